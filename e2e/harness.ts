@@ -1,0 +1,83 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startTestBackend, type TestBackend } from '../test-backend/server';
+import { BackendControl } from '../test-backend/control-client';
+
+/** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. Never downloaded. */
+export function findChromium(): string {
+  const fromEnv = process.env['CHROMIUM_PATH'];
+  if (fromEnv) return fromEnv;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'chrome'];
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // The machine's network is closed: keep Chromium from reaching out on its own.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface OpenAppOptions {
+  viewport?: { width: number; height: number };
+  /** Path below the app's origin to open, default "/". */
+  path?: string;
+}
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  backend: TestBackend;
+  control: BackendControl;
+  /** Browser console errors seen so far. */
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+/** Starts the test back end (control endpoint on) serving the built app, and opens it in Chromium. */
+export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
+  const backend = await startTestBackend({ testMode: true });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => consoleErrors.push(String(e)));
+  await page.goto(backend.url + (opts.path ?? '/'));
+  return {
+    browser,
+    context,
+    page,
+    backend,
+    control: new BackendControl(backend.url),
+    consoleErrors,
+    close: async () => {
+      await browser.close();
+      await backend.close();
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import type { ReceivedRequest, Switches } from './state';
+
+/** Drives a running test back end's control endpoint from a test. */
+export class BackendControl {
+  constructor(readonly origin: string) {}
+
+  async received(): Promise<ReceivedRequest[]> {
+    return (await fetch(`${this.origin}/__test/received`)).json() as Promise<ReceivedRequest[]>;
+  }
+
+  /** The web-service calls received, optionally of one service method ("Service.method"). */
+  async calls(name?: string): Promise<ReceivedRequest[]> {
+    const all = (await this.received()).filter((r) => r.service);
+    return name ? all.filter((r) => `${r.service}.${r.serviceMethod}` === name) : all;
+  }
+
+  async reset(): Promise<void> {
+    await fetch(`${this.origin}/__test/reset`, { method: 'POST' });
+  }
+
+  async setSwitches(switches: Partial<Switches>): Promise<void> {
+    await fetch(`${this.origin}/__test/switches`, { method: 'POST', body: JSON.stringify(switches) });
+  }
+
+  async setFixture(name: string, value: unknown): Promise<void> {
+    await fetch(`${this.origin}/__test/fixture`, { method: 'POST', body: JSON.stringify({ name, value }) });
+  }
+}

@@ -1,0 +1,36 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BackendState, Switches } from './state';
+import { sendJson } from './http-util';
+
+/**
+ * Test-only control endpoint:
+ *   GET  /__test/received   every recorded request
+ *   POST /__test/reset      fixtures from the files, no sessions, switches off, recorder empty
+ *   POST /__test/switches   merges the JSON body into the switches
+ *   POST /__test/fixture    {"name", "value"} replaces one fixture
+ */
+export function handleControl(
+  state: BackendState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  body: string,
+) {
+  const json = () => (body ? JSON.parse(body) : {});
+  if (req.method === 'GET' && path === '/__test/received') return sendJson(res, 200, state.received);
+  if (req.method === 'GET' && path === '/__test/switches') return sendJson(res, 200, state.switches);
+  if (req.method === 'POST' && path === '/__test/reset') {
+    state.reset();
+    return sendJson(res, 200, { ok: true });
+  }
+  if (req.method === 'POST' && path === '/__test/switches') {
+    state.switches = { ...state.switches, ...(json() as Partial<Switches>) };
+    return sendJson(res, 200, state.switches);
+  }
+  if (req.method === 'POST' && path === '/__test/fixture') {
+    const { name, value } = json() as { name: string; value: unknown };
+    state.fixtures[name] = value;
+    return sendJson(res, 200, { ok: true });
+  }
+  sendJson(res, 404, { error: { message: 'Unknown control request' } });
+}

@@ -1,0 +1,134 @@
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { startTestBackend, type TestBackend } from './server';
+import { BackendControl } from './control-client';
+
+let backend: TestBackend;
+let control: BackendControl;
+
+before(async () => {
+  backend = await startTestBackend({ testMode: true });
+  control = new BackendControl(backend.url);
+});
+after(() => backend.close());
+beforeEach(() => control.reset());
+
+async function login(username = 'demo', password = 'demo') {
+  return fetch(`${backend.coreUrl}/j_security_check`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ j_username: username, j_password: password }).toString(),
+  });
+}
+
+function sessionCookie(res: Response): string {
+  const cookie = res.headers.get('set-cookie') ?? '';
+  assert.match(cookie, /JSESSIONID=\w+; Path=\//);
+  return cookie.split(';')[0];
+}
+
+function call(path: string, method: string, args: unknown[], cookie?: string) {
+  return fetch(backend.coreUrl + path, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+      ...(cookie ? { Cookie: cookie } : {}),
+    },
+    body: JSON.stringify({ method, args }),
+  });
+}
+
+describe('session and form login', () => {
+  test('without a session the core address lands on the login form', async () => {
+    const res = await fetch(backend.coreUrl);
+    assert.equal(res.status, 200);
+    assert.ok(!res.url.includes('/auth') && !res.url.includes('/wicket/'));
+    assert.match(await res.text(), /j_security_check/);
+  });
+
+  test('a good login sets a session cookie and answers the session page, which then serves', async () => {
+    const res = await login();
+    const cookie = sessionCookie(res);
+    const page = (await res.json()) as Record<string, unknown>;
+    assert.equal(page['user'], 'Demo Technician');
+    assert.equal(page['isUserBlocked'], false);
+    for (const field of ['session_id', 'version', 'release', 'suiteVersionInfo', 'modules', 'urls']) {
+      assert.ok(field in page, field);
+    }
+    const again = await fetch(backend.coreUrl, { headers: { Cookie: cookie } });
+    assert.equal(((await again.json()) as Record<string, unknown>)['session_id'], page['session_id']);
+
+    const modules = page['modules'] as { startUrl: string }[];
+    for (const m of modules) {
+      assert.ok(!m.startUrl.includes('kvrt/'));
+      const modulePage = await fetch(`${backend.url}/web/${m.startUrl}`, { headers: { Cookie: cookie } });
+      assert.ok(((await modulePage.json()) as { urls: object }).urls);
+    }
+  });
+
+  test('a wrong password answers 200 with the error element and no cookie', async () => {
+    const res = await login('demo', 'wrong');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('set-cookie'), null);
+    const html = await res.text();
+    assert.match(html, /class="error/);
+    assert.match(html, /class="error-msg">Invalid user name or password</);
+  });
+
+  test('a password with "&" and "=" is read from the form body unchanged', async () => {
+    assert.equal((await login('tech2', 'tech2&=pass')).status, 200);
+    assert.ok((await login('tech2', 'tech2&=pass')).headers.get('set-cookie'));
+  });
+});
+
+describe('web-service dispatcher', () => {
+  test('answers a call with the session cookie, 401 without it, and records both', async () => {
+    const cookie = sessionCookie(await login());
+    const ok = await call('ws/VexoGeneralSettingsService', 'getGeneralSettings', [], cookie);
+    assert.equal(ok.status, 200);
+    assert.deepEqual(await ok.json(), { result: { logo: '', openUrlInExternalBrowser: false } });
+
+    const anonymous = await call('ws/VexoGeneralSettingsService', 'getGeneralSettings', []);
+    assert.equal(anonymous.status, 401);
+
+    const calls = await control.calls('VexoGeneralSettingsService.getGeneralSettings');
+    assert.equal(calls.length, 2);
+    assert.equal(calls[0].headers['x-requested-with'], 'XMLHttpRequest');
+    assert.deepEqual(calls[0].args, []);
+  });
+
+  test('switches: expired session, blocked user, failing services', async () => {
+    const cookie = sessionCookie(await login());
+    await control.setSwitches({ userBlocked: true });
+    const page = (await (await fetch(backend.coreUrl, { headers: { Cookie: cookie } })).json()) as {
+      isUserBlocked: boolean;
+    };
+    assert.equal(page.isUserBlocked, true);
+
+    await control.setSwitches({ failing: { 'VexoTranslationService.*': 'nested' } });
+    const failed = await call('ws/VexoTranslationService', 'getTranslationsBundle', [], cookie);
+    assert.equal(failed.status, 200);
+    const body = (await failed.json()) as { error: { message: string; error: { message: string } } };
+    assert.ok(body.error.message && body.error.error.message);
+
+    await control.setSwitches({ sessionExpired: true });
+    assert.equal((await call('ws/VexoGeneralSettingsService', 'getGeneralSettings', [], cookie)).status, 401);
+  });
+
+  test('module services are found through the module pages', async () => {
+    const cookie = sessionCookie(await login());
+    const res = await call('ws/kvrt_workorder/WorkOrdersService', 'noSuchMethod', [], cookie);
+    assert.equal(res.status, 200);
+    assert.match(((await res.json()) as { error: { message: string } }).error.message, /Unknown method/);
+  });
+});
+
+test('the control endpoint exists only in test mode', async () => {
+  const plain = await startTestBackend();
+  try {
+    assert.equal((await fetch(`${plain.url}/__test/received`)).status, 404);
+  } finally {
+    await plain.close();
+  }
+});

@@ -1,0 +1,31 @@
+import type { ServiceFamily } from './types';
+
+interface CoreFixture {
+  generalSettings: unknown;
+  translations: unknown;
+  appInfo: unknown;
+  metaData: unknown;
+  configuredSites: unknown;
+}
+
+const core = (ctx: { state: { fixture<T>(n: string): T } }) =>
+  ctx.state.fixture<CoreFixture>('core-services');
+
+/** The core services every module uses (module path "kvrt/"). */
+export const coreServices: ServiceFamily = {
+  VexoGeneralSettingsService: {
+    getGeneralSettings: (_args, ctx) => core(ctx).generalSettings,
+  },
+  VexoTranslationService: {
+    getTranslationsBundle: (_args, ctx) => core(ctx).translations,
+  },
+  VexoApplicationInfoService: {
+    getAppInfoContainer: (_args, ctx) => core(ctx).appInfo,
+  },
+  VexoMetaDataService: {
+    getMetaData: (_args, ctx) => core(ctx).metaData,
+  },
+  VexoSwitchSiteService: {
+    getVexoConfiguredSites: (_args, ctx) => core(ctx).configuredSites,
+  },
+};

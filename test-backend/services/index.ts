@@ -1,0 +1,7 @@
+import { coreServices } from './core-services';
+import type { ServiceFamily } from './types';
+
+/** Every service the test back end answers, by service name. */
+export const serviceFamilies: ServiceFamily = {
+  ...coreServices,
+};

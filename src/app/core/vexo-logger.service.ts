@@ -1,0 +1,53 @@
+import { Injectable } from '@angular/core';
+import { Subject, type Observable } from 'rxjs';
+
+/** Short debug messages of every part of the app, carried to one stream for the about screen. */
+@Injectable({ providedIn: 'root' })
+export class VexoLogger {
+  private readonly messages = new Subject<string>();
+
+  /** Puts the message on the debug stream; the data is not kept. */
+  log(message: unknown, _data?: unknown): void {
+    this.setDebugMessage(message);
+  }
+
+  /** Puts the message on the debug stream; the data is not kept. */
+  error(message: unknown, _data?: unknown): void {
+    this.setDebugMessage(message);
+  }
+
+  /** Writes the message to the console and puts it on the debug stream. */
+  debug(message: unknown): void {
+    console.debug(message);
+    this.setDebugMessage(message);
+  }
+
+  /** When the condition holds, warns on the console and puts the message on the debug stream. */
+  deprecation(condition: unknown, message: unknown): void {
+    if (!condition) return;
+    console.warn(message);
+    this.setDebugMessage(message);
+  }
+
+  /** Puts the message on the debug stream. */
+  setDebugMessage(message: unknown): void {
+    this.messages.next(messageText(message));
+  }
+
+  /** The debug stream. */
+  getDebugMessage(): Observable<string> {
+    return this.messages.asObservable();
+  }
+}
+
+// The debug list is stored as JSON and shown as text, so every message becomes text here.
+function messageText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (message instanceof Error) return `${message.name}: ${message.message}`;
+  if (message === undefined) return 'undefined';
+  try {
+    return JSON.stringify(message) ?? String(message);
+  } catch {
+    return String(message);
+  }
+}

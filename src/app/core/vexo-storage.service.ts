@@ -1,0 +1,170 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DEVICE_STORE } from '../platform/device-store';
+import { SECRET_CIPHER } from '../platform/secret-cipher';
+import { StorageKeys, type EncryptedKeys } from './storage.model';
+
+/** Pass phrase of the device store's secrets; none means the installation's own key. */
+export const VEXO_STORE_PASSPHRASE = new InjectionToken<string | null>('VEXO_STORE_PASSPHRASE', {
+  providedIn: 'root',
+  factory: () => null,
+});
+
+// Keys whose values are secrets and are kept only as cipher text.
+const SECURED_KEYS: readonly string[] = [
+  StorageKeys.CREDENTIALS,
+  StorageKeys.CREDENTIALS_TABLE,
+  StorageKeys.KELFO_TOKEN,
+];
+
+/** The app's one device store: never writes empty values, reads texts back as JSON, encrypts secrets. */
+@Injectable({ providedIn: 'root' })
+export class VexoStorageService {
+  private readonly store = inject(DEVICE_STORE);
+  private readonly cipher = inject(SECRET_CIPHER);
+  private readonly passphrase = inject(VEXO_STORE_PASSPHRASE);
+  private readonly ready: Promise<void> = this.store.ready();
+  // Tail of the queued updates of each key.
+  private readonly updates = new Map<string, Promise<unknown>>();
+  private suiteVersionInfo: unknown = null;
+
+  /** Writes the value; resolves the value written, or false when an empty value was not written. */
+  async simplePut<T>(key: string, value: T): Promise<T | false> {
+    if (isEmpty(value)) return false;
+    await this.ready;
+    if (this.isDataToBeSecured(key)) {
+      const sealed = await this.encryptTheData(key, value);
+      // The mark goes first, so that a read after this write always knows the value is cipher text.
+      await this.addKeyToKeysWithEncryptedDataInStorage(key);
+      await this.store.set(key, sealed);
+    } else {
+      await this.store.set(key, value);
+    }
+    return value;
+  }
+
+  /** The stored value, texts parsed as JSON when they parse; null for a key never written. */
+  async simpleGet<T = unknown>(key: string): Promise<T | null> {
+    await this.ready;
+    const stored = await this.store.get(key);
+    if (this.isDataToBeSecured(key)) return (await this.readSecured(key, stored)) as T | null;
+    if (stored === undefined) return null;
+    return (typeof stored === 'string' ? parseJson(stored) : stored) as T;
+  }
+
+  /**
+   * Reads the key, applies the change and writes the result, one update of a key after the other:
+   * each update has written before the next one reads. Resolves what the write resolved.
+   */
+  updateKey<T, R = T>(key: string, change: (current: T | null) => R | Promise<R>): Promise<R | false> {
+    const previous = this.updates.get(key) ?? Promise.resolve();
+    const next = previous
+      .catch(() => undefined)
+      .then(async () => this.simplePut(key, await change(await this.simpleGet<T>(key))));
+    this.updates.set(key, next);
+    void next
+      .catch(() => undefined)
+      .then(() => {
+        if (this.updates.get(key) === next) this.updates.delete(key);
+      });
+    return next;
+  }
+
+  /** Removes one key. */
+  async removeKeyFromStorage(key: string): Promise<void> {
+    await this.ready;
+    await this.store.remove(key);
+  }
+
+  /** Removes one key. */
+  clearTable(key: string): Promise<void> {
+    return this.removeKeyFromStorage(key);
+  }
+
+  /** Starts the removal of every key but the one given; does not wait for the removals. */
+  async removeAllKeysFromStorageExcept(key: string): Promise<void> {
+    await this.ready;
+    for (const stored of await this.store.keys()) {
+      if (stored !== key) void this.store.remove(stored).catch(() => undefined);
+    }
+  }
+
+  /** Removes the key given (the key of the logout-table list). */
+  clearLogoutTables(key: string): Promise<void> {
+    return this.removeKeyFromStorage(key);
+  }
+
+  /** The stored web-service URLs. */
+  getWebserviceUrls<T = unknown>(): Promise<T | null> {
+    return this.simpleGet<T>(StorageKeys.URL);
+  }
+
+  /** Stores the web-service URLs. */
+  setWebserviceUrls<T>(urls: T): Promise<T | false> {
+    return this.simplePut(StorageKeys.URL, urls);
+  }
+
+  /** Keeps the back end's suite-version information for this run. */
+  setSuiteVersionInfo(info: unknown): void {
+    this.suiteVersionInfo = info;
+  }
+
+  /** The suite-version information set by the last login of this run. */
+  getSuiteVersionInfo(): unknown {
+    return this.suiteVersionInfo;
+  }
+
+  /** Whether the key holds a secret. */
+  isDataToBeSecured(key: string): boolean {
+    return SECURED_KEYS.includes(key);
+  }
+
+  /** Cipher text of the value's JSON text. */
+  encryptTheData(_key: string, value: unknown): Promise<string> {
+    return this.cipher.encrypt(JSON.stringify(value), this.passphrase);
+  }
+
+  /** The value whose JSON text the cipher text holds. */
+  async decryptTheData(_key: string, stored: string): Promise<unknown> {
+    return JSON.parse(await this.cipher.decrypt(stored, this.passphrase));
+  }
+
+  /** The map of keys that hold cipher text (null when there is none). */
+  async isTheDataAlreadyEncrypted(): Promise<EncryptedKeys | null> {
+    await this.ready;
+    const marks = await this.store.get(StorageKeys.ENCRYPTED_KEYS);
+    return marks && typeof marks === 'object' ? (marks as EncryptedKeys) : null;
+  }
+
+  /** Marks the key as holding cipher text; marks are added one after the other. */
+  async addKeyToKeysWithEncryptedDataInStorage(key: string): Promise<void> {
+    await this.updateKey<EncryptedKeys>(StorageKeys.ENCRYPTED_KEYS, (marks) => {
+      const held = marks && typeof marks === 'object' ? marks : {};
+      return held[key] ? held : { ...held, [key]: true };
+    });
+  }
+
+  private async readSecured(key: string, stored: unknown): Promise<unknown> {
+    if (isEmpty(stored)) return null;
+    const marks = await this.isTheDataAlreadyEncrypted();
+    try {
+      if (marks?.[key]) return typeof stored === 'string' ? await this.decryptTheData(key, stored) : null;
+      // A value kept in plain form by an earlier version of the app.
+      return typeof stored === 'string' ? JSON.parse(stored) : stored;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** Absent, null, false, 0, NaN and the empty text are never written. */
+function isEmpty(value: unknown): boolean {
+  return !value;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

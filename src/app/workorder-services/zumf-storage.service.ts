@@ -1,0 +1,145 @@
+import { Injectable } from '@angular/core';
+import { ModuleStorageService } from '../core/module-storage.service';
+import { findJob, findJobIndex } from './job-identity';
+import { ZumfStorageTable, type OrderFilter } from './zumf-storage.model';
+import { ZumfState, type WorkOrder } from './workorder.model';
+
+/** A change of the stored order list: the next list, or undefined to leave the store as it is. */
+export type OrderListChange = (
+  list: WorkOrder[],
+) => WorkOrder[] | undefined | Promise<WorkOrder[] | undefined>;
+
+const END_STATES: readonly string[] = [
+  ZumfState.ON_HOLD,
+  ZumfState.COMPLETED_STATE,
+  ZumfState.TEMPORARYFIX_STATE,
+];
+
+/** The work-order module's tables in the device store, each kept as JSON text. */
+@Injectable({ providedIn: 'root' })
+export class ZumfStorageService extends ModuleStorageService {
+  static readonly tableWorkorder = ZumfStorageTable.tableWorkorder;
+  static readonly tableSelectedOrder = ZumfStorageTable.tableSelectedOrder;
+  static readonly tablefilter = ZumfStorageTable.tablefilter;
+  static readonly tableFlexibleTeammembers = ZumfStorageTable.tableFlexibleTeammembers;
+  static readonly tableRecentlyEndedJobsInfo = ZumfStorageTable.tableRecentlyEndedJobsInfo;
+  static readonly tableGeneralInfo = ZumfStorageTable.tableGeneralInfo;
+  static readonly tableTranslations = ZumfStorageTable.tableTranslations;
+  static readonly tableUpdates = ZumfStorageTable.tableUpdates;
+  static readonly tableUpdatesWorkAssignment = ZumfStorageTable.tableUpdatesWorkAssignment;
+  static readonly tableForOnlineQueueData = ZumfStorageTable.tableForOnlineQueueData;
+  static readonly tableForOnlineQueueDataWorkAssignment =
+    ZumfStorageTable.tableForOnlineQueueDataWorkAssignment;
+  static readonly tableAddSuborder = ZumfStorageTable.tableAddSuborder;
+  static readonly internalCommunication = ZumfStorageTable.internalCommunication;
+  static readonly tableCommlogs = ZumfStorageTable.tableCommlogs;
+  static readonly tableSettings = ZumfStorageTable.tableSettings;
+  static readonly tableReasons = ZumfStorageTable.tableReasons;
+
+  /** The stored value of a table, read as text or as a structured value. */
+  async getZumfStorageData<T = unknown>(key: string): Promise<T | null> {
+    return readTable<T>(await this.get(key));
+  }
+
+  /** Stores the JSON text of the value (null is stored as "null"; nothing is stored for undefined). */
+  putZumfStorageData<T>(key: string, value: T): Promise<string | false> {
+    return this.put(key, JSON.stringify(value));
+  }
+
+  /** The stored order list. */
+  getOrdersListFromStorage(): Promise<WorkOrder[] | null> {
+    return this.getZumfStorageData<WorkOrder[]>(ZumfStorageTable.tableWorkorder);
+  }
+
+  /**
+   * Stores the whole order list, in turn with every other update of the list. Writers that change the
+   * stored list should use `updateOrderList`, so that their change applies to the list as it is then.
+   */
+  async updateOrdersInStorage(list: WorkOrder[]): Promise<WorkOrder[] | null> {
+    return this.updateOrderList(() => list);
+  }
+
+  /**
+   * Reads, changes and writes the stored order list, one update after the other: the change sees the
+   * list as the previous update left it (empty when none is stored). Resolves the list written, or null
+   * when nothing was written. The change must not wait for the network: later updates wait for it.
+   */
+  async updateOrderList(change: OrderListChange): Promise<WorkOrder[] | null> {
+    const written = await this.storage.updateKey<unknown, string | false>(
+      ZumfStorageTable.tableWorkorder,
+      async (current) => {
+        const stored = readTable<unknown>(current);
+        const next = await change(Array.isArray(stored) ? (stored as WorkOrder[]) : []);
+        return next === undefined ? false : JSON.stringify(next);
+      },
+    );
+    return written === false ? null : (JSON.parse(written) as WorkOrder[]);
+  }
+
+  /**
+   * Replaces (or, without replace, removes) the stored order that is the same job as the given one.
+   * An order missing from the stored list is never added. Resolves the stored list, or nothing when the
+   * list is empty or does not hold the order.
+   */
+  async updateWorkorderInOrderListStorage(
+    order: WorkOrder,
+    replace = true,
+  ): Promise<WorkOrder[] | undefined> {
+    const written = await this.updateOrderList((list) => {
+      const index = findJobIndex(list, order);
+      if (index < 0) return undefined;
+      if (replace) list[index] = order;
+      else list.splice(index, 1);
+      return list;
+    });
+    return written ?? undefined;
+  }
+
+  /** The stored order that is the same job as the given one. */
+  async getWorkOrderFromStorage(order: WorkOrder): Promise<WorkOrder | undefined> {
+    return findJob((await this.getOrdersListFromStorage()) ?? [], order);
+  }
+
+  /** The stored order with the id; null when no list is stored or it is empty. */
+  async getWorkOrderFromStorageById(id: number | string): Promise<WorkOrder | null | undefined> {
+    const list = await this.getOrdersListFromStorage();
+    if (!Array.isArray(list) || list.length === 0) return null;
+    // Route parameters bring the id as text.
+    return list.find((order) => String(order.id) === String(id));
+  }
+
+  /** Stores the selected order. */
+  setSelectedOrder(order: WorkOrder | null): Promise<string | false> {
+    return this.putZumfStorageData(ZumfStorageTable.tableSelectedOrder, order);
+  }
+
+  /** The stored selected order. */
+  getSelectedOrder(): Promise<WorkOrder | null> {
+    return this.getZumfStorageData<WorkOrder>(ZumfStorageTable.tableSelectedOrder);
+  }
+
+  /** Starts storing the job-list filter. */
+  addFilterToStorage(filter: OrderFilter): void {
+    void this.putZumfStorageData(ZumfStorageTable.tablefilter, filter).catch(() => undefined);
+  }
+
+  /** The stored job-list filter; its date reads back as text. */
+  getFilterFromStorage(): Promise<OrderFilter | null> {
+    return this.getZumfStorageData<OrderFilter>(ZumfStorageTable.tablefilter);
+  }
+
+  /** Whether the back-end state ends the order on the device. */
+  isEndWorkState(state: string | null | undefined): boolean {
+    return state !== null && state !== undefined && END_STATES.includes(state);
+  }
+}
+
+// Tables are written as JSON text but may hold a structured value (the metadata loader stores records).
+function readTable<T>(value: unknown): T | null {
+  if (typeof value !== 'string') return (value ?? null) as T | null;
+  try {
+    return JSON.parse(value) as T;
+  } catch {
+    return value as T;
+  }
+}

@@ -24,7 +24,10 @@ export class VexoBrowserService {
   /** Opens the address in the system browser for a PDF or when the back end asks for it, else in the in-app browser. */
   async openWithSettings(url: string): Promise<void> {
     const settings = await this.generalSettings.getGeneralSettings().catch(() => null);
-    const isPdf = url.split('.').pop() === 'pdf';
+    const isPdf =
+      String(url ?? '')
+        .split('.')
+        .pop() === 'pdf';
     this.openIn(url, settings?.openUrlInExternalBrowser || isPdf ? '_system' : '_blank');
   }
 

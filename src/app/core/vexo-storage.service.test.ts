@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { StorageKeys } from './storage.model';
 import { coreTestProviders, type CoreFakes } from './test-providers';
-import { VexoStorageService } from './vexo-storage.service';
+import { VEXO_STORE_PASSPHRASE, VexoStorageService } from './vexo-storage.service';
 
 describe('VexoStorageService', () => {
   let storage: VexoStorageService;
@@ -137,6 +137,18 @@ describe('VexoStorageService', () => {
         marked === 'marked' ? { credentialsTable: true } : null,
       );
       expect(await storage.simpleGet(StorageKeys.CREDENTIALS_TABLE)).toBeNull();
+    });
+
+    it('uses the pass phrase of the store when one is set', async () => {
+      TestBed.resetTestingModule();
+      const setup = coreTestProviders();
+      TestBed.configureTestingModule({
+        providers: [...setup.providers, { provide: VEXO_STORE_PASSPHRASE, useValue: 'phrase' }],
+      });
+      const withPhrase = TestBed.inject(VexoStorageService);
+      await withPhrase.simplePut(StorageKeys.CREDENTIALS, secret);
+      expect(setup.fakes.store.data.get(StorageKeys.CREDENTIALS)).toMatch(/^fake:phrase:/);
+      expect(await withPhrase.simpleGet(StorageKeys.CREDENTIALS)).toEqual(secret);
     });
 
     it('gives null when decryption fails', async () => {

@@ -1,0 +1,81 @@
+/** The app's named colours; every screen takes its colours from here by name. */
+export const Colors = {
+  white_regular: '#ffffff',
+  grey_light: '#f2f2f2',
+  grey_regular: '#e0e0e0',
+  grey_dark: '#6d6d6d',
+  grey_extra_dark: '#989898',
+  yellow_extra_light: '#ffeeb9',
+  yellow_light: '#ffd758',
+  yellow_regular: '#ffc200',
+  yellow_dark: '#f6a800',
+  yellow_extra_dark: '#893d00',
+  orange_extra_light: '#ffcf8b',
+  orange_light: '#ffc066',
+  orange_regular: '#ff9600',
+  orange_dark: '#e36500',
+  orange_extra_dark: '#bc5400',
+  red_extra_light: '#ffb3a5',
+  red_light: '#ff9784',
+  red_regular: '#f0563b',
+  red_dark: '#c81d00',
+  red_extra_dark: '#430900',
+  pink_extra_light: '#ffc4d4',
+  pink_light: '#ff98b3',
+  pink_regular: '#ff5985',
+  pink_dark: '#ee3163',
+  pink_extra_dark: '#c41745',
+  purple_extra_light: '#e7dfff',
+  purple_light: '#d3c9f1',
+  purple_regular: '#a493d8',
+  purple_dark: '#786c9f',
+  purple_extra_dark: '#53496c',
+  lightblue_extra_light: '#bfeff6',
+  lightblue_light: '#8bd9e5',
+  lightblue_regular: '#3fb8cb',
+  lightblue_dark: '#168b9d',
+  lightblue_extra_dark: '#005c6a',
+  blue_extra_light: '#8bc7e5',
+  blue_light: '#279fd1',
+  blue_regular: '#1464a1',
+  blue_dark: '#065591',
+  blue_extra_dark: '#003b68',
+  // The two lightest blue-greens are one colour on purpose.
+  bluegreen_extra_light: '#72e3cd',
+  bluegreen_light: '#72e3cd',
+  bluegreen_regular: '#20d0ad',
+  bluegreen_dark: '#09a787',
+  bluegreen_extra_dark: '#08735e',
+  green_extra_light: '#c0fbc6',
+  green_light: '#8ce59e',
+  green_regular: '#4dc265',
+  green_dark: '#468652',
+  green_extra_dark: '#204427',
+  brown_extra_light: '#b59c98',
+  brown_light: '#997d79',
+  brown_regular: '#7c5a55',
+  brown_dark: '#5b3d38',
+  brown_extra_dark: '#432a26',
+  bluegrey_extra_light: '#b2c0cf',
+  bluegrey_light: '#8d9daf',
+  bluegrey_regular: '#697582',
+  black_regular: '#3f4751',
+  black_dark: '#2a313a',
+  // The suite's own blue; it belongs to no family.
+  blue_kestrune: '#1f75b7',
+} as const;
+
+/** Name of a colour of the table. */
+export type ColorName = keyof typeof Colors;
+
+/** Background colours of buttons, chosen by meaning (accept, work, pause, discontinue, close). */
+export const ButtonColors = {
+  GREEN: Colors.green_regular,
+  BLUE: Colors.blue_kestrune,
+  ORANGE: Colors.orange_regular,
+  RED: Colors.red_regular,
+  GREY_DARK: Colors.grey_dark,
+} as const;
+
+/** A colour text of either table; components take colours as such texts. */
+export type ColorValue = (typeof Colors)[ColorName] | (typeof ButtonColors)[keyof typeof ButtonColors];

@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon';
+import type { JobType } from './job-type';
 import { WorkOrderModuleConstants } from './workorder-module.constants';
 
 /** Keys of the work-order module's tables in the device store. */
@@ -66,7 +67,7 @@ export class OrderFilter {
     public useDate: boolean,
     /** A date; a text once read back from the store. */
     public dateBefore: Date | string | null,
-    public jobType: FilterChoice,
+    public jobType: FilterChoice<JobType>,
   ) {}
 }
 
@@ -75,7 +76,7 @@ export class OrderListRequest {
   // Set only when built with a filter.
   declare searchTerm?: string | null;
   declare dateBefore?: Date | null;
-  declare jobType?: unknown;
+  declare jobType?: JobType;
   declare orderType?: unknown;
   declare onlyHighPriorityOrders?: boolean;
   ordersCount: number = WorkOrderModuleConstants.ASSIGNED_ORDER_FETCH_COUNT;

@@ -9,7 +9,7 @@ import { ServiceError } from './services/types';
 function serviceAt(state: BackendState, siteCode: string, servicePath: string): string | undefined {
   const site = siteOf(state, siteCode);
   if (!site) return undefined;
-  const modules = state.fixture<Record<string, { urls: Record<string, string> }>>('modules');
+  const modules = state.fixture<Record<string, { urls?: Record<string, string> }>>('modules');
   const tables = [site.urls, ...site.modules.map((m) => modules[m.startUrl]?.urls ?? {})];
   for (const urls of tables) {
     const hit = Object.entries(urls).find(([, path]) => path === servicePath);
@@ -46,6 +46,10 @@ export async function handleServiceCall(
   record.serviceMethod = method;
   record.args = args;
 
+  if (state.switches.unauthorizedCalls > 0) {
+    state.switches.unauthorizedCalls--;
+    return sendJson(res, 401, { error: { message: 'Not authenticated' } });
+  }
   const session = state.sessionOf(req.headers.cookie);
   if (!session) return sendJson(res, 401, { error: { message: 'Not authenticated' } });
 

@@ -13,8 +13,8 @@ before(async () => {
 after(() => backend.close());
 beforeEach(() => control.reset());
 
-async function login(username = 'demo', password = 'demo') {
-  return fetch(`${backend.coreUrl}/j_security_check`, {
+async function login(username = 'demo', password = 'demo', coreUrl = backend.coreUrl) {
+  return fetch(`${coreUrl}/j_security_check`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: new URLSearchParams({ j_username: username, j_password: password }).toString(),
@@ -122,6 +122,68 @@ describe('web-service dispatcher', () => {
     assert.equal(res.status, 200);
     assert.match(((await res.json()) as { error: { message: string } }).error.message, /Unknown method/);
   });
+});
+
+describe('the site with several modules', () => {
+  const multiCore = () => `${backend.url}/web/kvrt/MULTI/`;
+
+  test('lists modules two of which share a route; a failing module page answers 500', async () => {
+    const cookie = sessionCookie(await login('demo', 'demo', multiCore()));
+    const page = (await (await fetch(multiCore(), { headers: { Cookie: cookie } })).json()) as {
+      modules: { id: string; route: string; startUrl: string }[];
+    };
+    assert.deepEqual(
+      page.modules.filter((m) => m.route === 'asset').map((m) => m.id),
+      ['AS-1', 'AS-2'],
+    );
+    const statuses: Record<string, number> = {};
+    for (const m of page.modules) {
+      assert.ok(!m.startUrl.includes('kvrt/'));
+      statuses[m.id] = (
+        await fetch(`${backend.url}/web/${m.startUrl}`, { headers: { Cookie: cookie } })
+      ).status;
+    }
+    assert.deepEqual(statuses, {
+      'WO-1': 200,
+      'AS-1': 200,
+      'AS-2': 200,
+      'RQ-1': 500,
+      'ST-1': 200,
+      'PR-1': 200,
+    });
+  });
+
+  test('each module of a shared route answers under its own path', async () => {
+    const cookie = sessionCookie(await login('demo', 'demo', multiCore()));
+    const res = await fetch(`${multiCore()}ws/kvrt_asset_installations/AssetService`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Cookie: cookie },
+      body: JSON.stringify({ method: 'noSuchMethod', args: [] }),
+    });
+    assert.equal(res.status, 200);
+    const [received] = await control.calls();
+    assert.equal(received.service, 'AssetService');
+    assert.equal(received.path, '/web/kvrt/MULTI/ws/kvrt_asset_installations/AssetService');
+  });
+});
+
+test("results carry the back end's entity-escaped texts", async () => {
+  const cookie = sessionCookie(await login());
+  const res = await call('ws/VexoTranslationService', 'getTranslationsBundle', [], cookie);
+  const { result } = (await res.json()) as { result: Record<string, Record<string, string>> };
+  assert.equal(result['details']['healthAndSafety'], 'Health &amp; safety');
+  assert.equal(result['details']['quoted'], 'Answer &quot;yes&quot; or &#039;no&#039;');
+});
+
+test('the unauthorizedCalls switch makes the next calls answer 401, then the session serves again', async () => {
+  const cookie = sessionCookie(await login());
+  await control.setSwitches({ unauthorizedCalls: 1 });
+  const statuses = [];
+  for (let i = 0; i < 2; i++) {
+    statuses.push((await call('ws/VexoGeneralSettingsService', 'getGeneralSettings', [], cookie)).status);
+  }
+  assert.deepEqual(statuses, [401, 200]);
+  assert.equal((await fetch(backend.coreUrl, { headers: { Cookie: cookie } })).status, 200);
 });
 
 test('the control endpoint exists only in test mode', async () => {

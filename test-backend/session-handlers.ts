@@ -80,9 +80,11 @@ export function handleModulePage(
   res: ServerResponse,
   startPath: string,
 ) {
-  const page = state.fixture<Record<string, unknown>>('modules')[startPath];
+  const page = state.fixture<Record<string, { failWith?: number }>>('modules')[startPath];
   if (!page) return sendHtml(res, 404, '<p>Not found</p>');
   if (!state.sessionOf(req.headers.cookie)) return sendToLoginForm(res, 'DEMO');
+  // A module the back end cannot serve answers its error page.
+  if (page.failWith) return sendHtml(res, page.failWith, '<p>The module could not be loaded</p>');
   sendJson(res, 200, page);
 }
 

@@ -19,6 +19,8 @@ export interface Switches {
   failing: Record<string, FailureKind>;
   /** Milliseconds every back-end answer is held back. */
   delayMs: number;
+  /** How many of the next web-service calls answer 401 as if the session had expired; counts down. */
+  unauthorizedCalls: number;
 }
 
 /** One request the back end received. */
@@ -44,7 +46,14 @@ export interface Session {
 export type Fixtures = Record<string, unknown>;
 
 function defaultSwitches(): Switches {
-  return { sessionExpired: false, userBlocked: false, passwordExpired: false, failing: {}, delayMs: 0 };
+  return {
+    sessionExpired: false,
+    userBlocked: false,
+    passwordExpired: false,
+    failing: {},
+    delayMs: 0,
+    unauthorizedCalls: 0,
+  };
 }
 
 /** Loads every fixture file afresh, so each reset starts from the files. */

@@ -1,0 +1,62 @@
+import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+
+/** Whether a chosen entry counts as no choice (the empty option of a select). */
+function isEmptyChoice(entry: unknown): boolean {
+  if (entry === null || entry === undefined || entry === '') return true;
+  return typeof entry === 'object' && !Array.isArray(entry) && Object.keys(entry).length === 0;
+}
+
+/** Whether a control holds no value at all; such values are left to the required check. */
+function isEmptyValue(value: unknown): boolean {
+  return value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
+}
+
+/** The shared form validators; each makes its control invalid when its rule fails. */
+export class FormValidators {
+  /**
+   * A select control must hold a chosen option. Selects report a list of the chosen options; a list
+   * holding one empty entry (the empty option) holds none.
+   */
+  static selectValidators: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+    const value: unknown = control.value;
+    const chosen = Array.isArray(value) ? value[0] : value;
+    return isEmptyChoice(chosen) ? { selectRequired: true } : null;
+  };
+
+  /** A multi-select control must hold at least one chosen option. */
+  static multiSelectRequired: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+    const value: unknown = control.value;
+    const chosen = Array.isArray(value) ? value.filter((entry) => !isEmptyChoice(entry)) : [];
+    return chosen.length > 0 ? null : { multiSelectRequired: true };
+  };
+
+  /** A whole number, optionally signed; an empty control passes. */
+  static isValidIntegerNumber(): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      const value: unknown = control.value;
+      if (isEmptyValue(value)) return null;
+      const valid =
+        typeof value === 'number' ? Number.isInteger(value) : /^[+-]?\d+$/.test(String(value).trim());
+      return valid ? null : { integerNumber: true };
+    };
+  }
+
+  /**
+   * A decimal number of at most `precision` digits in all, at most `scale` of them after the decimal
+   * separator ("." or ","); an empty control passes.
+   */
+  static isValidDecimalNumber(precision: number, scale: number): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      const value: unknown = control.value;
+      if (isEmptyValue(value)) return null;
+      if (typeof value === 'number' && !Number.isFinite(value)) return { decimalNumber: true };
+      const parts = /^[+-]?(\d*)(?:[.,](\d*))?$/.exec(String(value).trim());
+      if (!parts) return { decimalNumber: true };
+      const whole = parts[1].replace(/^0+(?=\d)/, '');
+      const fraction = parts[2] ?? '';
+      if (whole === '' && fraction === '') return { decimalNumber: true };
+      const valid = fraction.length <= scale && whole.length <= precision - scale;
+      return valid ? null : { decimalNumber: true };
+    };
+  }
+}

@@ -1,0 +1,283 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { WEB_STORAGE } from '../platform/web-storage';
+import { VexoUniqueIdService } from '../workorder-services/vexo-unique-id.service';
+import { CredentialStore } from './credential-store.service';
+import { LogLevel } from './log.model';
+import type { OutboxMessage, OutboxMessageInfo, OutboxMessageMap } from './outbox.model';
+import { buildPostRequest } from './post-request';
+import { StorageKeys, type Credentials } from './storage.model';
+import { UrlUtils } from './url-utils';
+import { VexoLogger } from './vexo-logger.service';
+import { VexoPersistentLogger } from './vexo-persistent-logger.service';
+import { VexoStorageService } from './vexo-storage.service';
+import type { ModuleWebservices } from './ws-page.model';
+
+/** The queue position of a message; messages of an older version without one fall in by their time. */
+export function queuePosition(message: Pick<OutboxMessage, 'sequence' | 'timeStamp'>): number {
+  if (typeof message.sequence === 'number') return message.sequence;
+  const time = new Date(message.timeStamp ?? 0).getTime();
+  return Number.isFinite(time) ? time * 1000 : 0;
+}
+
+/** Orders messages as they were queued; ties (which only old messages can have) by id. */
+export function compareQueueOrder(a: OutboxMessage, b: OutboxMessage): number {
+  return (
+    queuePosition(a) - queuePosition(b) || (a.sharedId < b.sharedId ? -1 : a.sharedId > b.sharedId ? 1 : 0)
+  );
+}
+
+/**
+ * The outbox's storage: prepares messages, reads and writes the stored map (publishing its size),
+ * keeps the local-storage overflow used while the sender is busy, removes ended orders from the
+ * stored list and finds the address of a message's service.
+ */
+@Injectable({ providedIn: 'root' })
+export class VexoOutboxHelperService {
+  private readonly storage = inject(VexoStorageService);
+  private readonly webStorage = inject(WEB_STORAGE);
+  private readonly credentials = inject(CredentialStore);
+  private readonly uniqueIds = inject(VexoUniqueIdService);
+  private readonly persistentLogger = inject(VexoPersistentLogger);
+  private readonly logger = inject(VexoLogger);
+  private readonly urlUtils = new UrlUtils();
+  private readonly count = new BehaviorSubject<number>(0);
+  // Queue positions are microseconds of the clock, kept rising within the run of the app.
+  private lastSequence = 0;
+
+  /** A new message id. */
+  getUniqueId(): string {
+    return this.uniqueIds.generateUniqueId();
+  }
+
+  /**
+   * The stored form of a message: its id written into the first argument, the post request as text,
+   * the time and the queue position. Nothing when `method` or `args` is missing or empty.
+   */
+  async prepareOutboxMessage(info: OutboxMessageInfo, id: string): Promise<OutboxMessage | undefined> {
+    if (!info?.method || !Array.isArray(info.args) || info.args.length === 0) return undefined;
+    const first = info.args[0];
+    if (first && typeof first === 'object') (first as { sharedId?: string }).sharedId = id;
+    const message: OutboxMessage = {
+      sharedId: id,
+      method: info.method,
+      moduleId: info.moduleId,
+      service: info.service,
+      module: info.module,
+      topicId: info.topicId,
+      topicName: info.topicName,
+      moduleName: info.moduleName,
+      messageName: info.messageName,
+      args: JSON.stringify(buildPostRequest(info.method, info.args)),
+      timeStamp: new Date(),
+      sequence: this.nextSequence(),
+    };
+    if ('needCallbackToModule' in info) message.needCallbackToModule = info.needCallbackToModule;
+    if ('jobIdProperty' in info) message.jobIdProperty = info.jobIdProperty;
+    return message;
+  }
+
+  /** The number of stored messages: 0 until the first write of this run, then the size of each write. */
+  getOutboxMessageCount(): Observable<number> {
+    return this.count.asObservable();
+  }
+
+  /** The stored map; null when absent. */
+  async getOutboxMessages(): Promise<OutboxMessageMap | null> {
+    const map = asMap(await this.storage.simpleGet(StorageKeys.OUTBOX));
+    if (map) this.noteSequences(map);
+    return map;
+  }
+
+  /** Publishes the map's size, then writes it; resolves as the store's write. */
+  putOutboxDataToStorage(map: OutboxMessageMap | null): Promise<OutboxMessageMap | null | false> {
+    return this.storage.updateKey<unknown, OutboxMessageMap | null>(StorageKeys.OUTBOX, () => {
+      this.count.next(sizeOf(map));
+      return map;
+    });
+  }
+
+  /**
+   * Reads the stored map (empty when absent), applies the change and writes the result, in turn with
+   * every other update of the outbox, publishing the size first. Every change of the stored outbox goes
+   * through here, so that none is lost.
+   */
+  updateOutboxMessages(
+    change: (map: OutboxMessageMap) => OutboxMessageMap | Promise<OutboxMessageMap>,
+  ): Promise<OutboxMessageMap | false> {
+    return this.storage.updateKey<unknown, OutboxMessageMap>(StorageKeys.OUTBOX, async (stored) => {
+      const current = asMap(stored) ?? {};
+      this.noteSequences(current);
+      const next = await change(current);
+      this.count.next(sizeOf(next));
+      return next;
+    });
+  }
+
+  /** Plain read of the device store. */
+  getDataFromStorage<T = unknown>(key: string): Promise<T | null> {
+    return this.storage.simpleGet<T>(key);
+  }
+
+  /** Plain write of the device store. */
+  putDataToStorage<T>(key: string, value: T): Promise<T | false> {
+    return this.storage.simplePut(key, value);
+  }
+
+  /** Adds the messages to the local-storage overflow; synchronous, so it cannot interleave. */
+  addMessageToLocalStorage(map: OutboxMessageMap): void {
+    const held = this.readOverflow() ?? {};
+    this.webStorage.setItem(StorageKeys.OUTBOX, JSON.stringify({ ...held, ...map }));
+  }
+
+  /** The overflow's messages; null when it holds no map. */
+  getLocalStorageMessages(): OutboxMessageMap | null {
+    return this.readOverflow();
+  }
+
+  /** Whether the overflow holds a map (an empty one counts). */
+  isMessagesAvailableInLocalStorage(): boolean {
+    return this.readOverflow() !== null;
+  }
+
+  /**
+   * Moves the overflow's messages into the stored map (they replace stored ones with the same id).
+   * True when merged; false when the overflow held no map or the write failed (the overflow is kept).
+   */
+  async addLocalStorageMessagesToOutbox(): Promise<boolean> {
+    try {
+      if (!this.isMessagesAvailableInLocalStorage()) return false;
+      let merged: OutboxMessageMap = {};
+      const written = await this.updateOutboxMessages((current) => {
+        merged = this.readOverflow() ?? {};
+        this.noteSequences(merged);
+        return { ...current, ...merged };
+      });
+      if (written === false) {
+        await this.logError('Error while adding messages to outbox', 'not written');
+        return false;
+      }
+      this.dropFromOverflow(Object.keys(merged));
+      return true;
+    } catch (error) {
+      await this.logError('Error while adding messages to outbox', error);
+      return false;
+    }
+  }
+
+  /** Empties the overflow. */
+  clearLocalStorageMessages(): void {
+    this.webStorage.setItem(StorageKeys.OUTBOX, 'null');
+  }
+
+  /**
+   * Removes from the stored order list the first order whose field named by `jobIdProperty` is
+   * exactly the message's `topicId`. Resolves the list written, or nothing when nothing was removed.
+   */
+  async clearOrderFromStorage(message: OutboxMessage): Promise<unknown[] | undefined> {
+    const topicId = message?.topicId;
+    if (topicId === undefined || topicId === null || topicId === '') return undefined;
+    const field = message.jobIdProperty;
+    let removed = false;
+    const written = await this.storage.updateKey<unknown, unknown[] | false>(
+      StorageKeys.ORDERLIST,
+      (stored) => {
+        if (!Array.isArray(stored) || stored.length === 0) return false;
+        const index = field
+          ? stored.findIndex((order) => (order as Record<string, unknown> | null)?.[field] === topicId)
+          : -1;
+        if (index < 0) return false;
+        removed = true;
+        return [...stored.slice(0, index), ...stored.slice(index + 1)];
+      },
+    );
+    return removed && written !== false ? written : undefined;
+  }
+
+  /** The address to post a message of the service to; null when it cannot be made. */
+  async buildRequestUrl(modulePath: string, service: string): Promise<string | null> {
+    const credentials = await this.getCredentials();
+    const path = await this.getWebserviceUrl(modulePath, service);
+    if (!credentials?.baseUrl || !path) return null;
+    return this.urlUtils.getTolvarUrl(credentials.baseUrl) + path;
+  }
+
+  /** The service's path from the first table entry whose module path contains the one given; null when none. */
+  async getWebserviceUrl(modulePath: string, service: string): Promise<string | null> {
+    const table = await this.getModules();
+    if (!Array.isArray(table)) return null;
+    const entry = table.find(
+      (candidate) => typeof candidate?.module === 'string' && candidate.module.includes(modulePath),
+    );
+    const services = entry?.webservices;
+    if (!services || !Object.hasOwn(services, service)) return null;
+    return typeof services[service] === 'string' ? services[service] : null;
+  }
+
+  /** The stored credentials. */
+  async getCredentials(): Promise<Credentials | null | undefined> {
+    try {
+      return await this.credentials.getCredentials();
+    } catch (error) {
+      await this.logError('Error occured while fetching credentials from device storage', error);
+      return undefined;
+    }
+  }
+
+  /** The stored module web-service table. */
+  async getModules(): Promise<ModuleWebservices[] | null | undefined> {
+    try {
+      return await this.storage.simpleGet<ModuleWebservices[]>(StorageKeys.MODULE_WS_TABLE);
+    } catch (error) {
+      await this.logError('Error occured while fetching modules list from device storage', error);
+      return undefined;
+    }
+  }
+
+  /** Writes an error entry to the persistent log, with the error as body. */
+  async logError(text: string, error: unknown): Promise<void> {
+    this.logger.error(text, error);
+    await this.persistentLogger.log(LogLevel.ERROR, text, false, error).catch(() => undefined);
+  }
+
+  /** The next queue position: above every position given or seen in this run. */
+  nextSequence(): number {
+    this.lastSequence = Math.max(this.lastSequence + 1, Date.now() * 1000);
+    return this.lastSequence;
+  }
+
+  // Keeps new positions above those of stored messages, even when the clock was set back.
+  private noteSequences(map: OutboxMessageMap): void {
+    for (const message of Object.values(map)) {
+      const sequence = message?.sequence;
+      if (typeof sequence === 'number' && sequence > this.lastSequence) this.lastSequence = sequence;
+    }
+  }
+
+  private readOverflow(): OutboxMessageMap | null {
+    const text = this.webStorage.getItem(StorageKeys.OUTBOX);
+    if (text === null) return null;
+    try {
+      return asMap(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  // Only the merged messages leave: others may have arrived while the merge was being written.
+  private dropFromOverflow(ids: string[]): void {
+    const held = this.readOverflow();
+    if (!held) return;
+    for (const id of ids) delete held[id];
+    if (Object.keys(held).length === 0) this.clearLocalStorageMessages();
+    else this.webStorage.setItem(StorageKeys.OUTBOX, JSON.stringify(held));
+  }
+}
+
+function asMap(value: unknown): OutboxMessageMap | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as OutboxMessageMap) : null;
+}
+
+function sizeOf(map: OutboxMessageMap | null | undefined): number {
+  return map ? Object.keys(map).length : 0;
+}

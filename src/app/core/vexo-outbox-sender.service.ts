@@ -1,0 +1,487 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import {
+  Subject,
+  TimeoutError,
+  defer,
+  firstValueFrom,
+  from,
+  takeUntil,
+  timeout,
+  type Observable,
+} from 'rxjs';
+import { NetworkState } from './network-state.service';
+import type { OutboxMessage, OutboxMessageMap, OutboxMessageStatus } from './outbox.model';
+import { compareQueueOrder, VexoOutboxHelperService } from './vexo-outbox-helper.service';
+import { VexoHTTP, type RawAnswer } from './vexo-http.service';
+import { VexoHttpErrorService, type HttpFailure } from './vexo-http-error.service';
+import { HttpErrorStatus, type RequestHeaders } from './webservice.model';
+
+/** How the sender paces itself. */
+export interface OutboxSenderPolicy {
+  /** Wait before the first resend of a message that failed in a way resending can cure. */
+  firstRetryDelayMs: number;
+  /** The wait doubles with every failure of the message up to this. */
+  maxRetryDelayMs: number;
+  /** How many topics may have a message on the way at once; one topic's messages go one by one. */
+  parallelTopics: number;
+  /** A post without an answer by then counts as unanswered. */
+  answerTimeoutMs: number;
+}
+
+/** The sender's pacing; tests and slow sites may set their own. */
+export const OUTBOX_SENDER_POLICY = new InjectionToken<OutboxSenderPolicy>('OUTBOX_SENDER_POLICY', {
+  providedIn: 'root',
+  factory: () => ({
+    firstRetryDelayMs: 2_000,
+    maxRetryDelayMs: 180_000,
+    parallelTopics: 4,
+    answerTimeoutMs: 60_000,
+  }),
+});
+
+/** The session client's re-login, run once after an unauthorised answer. */
+export interface SessionRelogin {
+  autoLogin(): Promise<{ loggedIn?: boolean } | null | undefined>;
+}
+
+/** Where the sender gets its re-login from. */
+export const OUTBOX_SESSION_RELOGIN = new InjectionToken<SessionRelogin>('OUTBOX_SESSION_RELOGIN', {
+  providedIn: 'root',
+  factory: () => ({ autoLogin: async () => undefined }),
+});
+
+// The headers of every web-service call.
+const CALL_HEADERS: RequestHeaders = {
+  'Content-Type': 'application/json',
+  'X-Requested-With': 'XMLHttpRequest',
+};
+
+/** Why a message is not sent now. */
+type Hold =
+  /** Resending can cure it: it waits for its retry time, or for the next connect. */
+  | 'retry'
+  /** Resending is unlikely to help: it waits for the next run started from outside. */
+  | 'trigger'
+  /** The back end refused it for good: it waits for the user's retry. */
+  | 'user';
+
+interface RetryState {
+  attempts: number;
+  dueAt: number;
+  hold: Hold;
+}
+
+interface Outcome {
+  delivered: boolean;
+  status?: OutboxMessageStatus;
+}
+
+/**
+ * Posts the stored outbox messages to the back end, in the order they were queued, one run at a time.
+ * A delivered message leaves the store; a failed one stays with its status and holds back the later
+ * messages of its topic. Failures that resending can cure are resent with a growing wait while online;
+ * an unauthorised answer is followed by one re-login and one resend; refused messages wait for the
+ * user's retry.
+ */
+@Injectable({ providedIn: 'root' })
+export class VexoOutboxSenderService {
+  private readonly helper = inject(VexoOutboxHelperService);
+  private readonly http = inject(VexoHTTP);
+  private readonly httpErrors = inject(VexoHttpErrorService);
+  private readonly network = inject(NetworkState);
+  private readonly session = inject(OUTBOX_SESSION_RELOGIN);
+  private readonly policy = inject(OUTBOX_SENDER_POLICY);
+
+  private busy = false;
+  private running: Promise<void> | null = null;
+  private rerun = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly notifications = new Subject<boolean>();
+  private readonly retries = new Map<string, RetryState>();
+  // Ids the user asked to send again; they go even when refused before.
+  private readonly requested = new Set<string>();
+  // Delivered ids until a read of the store shows them gone: they are never posted again.
+  private readonly delivered = new Set<string>();
+  private readonly pendingOutcomes = new Map<string, OutboxMessageStatus | null>();
+  private flushQueued = false;
+  private lastFlush: Promise<void> = Promise.resolve();
+  // Counts the re-logins that succeeded, so that posts sent before one just resend.
+  private loginEpoch = 0;
+  private relogging: Promise<boolean> | null = null;
+
+  constructor() {
+    this.network.onConnect().subscribe(() => this.releaseHolds('retry'));
+    this.network.onDisconnect().subscribe(() => this.clearRetryTimer());
+  }
+
+  /** Starts a run over the stored messages; during a run, one more run follows it. */
+  triggerOutboxSender(): void {
+    this.releaseHolds('trigger');
+    this.startRun();
+  }
+
+  /** Sets the busy flag (cleared from outside on network changes; a running run goes on). */
+  setSenderBusyProperty(busy: boolean): void {
+    this.busy = busy;
+  }
+
+  /** Whether a run is in progress, as far as the busy flag says; new messages then go to the overflow. */
+  getSenderBusyProperty(): boolean {
+    return this.busy;
+  }
+
+  /** Emits after each run: true while messages remain, false when none do. */
+  nofityModule(): Observable<boolean> {
+    return this.notifications.asObservable();
+  }
+
+  /** Whether messages remain to be sent (in the store or waiting in the overflow). */
+  isOutBoxRecordsAvailable(): Observable<boolean> {
+    return defer(() => from(this.hasRemaining()));
+  }
+
+  /** Sends the stored messages with these ids again, together with what their topics hold back. */
+  postMessagesByMsgKey(ids: string[]): void {
+    if (!Array.isArray(ids) || ids.length === 0) return;
+    void this.requestResend(ids);
+  }
+
+  private async requestResend(ids: string[]): Promise<void> {
+    try {
+      const map = (await this.helper.getOutboxMessages()) ?? {};
+      const topics = new Set(ids.filter((id) => map[id]).map((id) => topicKey(map[id])));
+      for (const message of Object.values(map)) {
+        const state = this.retries.get(message?.sharedId);
+        if (state && state.hold !== 'user' && topics.has(topicKey(message))) state.dueAt = 0;
+      }
+    } catch (error) {
+      await this.helper.logError('Error occured while reading outbox messages to send again', error);
+    }
+    for (const id of ids) this.requested.add(id);
+    this.triggerOutboxSender();
+  }
+
+  private startRun(): void {
+    if (this.running) {
+      this.rerun = true;
+      return;
+    }
+    this.clearRetryTimer();
+    this.running = this.runLoop();
+  }
+
+  private async runLoop(): Promise<void> {
+    for (;;) {
+      this.rerun = false;
+      this.busy = true;
+      let mergeFailed = false;
+      try {
+        mergeFailed = await this.sendAll();
+      } catch (error) {
+        await this.helper.logError('Error occured while sending outbox messages', error);
+      }
+      await this.flushOutcomes();
+      if (!this.rerun) this.busy = false;
+      // The overflow fills while the flag is set, without a trigger: what came since the last merge is ours.
+      if (!mergeFailed && this.helper.isMessagesAvailableInLocalStorage()) this.rerun = true;
+      let remaining = true;
+      try {
+        remaining = await this.hasRemaining();
+      } catch (error) {
+        await this.helper.logError('Error occured while fetching outbox messages from device storage', error);
+      }
+      this.notifications.next(remaining);
+      // Triggers that arrived up to here, listeners' own included, run now; later ones start afresh.
+      if (this.rerun) continue;
+      this.busy = false;
+      this.running = null;
+      this.scheduleRetry();
+      return;
+    }
+  }
+
+  /** Sends until nothing more can go now. True when the overflow could not be merged. */
+  private async sendAll(): Promise<boolean> {
+    for (;;) {
+      let mergeFailed = false;
+      if (this.helper.isMessagesAvailableInLocalStorage()) {
+        mergeFailed = !(await this.helper.addLocalStorageMessagesToOutbox());
+      }
+      if (!this.network.isOnline()) return mergeFailed;
+      const map = (await this.helper.getOutboxMessages()) ?? {};
+      const sent = await this.sendRound(map);
+      if (sent > 0) continue;
+      if (mergeFailed || !this.helper.isMessagesAvailableInLocalStorage()) return mergeFailed;
+    }
+  }
+
+  /**
+   * One pass over the map as read: each free worker takes the earliest message in queue order whose
+   * topic has nothing on the way and nothing held back before it. Resolves how many were posted.
+   */
+  private async sendRound(map: OutboxMessageMap): Promise<number> {
+    this.forgetGone(map);
+    const queue = Object.values(map)
+      .filter((message) => isMessage(message) && !this.delivered.has(message.sharedId))
+      .sort(compareQueueOrder);
+    const taken = new Set<OutboxMessage>();
+    const busyTopics = new Set<unknown>();
+    const blockedTopics = new Set<unknown>();
+    let posted = 0;
+
+    const next = (): OutboxMessage | undefined => {
+      for (const message of queue) {
+        if (taken.has(message)) continue;
+        const topic = topicKey(message);
+        if (busyTopics.has(topic) || blockedTopics.has(topic)) continue;
+        if (!this.isDue(message)) {
+          blockedTopics.add(topic);
+          continue;
+        }
+        return message;
+      }
+      return undefined;
+    };
+
+    const worker = async (): Promise<void> => {
+      for (;;) {
+        if (!this.network.isOnline()) return;
+        const message = next();
+        if (!message) return;
+        const topic = topicKey(message);
+        taken.add(message);
+        busyTopics.add(topic);
+        posted++;
+        const delivered = await this.deliver(message);
+        busyTopics.delete(topic);
+        if (!delivered) blockedTopics.add(topic);
+      }
+    };
+
+    const workers = Math.max(1, Math.floor(this.policy.parallelTopics) || 1);
+    await Promise.all(Array.from({ length: workers }, worker));
+    return posted;
+  }
+
+  private isDue(message: OutboxMessage): boolean {
+    const id = message.sharedId;
+    if (this.requested.has(id)) return true;
+    const state = this.retries.get(id);
+    if (state) return state.dueAt <= Date.now();
+    // Known only from the store, after a restart: refused messages still wait for the user.
+    return message.status?.status !== HttpErrorStatus.NON_RECOVERABLE_ERROR;
+  }
+
+  /** Posts one message and records the outcome; true when delivered. */
+  private async deliver(message: OutboxMessage): Promise<boolean> {
+    const id = message.sharedId;
+    this.requested.delete(id);
+    let outcome: Outcome;
+    try {
+      outcome = await this.post(message);
+    } catch (error) {
+      await this.helper.logError('Error occured while sending outbox message', error);
+      outcome = { delivered: false, status: this.httpErrors.getHttpErrorType(null) };
+    }
+    if (outcome.delivered) {
+      this.delivered.add(id);
+      this.retries.delete(id);
+      if (message.needCallbackToModule) {
+        // Before the message leaves: a restart in between sends it again, never skips the removal.
+        await this.helper
+          .clearOrderFromStorage(message)
+          .catch((error: unknown) =>
+            this.helper.logError('Error occured while removing the ended order from device storage', error),
+          );
+      }
+      this.record(id, null);
+      return true;
+    }
+    const status = outcome.status ?? this.httpErrors.getHttpErrorType(null);
+    this.noteFailure(id, status);
+    this.record(id, status);
+    return false;
+  }
+
+  private async post(message: OutboxMessage): Promise<Outcome> {
+    const url = await this.helper.buildRequestUrl(message.module, message.service);
+    if (!url) {
+      return this.failed(
+        {
+          status: HttpErrorStatus.URL_NOT_FOUND_ERROR,
+          message: `No address for ${message.service} of module ${message.module}`,
+        },
+        message.args,
+      );
+    }
+    const loginEpoch = this.loginEpoch;
+    let result = await this.send(url, message.args);
+    if (result.failure?.status === HttpErrorStatus.UNAUTHORIZED_ERROR && (await this.relogin(loginEpoch))) {
+      result = await this.send(url, message.args);
+    }
+    if (result.failure) return this.failed(result.failure, message.args);
+    const record = this.httpErrors.getErrorForOkStatus(result.answer);
+    if (record.status === undefined || record.status === null) return { delivered: true };
+    void this.httpErrors.handleResponse(result.answer, message.args).catch(() => undefined);
+    return { delivered: false, status: record };
+  }
+
+  private failed(failure: HttpFailure, body: string): Outcome {
+    void this.httpErrors.handleHttpError(failure, body).catch(() => undefined);
+    return { delivered: false, status: this.httpErrors.getHttpErrorType(failure) };
+  }
+
+  private async send(url: string, body: string): Promise<{ answer?: RawAnswer; failure?: HttpFailure }> {
+    try {
+      const answer = await firstValueFrom(
+        this.http.postData(url, body, { ...CALL_HEADERS }).pipe(
+          timeout(this.policy.answerTimeoutMs),
+          // Going offline ends the run: a post still on the way counts as unanswered.
+          takeUntil(this.network.onDisconnect()),
+        ),
+        { defaultValue: undefined },
+      );
+      if (answer === undefined) {
+        return { failure: { status: HttpErrorStatus.NETWORK_ERROR, message: 'The connection was lost.' } };
+      }
+      return { answer };
+    } catch (failure) {
+      if (failure instanceof TimeoutError) {
+        const seconds = Math.round(this.policy.answerTimeoutMs / 1000);
+        return {
+          failure: { status: HttpErrorStatus.NETWORK_ERROR, message: `No answer within ${seconds} s.` },
+        };
+      }
+      return { failure: failure as HttpFailure };
+    }
+  }
+
+  /** One re-login for the posts that met an unauthorised answer; posts sent before a newer one just resend. */
+  private relogin(sentAtEpoch: number): Promise<boolean> {
+    if (sentAtEpoch !== this.loginEpoch) return Promise.resolve(true);
+    this.relogging ??= this.session
+      .autoLogin()
+      .then(
+        (result) => {
+          if (!result?.loggedIn) return false;
+          this.loginEpoch++;
+          return true;
+        },
+        async (error: unknown) => {
+          await this.helper.logError('Error occured during re-login for the outbox', error);
+          return false;
+        },
+      )
+      .finally(() => {
+        this.relogging = null;
+      });
+    return this.relogging;
+  }
+
+  private noteFailure(id: string, status: OutboxMessageStatus): void {
+    const attempts = (this.retries.get(id)?.attempts ?? 0) + 1;
+    const hold = holdFor(status.status);
+    const delay = Math.min(this.policy.firstRetryDelayMs * 2 ** (attempts - 1), this.policy.maxRetryDelayMs);
+    this.retries.set(id, { attempts, hold, dueAt: hold === 'retry' ? Date.now() + delay : Infinity });
+  }
+
+  // Outcomes are written in batches, each batch as one serial update of the stored map.
+  private record(id: string, status: OutboxMessageStatus | null): void {
+    this.pendingOutcomes.set(id, status);
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    let batch = new Map<string, OutboxMessageStatus | null>();
+    this.lastFlush = this.helper
+      .updateOutboxMessages((map) => {
+        this.flushQueued = false;
+        batch = new Map(this.pendingOutcomes);
+        this.pendingOutcomes.clear();
+        for (const [id, outcome] of batch) {
+          if (!map[id]) continue;
+          if (outcome === null) delete map[id];
+          else map[id] = { ...map[id], status: outcome };
+        }
+        return map;
+      })
+      .then(
+        () => undefined,
+        async (error: unknown) => {
+          this.flushQueued = false;
+          // Kept for the next write; newer outcomes of the same ids win.
+          for (const [id, outcome] of batch) {
+            if (!this.pendingOutcomes.has(id)) this.pendingOutcomes.set(id, outcome);
+          }
+          await this.helper.logError('Error occured while updating outbox messages in device storage', error);
+        },
+      );
+  }
+
+  private async flushOutcomes(): Promise<void> {
+    await this.lastFlush;
+    if (this.pendingOutcomes.size === 0) return;
+    this.scheduleFlush();
+    await this.lastFlush;
+  }
+
+  private forgetGone(map: OutboxMessageMap): void {
+    for (const id of this.delivered) if (!map[id]) this.delivered.delete(id);
+    for (const id of this.retries.keys()) if (!map[id]) this.retries.delete(id);
+  }
+
+  private releaseHolds(hold: Hold): void {
+    for (const state of this.retries.values()) if (state.hold === hold) state.dueAt = 0;
+  }
+
+  private scheduleRetry(): void {
+    this.clearRetryTimer();
+    if (!this.network.isOnline()) return;
+    let due = Infinity;
+    for (const state of this.retries.values()) if (state.hold === 'retry') due = Math.min(due, state.dueAt);
+    if (due === Infinity) return;
+    this.retryTimer = setTimeout(
+      () => {
+        this.retryTimer = null;
+        if (this.network.isOnline()) this.startRun();
+      },
+      Math.max(0, due - Date.now()),
+    );
+  }
+
+  private clearRetryTimer(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private async hasRemaining(): Promise<boolean> {
+    const stored = await this.helper.getOutboxMessages();
+    if (stored && Object.keys(stored).length > 0) return true;
+    const waiting = this.helper.getLocalStorageMessages();
+    return !!waiting && Object.keys(waiting).length > 0;
+  }
+}
+
+function holdFor(status: HttpErrorStatus | number | undefined): Hold {
+  if (status === HttpErrorStatus.NON_RECOVERABLE_ERROR) return 'user';
+  if (
+    status === HttpErrorStatus.RECOVERABLE_ERROR ||
+    status === HttpErrorStatus.NETWORK_ERROR ||
+    (typeof status === 'number' && status >= 500 && status < 600)
+  ) {
+    return 'retry';
+  }
+  return 'trigger';
+}
+
+function isMessage(value: unknown): value is OutboxMessage {
+  return !!value && typeof value === 'object' && typeof (value as OutboxMessage).sharedId === 'string';
+}
+
+// Messages without a topic hold back nothing but themselves.
+function topicKey(message: OutboxMessage): unknown {
+  const topic = message.topicId;
+  return topic === undefined || topic === null || topic === '' ? `\u0000${message.sharedId}` : topic;
+}

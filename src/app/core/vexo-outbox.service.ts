@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import type { OutboxMessageInfo, OutboxMessageMap } from './outbox.model';
+import { VexoOutboxHelperService } from './vexo-outbox-helper.service';
+import { VexoOutboxSenderService } from './vexo-outbox-sender.service';
+
+/** The outbox queue: stores the messages that modules hand in and starts the sender. */
+@Injectable({ providedIn: 'root' })
+export class VexoOutboxService {
+  private readonly helper = inject(VexoOutboxHelperService);
+  private readonly sender = inject(VexoOutboxSenderService);
+
+  /**
+   * Queues one message. True when stored and the sender started; false when it could not be prepared
+   * or stored; nothing for an input without method, service or arguments, or when it went to the
+   * overflow because the sender is busy.
+   */
+  async createOutboxRequest(info: OutboxMessageInfo): Promise<boolean | undefined> {
+    if (!isQueueable(info)) return undefined;
+    const id = this.helper.getUniqueId();
+    const message = await this.prepare(info, id);
+    if (!message) return false;
+    return this.store({ [id]: message });
+  }
+
+  /** Queues several messages in their order, in one write; invalid ones are left out. */
+  async createOutboxRequests(infos: OutboxMessageInfo[]): Promise<boolean | undefined> {
+    if (!Array.isArray(infos) || infos.length === 0) return undefined;
+    const map: OutboxMessageMap = {};
+    for (const info of infos) {
+      if (!isQueueable(info)) continue;
+      const id = this.helper.getUniqueId();
+      const message = await this.prepare(info, id);
+      if (message) map[id] = message;
+    }
+    return this.store(map);
+  }
+
+  /** Merges the messages into the stored map and starts the sender; false when the store failed. */
+  async addOutboxRequestToDeviceStorage(map: OutboxMessageMap): Promise<boolean> {
+    let read = false;
+    try {
+      await this.helper.updateOutboxMessages((current) => {
+        read = true;
+        return { ...current, ...map };
+      });
+    } catch (error) {
+      await this.helper.logError(
+        read
+          ? 'Error occured while adding outbox message to device storage'
+          : 'Error occured while fetching outbox messages from device storage',
+        error,
+      );
+      return false;
+    }
+    this.sender.triggerOutboxSender();
+    return true;
+  }
+
+  /** Whether the stored map holds at least one message. */
+  async isOutboxMessagesAvailable(): Promise<boolean> {
+    try {
+      const map = await this.helper.getOutboxMessages();
+      return !!map && Object.keys(map).length > 0;
+    } catch (error) {
+      await this.helper.logError('Error occured while fetching outbox messages from device storage', error);
+      return false;
+    }
+  }
+
+  private async prepare(info: OutboxMessageInfo, id: string) {
+    try {
+      return await this.helper.prepareOutboxMessage(info, id);
+    } catch (error) {
+      await this.helper.logError('Error occured while preparing outbox message', error);
+      return undefined;
+    }
+  }
+
+  // The flag is read right before the write, in the same step as the overflow write.
+  private async store(map: OutboxMessageMap): Promise<boolean | undefined> {
+    if (!this.sender.getSenderBusyProperty()) return this.addOutboxRequestToDeviceStorage(map);
+    try {
+      this.helper.addMessageToLocalStorage(map);
+      return undefined;
+    } catch (error) {
+      // A full local storage must not lose the message: the store's serial update is safe at any time.
+      await this.helper.logError('Error occured while adding outbox message to local storage', error);
+      return this.addOutboxRequestToDeviceStorage(map);
+    }
+  }
+}
+
+function isQueueable(info: OutboxMessageInfo | null | undefined): info is OutboxMessageInfo {
+  return !!info && !!info.method && !!info.service && !!info.args;
+}

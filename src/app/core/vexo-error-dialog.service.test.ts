@@ -1,0 +1,38 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { coreTestProviders } from './test-providers';
+import { VexoErrorDialogService } from './vexo-error-dialog.service';
+import { VexoTranslateService } from './vexo-translate.service';
+
+describe('VexoErrorDialogService', () => {
+  let open: ReturnType<typeof vi.fn>;
+  let result: unknown;
+  beforeEach(() => {
+    open = vi.fn(() => ({ afterClosed: () => of(result) }));
+    TestBed.configureTestingModule({
+      providers: [...coreTestProviders().providers, { provide: VexoDialogService, useValue: { open } }],
+    });
+    TestBed.inject(VexoTranslateService).setTranslations({
+      error: { errorTitle: 'Error', unexpected: 'Something went wrong' },
+      details: { ok: 'OK' },
+    });
+  });
+
+  it('opens the 325 x 250 confirm dialog with the translated title, text and OK label only', async () => {
+    result = true;
+    expect(await TestBed.inject(VexoErrorDialogService).openUnExpectedErrorPopUp()).toBe(true);
+    expect(open).toHaveBeenCalledWith({
+      title: 'Error',
+      content: 'Something went wrong',
+      okButton: 'OK',
+      width: 325,
+      height: 250,
+    });
+  });
+
+  it.each([false, undefined, null])('resolves null when the dialog gives %s', async (given) => {
+    result = given;
+    expect(await TestBed.inject(VexoErrorDialogService).openUnExpectedErrorPopUp()).toBeNull();
+  });
+});

@@ -1,9 +1,12 @@
-import { Directive, input, output } from '@angular/core';
-import { inject } from '@angular/core';
+import { Directive, inject, input, output } from '@angular/core';
 import { Colors } from '../colors/colors';
-import type { VexoDialogRef } from '../dialog/vexo-dialog-ref';
 import type { ModalButton, ModalMessage } from './modal.model';
 import { VexoModalService } from './vexo-modal.service';
+
+/** What a frame needs of its modal's handle (a `VexoDialogRef` of any result). */
+export interface ClosableModal {
+  close(): void;
+}
 
 /** What the two modal frames share: header, error line, footer buttons and the cross. */
 @Directive()
@@ -13,7 +16,7 @@ export abstract class VexoModalFrame {
   /** Footer buttons, in list order. */
   readonly buttons = input<ModalButton[] | null>();
   /** The modal's own handle; the cross closes it. Without it the cross closes every dialog and modal. */
-  readonly ref = input<VexoDialogRef<unknown, unknown> | null>();
+  readonly ref = input<ClosableModal | null>();
   /** The error line under the header. */
   readonly vexoModalMessage = input<ModalMessage | null>();
 

@@ -1,3 +1,4 @@
+import { ResponseTransformation } from '../core/webservice.model';
 import type { ActionReason, ActionReasons, ChecklistReasons, GeneralInfo } from './general-info.model';
 import { createQuestionModels } from './question.model';
 import type { Questionnaire } from './workorder.model';
@@ -21,7 +22,7 @@ const CHECKLIST_RESULTS = ['notAssessed', 'assessedWithObservation', 'done'] as 
  * and leaves the given one unchanged; it must be given the record as stored, since a normalised record
  * no longer holds the back end's keys.
  */
-export class GeneralInfoTransformation {
+export class GeneralInfoTransformation extends ResponseTransformation<GeneralInfo, GeneralInfo> {
   transformResult(raw: GeneralInfo): GeneralInfo {
     const info: GeneralInfo = { ...raw };
     if (isRecord(raw.actionReasons)) info.actionReasons = actionReasons(raw.actionReasons);

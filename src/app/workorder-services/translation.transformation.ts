@@ -1,4 +1,5 @@
 import type { TranslationBundle } from '../core/vexo-translate.service';
+import { ResponseTransformation } from '../core/webservice.model';
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -6,7 +7,7 @@ const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
  * Turns a module's stored translation bundle (group, then key, then text; as a record or its JSON
  * text) into the groups the translation service merges. Entries that are not texts are left out.
  */
-export class TranslationTransformation {
+export class TranslationTransformation extends ResponseTransformation<unknown, TranslationBundle> {
   transformResult(bundle: unknown): TranslationBundle {
     const source = typeof bundle === 'string' ? parse(bundle) : bundle;
     const groups: TranslationBundle = {};

@@ -17,6 +17,8 @@ export class VexoOptionPickerComponent {
   protected readonly data = inject<OptionPickerData>(VEXO_DIALOG_DATA);
   private readonly ref = inject<VexoDialogRef<unknown>>(VexoDialogRef);
   protected readonly buttonColour = Colors.blue_kestrune;
+  // Callers outside typed code may leave the list out.
+  protected readonly options: OptionPickerOption[] = this.data.options ?? [];
 
   protected pick(option: OptionPickerOption): void {
     this.ref.close(option.action);

@@ -1,9 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../components/dialog/vexo-dialog-ref';
+import { VexoModalService } from '../components/modal/vexo-modal.service';
+import { CONTENT_UPDATE_PLUGIN } from '../platform/content-update';
+import { FakeContentUpdate } from '../platform/fake-content-update';
 import { FakeNetwork } from '../platform/fake-network';
+import { MemoryWebStorage } from '../platform/memory-web-storage';
 import { NETWORK_PLATFORM } from '../platform/network-platform';
+import { WEB_STORAGE } from '../platform/web-storage';
 import { coreTestProviders, type CoreFakes } from './test-providers';
 import { HcpInfoModalComponent, type HcpInfoModalData } from './hcp-info-modal.component';
+import { HotCodePushService } from './hot-code-push.service';
 
 describe('HcpInfoModalComponent', () => {
   let network: FakeNetwork;
@@ -113,5 +119,52 @@ describe('HcpInfoModalComponent', () => {
       { label: { hcpWorkOfflineButton: 'Offline werken', hcpRetryButton: 'Opnieuw' } },
     );
     expect(labels()).toEqual(['Offline werken', 'Opnieuw']);
+  });
+});
+
+describe('the update-failure dialog after a failed check', () => {
+  afterEach(() => TestBed.inject(VexoModalService).close());
+
+  it('opens as a modal with the failure of the fake plug-in, and retry and work offline close it', async () => {
+    const setup = coreTestProviders();
+    const network = new FakeNetwork(false);
+    const plugin = new FakeContentUpdate();
+    plugin.fetchError = { code: -3, description: 'Failed to load the update' };
+    TestBed.configureTestingModule({
+      providers: [
+        ...setup.providers,
+        { provide: NETWORK_PLATFORM, useValue: network },
+        { provide: CONTENT_UPDATE_PLUGIN, useValue: plugin },
+        { provide: WEB_STORAGE, useValue: new MemoryWebStorage() },
+      ],
+    });
+    const result = await TestBed.inject(HotCodePushService).getUpdate(
+      'http://h/web/kvrt/S1/',
+      'Updating',
+      'S',
+    );
+    expect(result).toEqual({ hcpSuccess: false, failedMsg: 'Failed to load the update' });
+
+    const data: HcpInfoModalData = { failedMsg: result?.failedMsg, showOfflineBtn: true };
+    const ref = TestBed.inject(VexoModalService).open<boolean>(HcpInfoModalComponent, data);
+    let closedWith: unknown = 'open';
+    ref.afterClosed().subscribe((value) => (closedWith = value));
+    const modal = () => document.querySelector('vexo-hcp-info-modal') as HTMLElement;
+    const button = (label: string) =>
+      Array.from(modal().querySelectorAll<HTMLButtonElement>('.footer button')).find(
+        (b) => b.textContent?.trim() === label,
+      )!;
+    await vi.waitFor(() => expect(button('Retry')).toBeDefined());
+    expect(modal().querySelector('.failed-msg')?.textContent).toBe('\u00a0Failed to load the update');
+
+    button('Retry').click();
+    TestBed.tick();
+    expect(modal().querySelector('vexo-modal-error .text')?.textContent?.trim()).toBe(
+      'Device must be in online.',
+    );
+    expect(closedWith).toBe('open');
+
+    button('Work offline').click();
+    await vi.waitFor(() => expect(closedWith).toBe(false));
   });
 });

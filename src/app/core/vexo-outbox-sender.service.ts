@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
 import {
   Subject,
   TimeoutError,
@@ -110,8 +110,13 @@ export class VexoOutboxSenderService {
   private relogging: Promise<boolean> | null = null;
 
   constructor() {
-    this.network.onConnect().subscribe(() => this.releaseHolds('retry'));
-    this.network.onDisconnect().subscribe(() => this.clearRetryTimer());
+    const connects = this.network.onConnect().subscribe(() => this.releaseHolds('retry'));
+    const disconnects = this.network.onDisconnect().subscribe(() => this.clearRetryTimer());
+    inject(DestroyRef).onDestroy(() => {
+      connects.unsubscribe();
+      disconnects.unsubscribe();
+      this.clearRetryTimer();
+    });
   }
 
   /** Starts a run over the stored messages; during a run, one more run follows it. */

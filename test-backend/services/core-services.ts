@@ -23,7 +23,11 @@ export const coreServices: ServiceFamily = {
     getAppInfoContainer: (_args, ctx) => core(ctx).appInfo,
   },
   VexoMetaDataService: {
-    getMetaData: (_args, ctx) => core(ctx).metaData,
+    // The core fixture's members plus the work-order module's metadata (general info, translations).
+    getMetaData: (_args, ctx) => ({
+      ...(core(ctx).metaData as object),
+      ...ctx.state.fixture<object>('workorder-metadata'),
+    }),
   },
   VexoSwitchSiteService: {
     getVexoConfiguredSites: (_args, ctx) => core(ctx).configuredSites,

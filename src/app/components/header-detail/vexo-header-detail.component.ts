@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, type OnInit, input, output, signal } from '@angular/core';
+import { TitleCasePipe } from '@angular/common';
+import { setMenuVisible } from '../../core/menu-visibility';
+import { VexoTapDirective } from '../directives/vexo-tap.directive';
+import { VexoHeaderComponent } from '../header/vexo-header.component';
+import { VexoTextComponent } from '../text/vexo-text.component';
+
+const BACK_ICON = 'icon-arrowhead_left';
+const MENU_ICON = 'icon-lines_three';
+
+/** Header of a detail or list screen: a back arrow or the menu icon, a description and a title. */
+@Component({
+  selector: 'vexo-header-detail',
+  imports: [VexoHeaderComponent, VexoTextComponent, VexoTapDirective, TitleCasePipe],
+  templateUrl: './vexo-header-detail.component.html',
+  styleUrl: './vexo-header-detail.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VexoHeaderDetailComponent implements OnInit {
+  /** Title text. */
+  readonly title = input<string | null>();
+  /** Line shown above the title. */
+  readonly description = input<string | null>();
+  /** Shows the back arrow; a tap emits `backClicked`. */
+  readonly isGoBack = input(false);
+  /** Shows the menu icon; a tap opens the side menu. */
+  readonly isMenu = input(false);
+  /** The head was tapped in a back header. */
+  readonly backClicked = output<void>();
+
+  /** Navigation icon, chosen when the header starts. */
+  protected readonly icon = signal<string | null>(null);
+
+  ngOnInit(): void {
+    this.icon.set(this.isGoBack() ? BACK_ICON : this.isMenu() ? MENU_ICON : null);
+  }
+
+  /** A tap on the head: back, else open the menu, else nothing. */
+  protected tap(): void {
+    if (this.isGoBack()) this.backClicked.emit();
+    else if (this.isMenu()) setMenuVisible(true);
+  }
+}

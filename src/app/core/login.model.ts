@@ -18,6 +18,8 @@ export interface LoginResult {
   errorTranskey?: string;
   /** The session page's `isUserBlocked` (results of the session client only). */
   isBlocked?: boolean;
+  /** True when the back end has just checked the password (results of the login paths only). */
+  passwordChecked?: boolean;
 }
 
 /** The single-sign-on browser was closed before the login ended. */

@@ -120,7 +120,7 @@ describe('TolvarLogin', () => {
       expect(form.get('j_username')).toBe('jan de&=');
       expect(form.get('j_password')).toBe('a+b=c&d%');
       request.flush(SESSION_PAGE);
-      expect(await result).toEqual({ loggedIn: true, error: '' });
+      expect(await result).toEqual({ loggedIn: true, error: '', passwordChecked: true });
     });
 
     it('posts a ticket login to the ticket address', async () => {

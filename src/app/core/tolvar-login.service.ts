@@ -84,7 +84,7 @@ export class TolvarLogin {
       const message = this.pageReader.textOfFirst(text, ERROR_MESSAGE_CLASS)?.trim();
       return { loggedIn: false, error: message || LoginError.INVALID_CREDENTIALS };
     }
-    return { loggedIn: true, error: '' };
+    return { loggedIn: true, error: '', passwordChecked: true };
   }
 
   /** Whether the page is the back end's change-password page. */

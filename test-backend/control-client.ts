@@ -1,3 +1,5 @@
+import type { InjectedFault } from './faults';
+import type { AppliedMessage, InboxDelivery } from './inbox';
 import type { ReceivedRequest, Switches } from './state';
 
 /** Drives a running test back end's control endpoint from a test. */
@@ -12,6 +14,19 @@ export class BackendControl {
   async calls(name?: string): Promise<ReceivedRequest[]> {
     const all = (await this.received()).filter((r) => r.service);
     return name ? all.filter((r) => `${r.service}.${r.serviceMethod}` === name) : all;
+  }
+
+  /** Every delivery to the message inbox, and the messages it applied, in order. */
+  async inbox(): Promise<{ deliveries: InboxDelivery[]; applied: AppliedMessage[] }> {
+    return (await fetch(`${this.origin}/__test/inbox`)).json() as Promise<{
+      deliveries: InboxDelivery[];
+      applied: AppliedMessage[];
+    }>;
+  }
+
+  /** The faults the post-fault switch put on posts. */
+  async faults(): Promise<InjectedFault[]> {
+    return (await fetch(`${this.origin}/__test/faults`)).json() as Promise<InjectedFault[]>;
   }
 
   async reset(): Promise<void> {

@@ -8,6 +8,8 @@ import { sendJson } from './http-util';
  *   POST /__test/reset      fixtures from the files, no sessions, switches off, recorder empty
  *   POST /__test/switches   merges the JSON body into the switches
  *   POST /__test/fixture    {"name", "value"} replaces one fixture
+ *   GET  /__test/inbox      the inbox's deliveries and applied messages
+ *   GET  /__test/faults     the faults put on posts
  */
 export function handleControl(
   state: BackendState,
@@ -19,6 +21,8 @@ export function handleControl(
   const json = () => (body ? JSON.parse(body) : {});
   if (req.method === 'GET' && path === '/__test/received') return sendJson(res, 200, state.received);
   if (req.method === 'GET' && path === '/__test/switches') return sendJson(res, 200, state.switches);
+  if (req.method === 'GET' && path === '/__test/inbox') return sendJson(res, 200, state.inbox.snapshot());
+  if (req.method === 'GET' && path === '/__test/faults') return sendJson(res, 200, state.injectedFaults);
   if (req.method === 'POST' && path === '/__test/reset') {
     state.reset();
     return sendJson(res, 200, { ok: true });

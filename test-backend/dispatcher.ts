@@ -4,6 +4,7 @@ import { sendJson } from './http-util';
 import { siteOf } from './session-handlers';
 import { serviceFamilies } from './services';
 import { ServiceError } from './services/types';
+import { drawPostFault, faultAfterService, faultBeforeService } from './faults';
 
 /** The service name a path below the core address belongs to, from the session and module pages. */
 function serviceAt(state: BackendState, siteCode: string, servicePath: string): string | undefined {
@@ -62,10 +63,14 @@ export async function handleServiceCall(
     });
   }
 
+  const postFault = drawPostFault(state, service, method, args);
+  if (await faultBeforeService(state, res, session, postFault, `${service}.${method}`)) return;
+
   const handler = serviceFamilies[service]?.[method];
   if (!handler) return sendJson(res, 200, { error: { message: `Unknown method ${service}.${method}` } });
   try {
-    const result = await handler(args, { state, session, site: siteCode });
+    const result = await handler(args, { state, session, site: siteCode, path: servicePath, response: res });
+    if (faultAfterService(res, postFault)) return;
     sendJson(res, 200, { result: result ?? null });
   } catch (e) {
     if (e instanceof ServiceError) {

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
+import type { InjectedFault, PostFaultSwitch } from './faults';
+import { Inbox } from './inbox';
 
 export const FIXTURE_DIR = join(import.meta.dirname, 'fixtures');
 
@@ -21,6 +23,8 @@ export interface Switches {
   delayMs: number;
   /** How many of the next web-service calls answer 401 as if the session had expired; counts down. */
   unauthorizedCalls: number;
+  /** Faults for posts of chosen services (faults.ts); null for none. */
+  postFaults: PostFaultSwitch | null;
 }
 
 /** One request the back end received. */
@@ -53,6 +57,7 @@ function defaultSwitches(): Switches {
     failing: {},
     delayMs: 0,
     unauthorizedCalls: 0,
+    postFaults: null,
   };
 }
 
@@ -73,12 +78,18 @@ export class BackendState {
   switches: Switches = defaultSwitches();
   received: ReceivedRequest[] = [];
   readonly sessions = new Map<string, Session>();
+  /** The message inbox: what the outbox delivered. */
+  inbox = new Inbox();
+  /** Every fault the post-fault switch put on a post. */
+  injectedFaults: InjectedFault[] = [];
 
   reset(): void {
     this.fixtures = loadFixtures();
     this.switches = defaultSwitches();
     this.received = [];
     this.sessions.clear();
+    this.inbox = new Inbox();
+    this.injectedFaults = [];
   }
 
   createSession(username: string): Session {

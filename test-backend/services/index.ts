@@ -1,7 +1,9 @@
 import { coreServices } from './core-services';
+import { inboxServices } from './inbox-services';
 import type { ServiceFamily } from './types';
 
 /** Every service the test back end answers, by service name. */
 export const serviceFamilies: ServiceFamily = {
   ...coreServices,
+  ...inboxServices,
 };

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { BackendState, Session } from '../state';
 
 /** What a service method sees of the call. */
@@ -5,6 +6,10 @@ export interface CallContext {
   state: BackendState;
   session: Session;
   site: string;
+  /** The service's path below the core address. */
+  path?: string;
+  /** The answer being made; a service may watch it go out. */
+  response?: ServerResponse;
 }
 
 /** A service method: returns the call's result or throws a ServiceError. */

@@ -1,0 +1,16 @@
+import type { ServiceFamily } from './types';
+
+/**
+ * The message inbox every module posts its outbox messages to. It is listed under each module's path
+ * (module pages) and the core's; each `sharedId` is applied once, a repeated one answers as the first.
+ */
+export const inboxServices: ServiceFamily = {
+  VexoBackgourndActionService: {
+    createVexoInboxRecord: (args, ctx) => {
+      const { message, applied } = ctx.state.inbox.receive(ctx.path ?? '', 'createVexoInboxRecord', args);
+      // Sent in full: a later delivery of the same message came after the success answer.
+      ctx.response?.once('finish', () => (message.answeredAt ??= new Date().toISOString()));
+      return { sharedId: message.sharedId, applied };
+    },
+  },
+};

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
 import { LogLevel } from './log.model';
 import { coreTestProviders, type CoreFakes } from './test-providers';
 import { TolvarPost } from './tolvar-post.service';
@@ -13,7 +14,7 @@ const GENERAL_INFO = {
 describe('VexoConfigurationService', () => {
   let fakes: CoreFakes;
   let config: VexoConfigurationService;
-  let getJSON: ReturnType<typeof vi.spyOn>;
+  let getJSON: MockInstance<TolvarPost['getJSON']>;
   let logs: unknown[][];
 
   beforeEach(() => {

@@ -1,5 +1,4 @@
-import type { DialogRef } from '@angular/cdk/dialog';
-import { DIALOG_DATA } from '@angular/cdk/dialog';
+import { DIALOG_DATA, type DialogRef } from '@angular/cdk/dialog';
 import { AsyncSubject, type Observable } from 'rxjs';
 
 /** Token by which a dialog or modal component receives the data it was opened with. */

@@ -1,0 +1,149 @@
+// A page that runs the app's outbox services in the browser, for the outbox's browser test and
+// benchmark. It does what the app's screens do with the outbox: the root component's reactions to
+// network changes, the work-order overview's trigger on its first load, the outbox screen's retry.
+import { provideHttpClient } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { CredentialStore } from '../../src/app/core/credential-store.service';
+import { NetworkState } from '../../src/app/core/network-state.service';
+import type { OutboxMessageInfo, OutboxMessageMap } from '../../src/app/core/outbox.model';
+import { StorageKeys } from '../../src/app/core/storage.model';
+import { TolvarLogin } from '../../src/app/core/tolvar-login.service';
+import { VexoOutboxHelperService } from '../../src/app/core/vexo-outbox-helper.service';
+import {
+  OUTBOX_SENDER_POLICY,
+  OUTBOX_SESSION_RELOGIN,
+  VexoOutboxSenderService,
+} from '../../src/app/core/vexo-outbox-sender.service';
+import { VexoOutboxService } from '../../src/app/core/vexo-outbox.service';
+import { VexoStorageService } from '../../src/app/core/vexo-storage.service';
+import { HttpErrorStatus } from '../../src/app/core/webservice.model';
+import { WsPageService } from '../../src/app/core/ws-page.service';
+
+/** What the test drives through `window.outboxHost`. */
+export interface OutboxHost {
+  /** Logs in to the site and stores the credentials and the module web-service table. */
+  login(siteUrl: string, username: string, password: string): Promise<boolean>;
+  /**
+   * Queues the messages in one call (one message: `createOutboxRequest`); resolves their ids in order
+   * and whether the sender was busy, so that they went to the overflow.
+   */
+  queue(infos: OutboxMessageInfo[]): Promise<{ ids: string[]; busy: boolean }>;
+  /** What the outbox screen's retry does for every topic: sends the refused messages again. */
+  retryRefused(): Promise<string[]>;
+  /** What the root component does on a connect. */
+  trigger(): void;
+  /** The sender's flag, the stored messages and the number waiting in the overflow. */
+  state(): Promise<{
+    busy: boolean;
+    stored: { id: string; topicId: unknown; status?: unknown; sequence?: number }[];
+    overflow: number;
+  }>;
+  /** Resolves when the next run has ended, with what it emitted. */
+  nextRun(): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    outboxHost?: OutboxHost;
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const number = (name: string, fallback: number) => Number(params.get(name) ?? fallback);
+
+const app = await createApplication({
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    {
+      provide: OUTBOX_SENDER_POLICY,
+      useValue: {
+        firstRetryDelayMs: number('firstRetryDelayMs', 2_000),
+        maxRetryDelayMs: number('maxRetryDelayMs', 180_000),
+        parallelTopics: number('parallelTopics', 4),
+        answerTimeoutMs: number('answerTimeoutMs', 60_000),
+      },
+    },
+    {
+      // Stands in for the session client's re-login: the stored login, posted again.
+      provide: OUTBOX_SESSION_RELOGIN,
+      useFactory: () => ({
+        autoLogin: async () => {
+          const stored = await injector.get(CredentialStore).getCredentials();
+          if (!stored?.baseUrl) return { loggedIn: false };
+          return injector
+            .get(TolvarLogin)
+            .postToLoginPage({ url: stored.baseUrl, username: stored.username, password: stored.password });
+        },
+      }),
+    },
+  ],
+});
+const injector = app.injector;
+const outbox = injector.get(VexoOutboxService);
+const sender = injector.get(VexoOutboxSenderService);
+const helper = injector.get(VexoOutboxHelperService);
+const storage = injector.get(VexoStorageService);
+const network = injector.get(NetworkState);
+
+// The root component: on every connect the flag is cleared and the sender started; on a disconnect cleared.
+network.onConnect().subscribe(() => {
+  sender.setSenderBusyProperty(false);
+  sender.triggerOutboxSender();
+});
+network.onDisconnect().subscribe(() => sender.setSenderBusyProperty(false));
+
+window.outboxHost = {
+  async login(siteUrl, username, password) {
+    const result = await injector.get(TolvarLogin).postToLoginPage({ url: siteUrl, username, password });
+    if (!result.loggedIn) return false;
+    await injector.get(CredentialStore).setCredentials({ baseUrl: siteUrl, username, password });
+    const wsPage = injector.get(WsPageService);
+    const page = await wsPage.getWSPage(siteUrl);
+    return !!(await wsPage.getModuleWebservices(siteUrl, page?.modules ?? [], page?.urls));
+  },
+  async queue(infos) {
+    const busy = sender.getSenderBusyProperty();
+    if (infos.length === 1) await outbox.createOutboxRequest(infos[0]);
+    else await outbox.createOutboxRequests(infos);
+    return { ids: infos.map((info) => (info.args[0] as { sharedId: string }).sharedId), busy };
+  },
+  async retryRefused() {
+    const map = (await storage.simpleGet<OutboxMessageMap>(StorageKeys.OUTBOX)) ?? {};
+    const ids = Object.values(map)
+      .filter((message) => message.status?.status === HttpErrorStatus.NON_RECOVERABLE_ERROR)
+      .map((message) => message.sharedId);
+    if (ids.length > 0) sender.postMessagesByMsgKey(ids);
+    return ids;
+  },
+  trigger() {
+    sender.setSenderBusyProperty(false);
+    sender.triggerOutboxSender();
+  },
+  async state() {
+    const map = (await storage.simpleGet<OutboxMessageMap>(StorageKeys.OUTBOX)) ?? {};
+    return {
+      busy: sender.getSenderBusyProperty(),
+      stored: Object.values(map).map((m) => ({
+        id: m.sharedId,
+        topicId: m.topicId,
+        status: m.status?.status,
+        sequence: m.sequence,
+      })),
+      overflow: Object.keys(helper.getLocalStorageMessages() ?? {}).length,
+    };
+  },
+  nextRun() {
+    return new Promise((resolve) => {
+      const subscription = sender.nofityModule().subscribe((value) => {
+        subscription.unsubscribe();
+        resolve(value);
+      });
+    });
+  },
+};
+
+// The work-order overview's first load after a start starts the sender.
+sender.triggerOutboxSender();
+document.getElementById('state')!.textContent = 'ready';

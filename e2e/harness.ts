@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -58,7 +59,10 @@ export interface AppSession {
 
 /** Starts the test back end (control endpoint on) serving the built app, and opens it in Chromium. */
 export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
-  const backend = await startTestBackend({ testMode: true });
+  return openIn(await startTestBackend({ testMode: true }), opts);
+}
+
+async function openIn(backend: TestBackend, opts: OpenAppOptions): Promise<AppSession> {
   const browser = await launchBrowser();
   const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 } });
   const page = await context.newPage();
@@ -80,4 +84,37 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
       await backend.close();
     },
   };
+}
+
+const ROOT = join(import.meta.dirname, '..');
+
+/**
+ * Builds a host page of the e2e suite (e2e/<name>/main.ts and index.html) into dist/<name>. Host pages
+ * mount library pieces the way a screen would, for browser tests of pieces no shipped screen opens yet;
+ * they are test equipment and never part of the app.
+ */
+export function buildHostPage(name: string): void {
+  execFileSync(
+    'npx',
+    [
+      'ng',
+      'build',
+      '--browser',
+      `e2e/${name}/main.ts`,
+      '--index',
+      `e2e/${name}/index.html`,
+      '--ts-config',
+      `e2e/${name}/tsconfig.json`,
+      '--output-path',
+      `dist/${name}`,
+      '--progress=false',
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
+/** Starts the test back end serving a built host page at "/" and opens it in Chromium. */
+export async function openHostPage(name: string, opts: OpenAppOptions = {}): Promise<AppSession> {
+  const backend = await startTestBackend({ testMode: true, appDir: join(ROOT, 'dist', name, 'browser') });
+  return openIn(backend, opts);
 }

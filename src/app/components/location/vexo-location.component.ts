@@ -1,3 +1,5 @@
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the host builds compile only their entry file, so the typing of Leaflet's module build must be pulled in here
+/// <reference path="./leaflet-esm.d.ts" />
 import {
   type AfterViewInit,
   ChangeDetectionStrategy,
@@ -13,7 +15,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import * as L from 'leaflet';
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { merge } from 'rxjs';
 import { NetworkState } from '../../core/network-state.service';
 import { type LatLongInput, toLatLong } from './lat-long';

@@ -12,6 +12,7 @@ import {
   serveLoginForm,
 } from './session-handlers';
 import { handleServiceCall } from './dispatcher';
+import { handleLoginRoutes } from './login-routes';
 import { handleControl } from './control';
 import { serveStatic } from './static-files';
 
@@ -73,6 +74,7 @@ async function route(
   state.received.push(record);
   if (state.switches.delayMs > 0) await new Promise((r) => setTimeout(r, state.switches.delayMs));
 
+  if (handleLoginRoutes(state, req, res, path, body)) return;
   if (path === '/identify') return handleIdentify(state, req, res);
   if (path.startsWith('/web/login/')) return serveLoginForm(res);
 

@@ -7,6 +7,10 @@ export interface User {
   password: string;
   user: string;
   personId: number;
+  /** The security check answers the change-password page for this user. */
+  passwordExpired?: boolean;
+  /** The session page reports this user as blocked. */
+  blocked?: boolean;
 }
 
 export type SiteFixture = Record<string, unknown> & {
@@ -29,7 +33,7 @@ export function sessionPage(
     ...site,
     session_id: session.id,
     user: user?.user ?? session.username,
-    isUserBlocked: state.switches.userBlocked,
+    isUserBlocked: state.switches.userBlocked || !!user?.blocked,
   };
 }
 
@@ -97,7 +101,7 @@ export function handleSecurityCheck(state: BackendState, res: ServerResponse, co
     .fixture<User[]>('users')
     .find((u) => u.username === form.get('j_username') && u.password === form.get('j_password'));
   if (!user) return sendHtml(res, 200, FAILED_LOGIN_PAGE('Invalid user name or password'));
-  if (state.switches.passwordExpired) return sendHtml(res, 200, CHANGE_PASSWORD_PAGE);
+  if (state.switches.passwordExpired || user.passwordExpired) return sendHtml(res, 200, CHANGE_PASSWORD_PAGE);
   const session = state.createSession(user.username);
   sendJson(res, 200, sessionPage(state, site, session), {
     'Set-Cookie': `JSESSIONID=${session.id}; Path=/; HttpOnly; SameSite=Lax`,

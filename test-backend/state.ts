@@ -25,6 +25,10 @@ export interface Switches {
   unauthorizedCalls: number;
   /** Faults for posts of chosen services (faults.ts); null for none. */
   postFaults: PostFaultSwitch | null;
+  /** How many of the next GETs of a core address with a live session land on a framework page (login-routes.ts). */
+  frameworkPages: number;
+  /** One-shot: the next request under /web/ finds every session ended, as after a back-end restart. */
+  expireSessions: boolean;
 }
 
 /** One request the back end received. */
@@ -58,6 +62,8 @@ function defaultSwitches(): Switches {
     delayMs: 0,
     unauthorizedCalls: 0,
     postFaults: null,
+    frameworkPages: 0,
+    expireSessions: false,
   };
 }
 
@@ -78,6 +84,8 @@ export class BackendState {
   switches: Switches = defaultSwitches();
   received: ReceivedRequest[] = [];
   readonly sessions = new Map<string, Session>();
+  /** Bearer tokens of the token endpoint, to the user name. */
+  readonly tokens = new Map<string, string>();
   /** The message inbox: what the outbox delivered. */
   inbox = new Inbox();
   /** Every fault the post-fault switch put on a post. */
@@ -88,6 +96,7 @@ export class BackendState {
     this.switches = defaultSwitches();
     this.received = [];
     this.sessions.clear();
+    this.tokens.clear();
     this.inbox = new Inbox();
     this.injectedFaults = [];
   }

@@ -2,6 +2,8 @@ import type { ServiceFamily } from './types';
 
 interface CoreFixture {
   generalSettings: unknown;
+  /** Sites whose general settings differ from `generalSettings`, by site code. */
+  generalSettingsBySite?: Record<string, unknown>;
   translations: unknown;
   appInfo: unknown;
   metaData: unknown;
@@ -14,7 +16,8 @@ const core = (ctx: { state: { fixture<T>(n: string): T } }) =>
 /** The core services every module uses (module path "kvrt/"). */
 export const coreServices: ServiceFamily = {
   VexoGeneralSettingsService: {
-    getGeneralSettings: (_args, ctx) => core(ctx).generalSettings,
+    getGeneralSettings: (_args, ctx) =>
+      core(ctx).generalSettingsBySite?.[ctx.site] ?? core(ctx).generalSettings,
   },
   VexoTranslationService: {
     getTranslationsBundle: (_args, ctx) => core(ctx).translations,

@@ -1,9 +1,11 @@
 import { coreServices } from './core-services';
 import { inboxServices } from './inbox-services';
+import { pushServices } from './push-services';
 import type { ServiceFamily } from './types';
 
 /** Every service the test back end answers, by service name. */
 export const serviceFamilies: ServiceFamily = {
   ...coreServices,
   ...inboxServices,
+  ...pushServices,
 };

@@ -5,6 +5,8 @@ import { BrowserAppVersion } from './browser-app-version';
 export interface AppVersion {
   /** The app's package name. */
   getPackageName(): Promise<string>;
+  /** The app's version number. */
+  getVersionNumber(): Promise<string>;
 }
 
 /** The app-version facility of this platform. */

@@ -5,4 +5,8 @@ export class BrowserAppVersion implements AppVersion {
   getPackageName(): Promise<string> {
     return Promise.reject(new Error('The browser build has no package name'));
   }
+
+  getVersionNumber(): Promise<string> {
+    return Promise.reject(new Error('The browser build has no version number'));
+  }
 }

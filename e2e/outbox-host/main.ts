@@ -9,7 +9,7 @@ import { NetworkState } from '../../src/app/core/network-state.service';
 import type { OutboxMessageInfo, OutboxMessageMap } from '../../src/app/core/outbox.model';
 import { StorageKeys } from '../../src/app/core/storage.model';
 import { TolvarLogin } from '../../src/app/core/tolvar-login.service';
-import { VexoOutboxHelperService } from '../../src/app/core/vexo-outbox-helper.service';
+import { compareQueueOrder, VexoOutboxHelperService } from '../../src/app/core/vexo-outbox-helper.service';
 import {
   OUTBOX_SENDER_POLICY,
   OUTBOX_SESSION_RELOGIN,
@@ -41,6 +41,10 @@ export interface OutboxHost {
   }>;
   /** Resolves when the next run has ended, with what it emitted. */
   nextRun(): Promise<boolean>;
+  /** Starts the sender and resolves the milliseconds until a run ended with nothing left. */
+  drain(): Promise<number>;
+  /** The post bodies of the stored messages, in queue order. */
+  bodies(): Promise<string[]>;
 }
 
 declare global {
@@ -87,12 +91,17 @@ const helper = injector.get(VexoOutboxHelperService);
 const storage = injector.get(VexoStorageService);
 const network = injector.get(NetworkState);
 
+// With "manual", nothing starts the sender but the page's caller (the benchmark times it).
+const manual = params.has('manual');
+
 // The root component: on every connect the flag is cleared and the sender started; on a disconnect cleared.
-network.onConnect().subscribe(() => {
-  sender.setSenderBusyProperty(false);
-  sender.triggerOutboxSender();
-});
-network.onDisconnect().subscribe(() => sender.setSenderBusyProperty(false));
+if (!manual) {
+  network.onConnect().subscribe(() => {
+    sender.setSenderBusyProperty(false);
+    sender.triggerOutboxSender();
+  });
+  network.onDisconnect().subscribe(() => sender.setSenderBusyProperty(false));
+}
 
 window.outboxHost = {
   async login(siteUrl, username, password) {
@@ -142,8 +151,25 @@ window.outboxHost = {
       });
     });
   },
+  drain() {
+    return new Promise((resolve) => {
+      const start = performance.now();
+      const subscription = sender.nofityModule().subscribe((remaining) => {
+        if (remaining) return;
+        subscription.unsubscribe();
+        resolve(performance.now() - start);
+      });
+      sender.triggerOutboxSender();
+    });
+  },
+  async bodies() {
+    const map = (await storage.simpleGet<OutboxMessageMap>(StorageKeys.OUTBOX)) ?? {};
+    return Object.values(map)
+      .sort(compareQueueOrder)
+      .map((message) => message.args);
+  },
 };
 
 // The work-order overview's first load after a start starts the sender.
-sender.triggerOutboxSender();
+if (!manual) sender.triggerOutboxSender();
 document.getElementById('state')!.textContent = 'ready';

@@ -43,7 +43,9 @@ export interface OutboxHostSession {
 }
 
 /** Starts the test back end serving the host page at "/" and opens it in Chromium. */
-export async function openOutboxHost(query: Record<string, number> = {}): Promise<OutboxHostSession> {
+export async function openOutboxHost(
+  query: Record<string, number | string> = {},
+): Promise<OutboxHostSession> {
   const backend = await startTestBackend({ testMode: true, appDir: join(OUTPUT, 'browser') });
   const browser = await launchBrowser();
   const context = await browser.newContext();

@@ -15,6 +15,7 @@ import {
   VexoOutboxSenderService,
   type OutboxSenderPolicy,
 } from './vexo-outbox-sender.service';
+import { VexoOutboxHelperService } from './vexo-outbox-helper.service';
 import { VexoOutboxService } from './vexo-outbox.service';
 import { RawAnswer, VexoHTTP } from './vexo-http.service';
 import { VexoStorageService } from './vexo-storage.service';
@@ -159,6 +160,19 @@ describe('VexoOutboxSenderService', () => {
       });
       expect(await storedMap()).toEqual({});
       expect(notified).toEqual([false]);
+    });
+
+    it('writes the outcomes of many messages in a few writes, and the count follows', async () => {
+      await queue(...Array.from({ length: 40 }, (_, i) => stored(`m${i}`, { topicId: i % 4 })));
+      const counts: number[] = [];
+      TestBed.inject(VexoOutboxHelperService)
+        .getOutboxMessageCount()
+        .subscribe((n) => counts.push(n));
+      const writes = vi.spyOn(fakes.store, 'set');
+      await run();
+      expect(http.posts).toHaveLength(40);
+      expect(writes.mock.calls.filter(([key]) => key === StorageKeys.OUTBOX).length).toBeLessThan(5);
+      expect(counts.at(-1)).toBe(0);
     });
 
     it('removes an ended order from the stored list once its message is delivered', async () => {

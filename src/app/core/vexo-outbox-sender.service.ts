@@ -50,6 +50,9 @@ export const OUTBOX_SESSION_RELOGIN = new InjectionToken<SessionRelogin>('OUTBOX
   factory: () => ({ autoLogin: async () => undefined }),
 });
 
+// How long outcomes are gathered before they are written.
+const OUTCOME_GATHERING_MS = 50;
+
 // The headers of every web-service call.
 const CALL_HEADERS: RequestHeaders = {
   'Content-Type': 'application/json',
@@ -104,10 +107,13 @@ export class VexoOutboxSenderService {
   private readonly delivered = new Set<string>();
   private readonly pendingOutcomes = new Map<string, OutboxMessageStatus | null>();
   private flushQueued = false;
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
+  private startFlush: () => void = () => undefined;
   private lastFlush: Promise<void> = Promise.resolve();
   // Counts the re-logins that succeeded, so that posts sent before one just resend.
   private loginEpoch = 0;
   private relogging: Promise<boolean> | null = null;
+  private readonly addresses = new Map<string, Promise<string | null>>();
 
   constructor() {
     const connects = this.network.onConnect().subscribe(() => this.releaseHolds('retry'));
@@ -116,6 +122,7 @@ export class VexoOutboxSenderService {
       connects.unsubscribe();
       disconnects.unsubscribe();
       this.clearRetryTimer();
+      this.clearFlushTimer();
     });
   }
 
@@ -179,6 +186,7 @@ export class VexoOutboxSenderService {
     for (;;) {
       this.rerun = false;
       this.busy = true;
+      this.addresses.clear();
       let mergeFailed = false;
       try {
         mergeFailed = await this.sendAll();
@@ -309,7 +317,7 @@ export class VexoOutboxSenderService {
   }
 
   private async post(message: OutboxMessage): Promise<Outcome> {
-    const url = await this.helper.buildRequestUrl(message.module, message.service);
+    const url = await this.addressOf(message);
     if (!url) {
       return this.failed(
         {
@@ -329,6 +337,17 @@ export class VexoOutboxSenderService {
     if (record.status === undefined || record.status === null) return { delivered: true };
     void this.httpErrors.handleResponse(result.answer, message.args).catch(() => undefined);
     return { delivered: false, status: record };
+  }
+
+  // The credentials and the table are read once per run for each service, not once per message.
+  private addressOf(message: OutboxMessage): Promise<string | null> {
+    const key = `${message.module}\u0000${message.service}`;
+    let address = this.addresses.get(key);
+    if (!address) {
+      address = this.helper.buildRequestUrl(message.module, message.service);
+      this.addresses.set(key, address);
+    }
+    return address;
   }
 
   private failed(failure: HttpFailure, body: string): Outcome {
@@ -390,7 +409,8 @@ export class VexoOutboxSenderService {
     this.retries.set(id, { attempts, hold, dueAt: hold === 'retry' ? Date.now() + delay : Infinity });
   }
 
-  // Outcomes are written in batches, each batch as one serial update of the stored map.
+  // Outcomes are written in batches, each batch as one serial update of the stored map: gathered
+  // for a moment, as each write copies the whole map.
   private record(id: string, status: OutboxMessageStatus | null): void {
     this.pendingOutcomes.set(id, status);
     this.scheduleFlush();
@@ -400,17 +420,24 @@ export class VexoOutboxSenderService {
     if (this.flushQueued) return;
     this.flushQueued = true;
     let batch = new Map<string, OutboxMessageStatus | null>();
-    this.lastFlush = this.helper
-      .updateOutboxMessages((map) => {
-        this.flushQueued = false;
-        batch = new Map(this.pendingOutcomes);
-        this.pendingOutcomes.clear();
-        for (const [id, outcome] of batch) {
-          if (!map[id]) continue;
-          if (outcome === null) delete map[id];
-          else map[id] = { ...map[id], status: outcome };
-        }
-        return map;
+    const gathered = new Promise<void>((resolve) => {
+      this.startFlush = resolve;
+      this.flushTimer = setTimeout(resolve, OUTCOME_GATHERING_MS);
+    });
+    this.lastFlush = gathered
+      .then(() => {
+        this.clearFlushTimer();
+        return this.helper.updateOutboxMessages((map) => {
+          this.flushQueued = false;
+          batch = new Map(this.pendingOutcomes);
+          this.pendingOutcomes.clear();
+          for (const [id, outcome] of batch) {
+            if (!map[id]) continue;
+            if (outcome === null) delete map[id];
+            else map[id] = { ...map[id], status: outcome };
+          }
+          return map;
+        });
       })
       .then(
         () => undefined,
@@ -425,11 +452,19 @@ export class VexoOutboxSenderService {
       );
   }
 
+  /** Writes what is gathered now and waits until every outcome so far is written (or failed). */
   private async flushOutcomes(): Promise<void> {
+    this.startFlush();
     await this.lastFlush;
     if (this.pendingOutcomes.size === 0) return;
     this.scheduleFlush();
+    this.startFlush();
     await this.lastFlush;
+  }
+
+  private clearFlushTimer(): void {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
   }
 
   private forgetGone(map: OutboxMessageMap): void {

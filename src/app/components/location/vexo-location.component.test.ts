@@ -117,6 +117,15 @@ describe('vexo-location', () => {
     expect((tiles as unknown as { _url: string })._url).toBe('/tiles/{z}/{x}/{y}.png');
   });
 
+  it('fetches its tiles again when the device is back online', () => {
+    render(undefined, false);
+    const layers: L.Layer[] = [];
+    map().eachLayer((layer) => void layers.push(layer));
+    const redraw = vi.spyOn(layers.find((layer) => 'getTileUrl' in layer) as L.TileLayer, 'redraw');
+    network.goOnline();
+    expect(redraw).toHaveBeenCalledOnce();
+  });
+
   it('marks map and notice offline while offline, following the network', () => {
     const el = render(undefined, false);
     const block = el.querySelector('#mapBlock')!;

@@ -55,7 +55,9 @@ export class VexoLocationComponent implements AfterViewInit {
   private readonly tileUrl = inject(MAP_TILE_URL);
   private readonly position = computed(() => toLatLong(this.latLong()));
   private map: L.Map | null = null;
+  private tiles: L.TileLayer | null = null;
   private marker: L.Marker | null = null;
+  private resizes: ResizeObserver | null = null;
   private isSetUp = false;
 
   constructor() {
@@ -64,13 +66,21 @@ export class VexoLocationComponent implements AfterViewInit {
     merge(network.onConnect(), network.onDisconnect())
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.isOffline.set(!network.isOnline()));
+    // Tiles that failed while offline are not fetched again by themselves.
+    network
+      .onConnect()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.tiles?.redraw());
 
     effect(() => {
       const position = this.position();
       // Changes before the set-up are ignored: the set-up takes the inputs as they stand then.
       if (this.isSetUp) untracked(() => this.move(position));
     });
-    inject(DestroyRef).onDestroy(() => this.map?.remove());
+    inject(DestroyRef).onDestroy(() => {
+      this.resizes?.disconnect();
+      this.map?.remove();
+    });
   }
 
   ngAfterViewInit(): void {
@@ -85,8 +95,13 @@ export class VexoLocationComponent implements AfterViewInit {
       boxZoom: false,
       keyboard: false,
     });
-    L.tileLayer(this.tileUrl, { subdomains: 'abc' }).addTo(map);
+    this.tiles = L.tileLayer(this.tileUrl, { subdomains: 'abc' }).addTo(map);
     this.map = map;
+    // The map lays its tiles out for the size it had; a card that changes size must tell it.
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizes = new ResizeObserver(() => map.invalidateSize());
+      this.resizes.observe(this.mapBlock().nativeElement);
+    }
     this.move(this.position());
     this.isSetUp = true;
   }

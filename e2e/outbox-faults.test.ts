@@ -176,6 +176,7 @@ test(
     const { applied, deliveries } = await control.inbox();
     const injected = await control.faults();
     const posts = (await control.calls('VexoBackgourndActionService.createVexoInboxRecord')).length;
+    const logins = (await control.received()).filter((r) => r.path.endsWith('/j_security_check')).length;
 
     // Every message applied exactly once.
     assert.equal(applied.length, MESSAGES);
@@ -226,7 +227,7 @@ test(
     );
     console.log(
       `outbox under faults: ${viaOverflow} queued while the sender was busy, network off and on ` +
-        `${toggles + nudges} times, 2 reloads, ${retried} refused messages retried, ${repeated} repeated ` +
+        `${toggles + nudges} times, 2 reloads, ${logins - 1} re-logins, ${retried} refused messages retried, ${repeated} repeated ` +
         `deliveries not applied again; faults: ${kinds}`,
     );
     console.log(

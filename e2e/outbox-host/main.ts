@@ -4,25 +4,20 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import { CredentialStore } from '../../src/app/core/credential-store.service';
+import { provideRouter } from '@angular/router';
 import { NetworkState } from '../../src/app/core/network-state.service';
 import type { OutboxMessageInfo, OutboxMessageMap } from '../../src/app/core/outbox.model';
 import { StorageKeys } from '../../src/app/core/storage.model';
-import { TolvarLogin } from '../../src/app/core/tolvar-login.service';
+import { VexoClient } from '../../src/app/core/vexo-client.service';
 import { compareQueueOrder, VexoOutboxHelperService } from '../../src/app/core/vexo-outbox-helper.service';
-import {
-  OUTBOX_SENDER_POLICY,
-  OUTBOX_SESSION_RELOGIN,
-  VexoOutboxSenderService,
-} from '../../src/app/core/vexo-outbox-sender.service';
+import { OUTBOX_SENDER_POLICY, VexoOutboxSenderService } from '../../src/app/core/vexo-outbox-sender.service';
 import { VexoOutboxService } from '../../src/app/core/vexo-outbox.service';
 import { VexoStorageService } from '../../src/app/core/vexo-storage.service';
 import { HttpErrorStatus } from '../../src/app/core/webservice.model';
-import { WsPageService } from '../../src/app/core/ws-page.service';
 
 /** What the test drives through `window.outboxHost`. */
 export interface OutboxHost {
-  /** Logs in to the site and stores the credentials and the module web-service table. */
+  /** Logs in through the session client, which stores the credentials and the module web-service table. */
   login(siteUrl: string, username: string, password: string): Promise<boolean>;
   /**
    * Queues the messages in one call (one message: `createOutboxRequest`); resolves their ids in order
@@ -60,6 +55,8 @@ const app = await createApplication({
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(),
+    // The session client sends a blocked user to the block screen.
+    provideRouter([]),
     {
       provide: OUTBOX_SENDER_POLICY,
       useValue: {
@@ -68,19 +65,6 @@ const app = await createApplication({
         parallelTopics: number('parallelTopics', 4),
         answerTimeoutMs: number('answerTimeoutMs', 60_000),
       },
-    },
-    {
-      // Stands in for the session client's re-login: the stored login, posted again.
-      provide: OUTBOX_SESSION_RELOGIN,
-      useFactory: () => ({
-        autoLogin: async () => {
-          const stored = await injector.get(CredentialStore).getCredentials();
-          if (!stored?.baseUrl) return { loggedIn: false };
-          return injector
-            .get(TolvarLogin)
-            .postToLoginPage({ url: stored.baseUrl, username: stored.username, password: stored.password });
-        },
-      }),
     },
   ],
 });
@@ -105,12 +89,8 @@ if (!manual) {
 
 window.outboxHost = {
   async login(siteUrl, username, password) {
-    const result = await injector.get(TolvarLogin).postToLoginPage({ url: siteUrl, username, password });
-    if (!result.loggedIn) return false;
-    await injector.get(CredentialStore).setCredentials({ baseUrl: siteUrl, username, password });
-    const wsPage = injector.get(WsPageService);
-    const page = await wsPage.getWSPage(siteUrl);
-    return !!(await wsPage.getModuleWebservices(siteUrl, page?.modules ?? [], page?.urls));
+    const result = await injector.get(VexoClient).login({ url: siteUrl, username, password });
+    return !!result?.loggedIn;
   },
   async queue(infos) {
     const busy = sender.getSenderBusyProperty();

@@ -11,10 +11,10 @@ import { StorageKeys } from './storage.model';
 import { coreTestProviders, type CoreFakes } from './test-providers';
 import {
   OUTBOX_SENDER_POLICY,
-  OUTBOX_SESSION_RELOGIN,
   VexoOutboxSenderService,
   type OutboxSenderPolicy,
 } from './vexo-outbox-sender.service';
+import { VexoClient } from './vexo-client.service';
 import { VexoOutboxHelperService } from './vexo-outbox-helper.service';
 import { VexoOutboxService } from './vexo-outbox.service';
 import { RawAnswer, VexoHTTP } from './vexo-http.service';
@@ -106,7 +106,7 @@ describe('VexoOutboxSenderService', () => {
         { provide: WEB_STORAGE, useValue: web },
         { provide: NETWORK_PLATFORM, useValue: network },
         { provide: VexoHTTP, useValue: http },
-        { provide: OUTBOX_SESSION_RELOGIN, useValue: { autoLogin: relogin } },
+        { provide: VexoClient, useValue: { autoLogin: relogin } },
         { provide: OUTBOX_SENDER_POLICY, useValue: policy },
       ],
     });

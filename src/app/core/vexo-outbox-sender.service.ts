@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import {
   Subject,
   TimeoutError,
@@ -12,6 +12,7 @@ import {
 import { NetworkState } from './network-state.service';
 import type { OutboxMessage, OutboxMessageMap, OutboxMessageStatus } from './outbox.model';
 import { compareQueueOrder, VexoOutboxHelperService } from './vexo-outbox-helper.service';
+import { VexoClient } from './vexo-client.service';
 import { VexoHTTP, type RawAnswer } from './vexo-http.service';
 import { VexoHttpErrorService, type HttpFailure } from './vexo-http-error.service';
 import { HttpErrorStatus, type RequestHeaders } from './webservice.model';
@@ -37,17 +38,6 @@ export const OUTBOX_SENDER_POLICY = new InjectionToken<OutboxSenderPolicy>('OUTB
     parallelTopics: 4,
     answerTimeoutMs: 60_000,
   }),
-});
-
-/** The session client's re-login, run once after an unauthorised answer. */
-export interface SessionRelogin {
-  autoLogin(): Promise<{ loggedIn?: boolean } | null | undefined>;
-}
-
-/** Where the sender gets its re-login from. */
-export const OUTBOX_SESSION_RELOGIN = new InjectionToken<SessionRelogin>('OUTBOX_SESSION_RELOGIN', {
-  providedIn: 'root',
-  factory: () => ({ autoLogin: async () => undefined }),
 });
 
 // How long outcomes are gathered before they are written.
@@ -92,7 +82,8 @@ export class VexoOutboxSenderService {
   private readonly http = inject(VexoHTTP);
   private readonly httpErrors = inject(VexoHttpErrorService);
   private readonly network = inject(NetworkState);
-  private readonly session = inject(OUTBOX_SESSION_RELOGIN);
+  // The session client is taken when first needed: it depends on much of the app.
+  private readonly injector = inject(Injector);
   private readonly policy = inject(OUTBOX_SENDER_POLICY);
 
   private busy = false;
@@ -383,7 +374,8 @@ export class VexoOutboxSenderService {
   /** One re-login for the posts that met an unauthorised answer; posts sent before a newer one just resend. */
   private relogin(sentAtEpoch: number): Promise<boolean> {
     if (sentAtEpoch !== this.loginEpoch) return Promise.resolve(true);
-    this.relogging ??= this.session
+    this.relogging ??= this.injector
+      .get(VexoClient)
       .autoLogin()
       .then(
         (result) => {

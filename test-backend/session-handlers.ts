@@ -11,6 +11,8 @@ export interface User {
   passwordExpired?: boolean;
   /** The session page reports this user as blocked. */
   blocked?: boolean;
+  /** Ids of the site's modules this user has; all of them when absent. */
+  modules?: string[];
 }
 
 export type SiteFixture = Record<string, unknown> & {
@@ -29,8 +31,10 @@ export function sessionPage(
   session: Session,
 ): Record<string, unknown> {
   const user = state.fixture<User[]>('users').find((u) => u.username === session.username);
+  const modules = user?.modules ? site.modules.filter((m) => user.modules!.includes(m.id)) : site.modules;
   return {
     ...site,
+    modules,
     session_id: session.id,
     user: user?.user ?? session.username,
     isUserBlocked: state.switches.userBlocked || !!user?.blocked,

@@ -4,8 +4,10 @@ import { InjectionToken } from '@angular/core';
 export interface StartPagePlatform {
   /** Loads the start page again (a full reload). */
   reload(): void;
-  /** Runs the callback once the window has loaded (at once when it has already). */
-  onLoad(callback: () => void): void;
+  /** Runs the callback with the page's body once the window has loaded (at once when it has already). */
+  onLoad(callback: (body: HTMLElement) => void): void;
+  /** Drops a route left in the address by the last run, so that the app starts at its first screen. */
+  startFresh(): void;
 }
 
 /** The start page of this platform. */
@@ -13,9 +15,18 @@ export const START_PAGE = new InjectionToken<StartPagePlatform>('START_PAGE', {
   providedIn: 'root',
   factory: () => ({
     reload: () => window.location.reload(),
+    startFresh: () => {
+      if (window.location.hash) {
+        window.history.replaceState(
+          window.history.state,
+          '',
+          window.location.pathname + window.location.search,
+        );
+      }
+    },
     onLoad: (callback) => {
-      if (document.readyState === 'complete') callback();
-      else window.addEventListener('load', () => callback(), { once: true });
+      if (document.readyState === 'complete') callback(document.body);
+      else window.addEventListener('load', () => callback(document.body), { once: true });
     },
   }),
 });

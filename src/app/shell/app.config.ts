@@ -5,9 +5,13 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { provideRouter, withHashLocation } from '@angular/router';
+import { languageFileLoaderFactory } from '../components/i18n/language-file-loader';
+import { TRANSLATE_LOADER } from '../core/translate-loader';
 import { VexoDebugInfoService } from '../core/vexo-debug-info.service';
+import { START_PAGE } from '../platform/start-page';
+import { TOUCH_DELAY } from '../platform/touch-delay';
 import { routes } from './app.routes';
 
 /** Providers of the running app. */
@@ -18,9 +22,18 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     // Hash routes: a phone shell loads the app from a file, where path routes cannot be served.
     provideRouter(routes, withHashLocation()),
+    // The login screen's texts and the offline notice come from the app's own language files.
+    { provide: TRANSLATE_LOADER, useFactory: languageFileLoaderFactory, deps: [HttpClient] },
     // The debug list collects only messages sent after it exists, so it is made before anything else runs.
     provideAppInitializer(() => {
       inject(VexoDebugInfoService);
+    }),
+    provideAppInitializer(() => {
+      const startPage = inject(START_PAGE);
+      const touchDelay = inject(TOUCH_DELAY);
+      // Like the phones, every start of the app begins at the start page, whatever the address said.
+      startPage.startFresh();
+      startPage.onLoad((body) => touchDelay.attach(body));
     }),
   ],
 };

@@ -1,0 +1,119 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CredentialStore } from '../core/credential-store.service';
+import { MenuService } from '../core/menu.service';
+import { NetworkState } from '../core/network-state.service';
+import type { LogoutTable } from '../core/platform.model';
+import { TolvarAuth } from '../core/tolvar-auth.service';
+import { VexoClient } from '../core/vexo-client.service';
+import { VexoLogger } from '../core/vexo-logger.service';
+import { VexoPlatformService } from '../core/vexo-platform.service';
+import { VexoPushNotificationService } from '../core/vexo-push-notification.service';
+import type { TranslationBundle } from '../core/vexo-translate.service';
+
+/** Why a logout did not happen. */
+export type LogoutOutcome = 'done' | 'offline' | 'refused' | 'busy';
+
+// Taken from the push service when it tells whether it holds a registration.
+interface RegistrationHolder {
+  hasRegistration?(): boolean;
+}
+
+/**
+ * The app's logout: the logout-table check, the removal of the push registration and the back-end
+ * logout while the session still exists, then the credentials cut down to the site URL, and only then
+ * the logout event, which every module answers by clearing its state and the root by opening "/login".
+ */
+@Injectable({ providedIn: 'root' })
+export class AppLogoutService {
+  private readonly platform = inject(VexoPlatformService);
+  private readonly network = inject(NetworkState);
+  private readonly client = inject(VexoClient);
+  private readonly auth = inject(TolvarAuth);
+  private readonly credentialStore = inject(CredentialStore);
+  private readonly push = inject(VexoPushNotificationService);
+  private readonly dialog = inject(VexoDialogService);
+  private readonly menu = inject(MenuService);
+  private readonly logger = inject(VexoLogger);
+  private running = false;
+
+  /** Logs out unless offline, data still waits to be sent, or a logout is already under way. */
+  async logout(): Promise<LogoutOutcome> {
+    if (this.running) return 'busy';
+    this.running = true;
+    try {
+      return await this.run();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(): Promise<LogoutOutcome> {
+    // Offline the back-end session and the push registration would outlive a wiped password.
+    if (!this.network.isOnline()) {
+      await this.tell(
+        'error.logoutOffline',
+        'Logging out needs a connection. Try again when the device is online.',
+      );
+      return 'offline';
+    }
+    const check = await this.platform.canLogout().catch((failure: unknown) => {
+      this.logger.error('The logout-table check failed', failure);
+      return null;
+    });
+    if (!check?.canLogout) {
+      const names = check ? describeTables(check.logoutTables) : '';
+      await this.tell(
+        'error.logoutDataNotSent',
+        'Data that is not yet sent keeps you from logging out:',
+        names,
+      );
+      return 'refused';
+    }
+    // Read first: a token site's logout clears the store.
+    const siteUrl = (await this.credentialStore.getCredentials().catch(() => null))?.baseUrl;
+    await this.removePushRegistration();
+    await this.client
+      .logout()
+      .catch((failure: unknown) => this.logger.error('Back-end logout failed', failure));
+    if (siteUrl) {
+      this.credentialStore.setLogoutCredentials(siteUrl);
+      await Promise.all([
+        this.credentialStore.logoutWritten(),
+        this.auth.setCredentials({ url: siteUrl }),
+      ]).catch((failure: unknown) => this.logger.error('The credentials could not be reduced', failure));
+    }
+    this.platform.onLogout();
+    return 'done';
+  }
+
+  private async removePushRegistration(): Promise<void> {
+    const holder = this.push as RegistrationHolder;
+    if (typeof holder.hasRegistration !== 'function' || !holder.hasRegistration()) return;
+    await this.push.unRegisterDevice();
+  }
+
+  private async tell(key: string, fallback: string, detail = ''): Promise<void> {
+    const texts = await this.menu.getTranslations();
+    const [group, name] = key.split('.');
+    const content = texts[group]?.[name] || fallback;
+    const ref = this.dialog.openWarning({
+      title: label(texts, 'label', 'logout', 'Logout'),
+      content: detail ? `${content} ${detail}` : content,
+      okButton: label(texts, 'details', 'ok', 'OK'),
+    });
+    await firstValueFrom(ref.afterClosed()).catch(() => undefined);
+  }
+}
+
+function label(texts: TranslationBundle, group: string, name: string, fallback: string): string {
+  return texts[group]?.[name] || fallback;
+}
+
+/** The blocking tables by name, each with its number of blocking items when more than one. */
+function describeTables(tables: LogoutTable[]): string {
+  const counts = new Map<string, number>();
+  for (const table of tables) counts.set(table.tableName, (counts.get(table.tableName) ?? 0) + 1);
+  return [...counts].map(([name, count]) => (count > 1 ? `${name} (${count})` : name)).join(', ');
+}

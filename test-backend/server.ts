@@ -15,6 +15,7 @@ import { handleServiceCall } from './dispatcher';
 import { handleLoginRoutes } from './login-routes';
 import { handleControl } from './control';
 import { serveStatic } from './static-files';
+import { handleTile, TILE_PATH } from './tiles';
 
 export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist', 'vexo', 'browser');
 
@@ -56,6 +57,7 @@ async function route(
     if (!opts.testMode) return sendJson(res, 404, { error: { message: 'Not found' } });
     return handleControl(state, req, res, path, await readBody(req));
   }
+  if (TILE_PATH.test(path)) return handleTile(res);
   if (!path.startsWith('/web/') && path !== '/identify') {
     return serveStatic(res, opts.appDir ?? DEFAULT_APP_DIR, url.pathname);
   }

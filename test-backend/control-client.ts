@@ -1,6 +1,7 @@
 import type { InjectedFault } from './faults';
 import type { AppliedMessage, InboxDelivery } from './inbox';
 import type { ReceivedRequest, Switches } from './state';
+import type { WorkOrderMessage, WorkOrderRecord } from './workorders';
 
 /** Drives a running test back end's control endpoint from a test. */
 export class BackendControl {
@@ -22,6 +23,16 @@ export class BackendControl {
       deliveries: InboxDelivery[];
       applied: AppliedMessage[];
     }>;
+  }
+
+  /** The work-order messages the inbox applied, with the sync ids each acknowledged. */
+  async workOrderMessages(): Promise<WorkOrderMessage[]> {
+    return (await fetch(`${this.origin}/__test/workorder-messages`)).json() as Promise<WorkOrderMessage[]>;
+  }
+
+  /** The work orders as the applied messages left them. */
+  async workOrders(): Promise<WorkOrderRecord[]> {
+    return (await fetch(`${this.origin}/__test/workorders`)).json() as Promise<WorkOrderRecord[]>;
   }
 
   /** The faults the post-fault switch put on posts. */

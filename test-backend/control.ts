@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendState, Switches } from './state';
 import { sendJson } from './http-util';
+import { workOrderMessagesOf, workOrdersOf } from './workorders';
 
 /**
  * Test-only control endpoint:
@@ -10,6 +11,8 @@ import { sendJson } from './http-util';
  *   POST /__test/fixture    {"name", "value"} replaces one fixture
  *   GET  /__test/inbox      the inbox's deliveries and applied messages
  *   GET  /__test/faults     the faults put on posts
+ *   GET  /__test/workorder-messages  the work-order messages the inbox applied, as the back end read them
+ *   GET  /__test/workorders the work orders as the applied messages left them
  */
 export function handleControl(
   state: BackendState,
@@ -23,6 +26,10 @@ export function handleControl(
   if (req.method === 'GET' && path === '/__test/switches') return sendJson(res, 200, state.switches);
   if (req.method === 'GET' && path === '/__test/inbox') return sendJson(res, 200, state.inbox.snapshot());
   if (req.method === 'GET' && path === '/__test/faults') return sendJson(res, 200, state.injectedFaults);
+  if (req.method === 'GET' && path === '/__test/workorder-messages') {
+    return sendJson(res, 200, workOrderMessagesOf(state));
+  }
+  if (req.method === 'GET' && path === '/__test/workorders') return sendJson(res, 200, workOrdersOf(state));
   if (req.method === 'POST' && path === '/__test/reset') {
     state.reset();
     return sendJson(res, 200, { ok: true });

@@ -1,3 +1,4 @@
+import { applyWorkOrderMessage } from '../workorders';
 import type { ServiceFamily } from './types';
 
 /**
@@ -8,6 +9,8 @@ export const inboxServices: ServiceFamily = {
   VexoBackgourndActionService: {
     createVexoInboxRecord: (args, ctx) => {
       const { message, applied } = ctx.state.inbox.receive(ctx.path ?? '', 'createVexoInboxRecord', args);
+      // Work-order messages change the orders the work-order services answer with.
+      if (applied) applyWorkOrderMessage(ctx.state, message);
       // Sent in full: a later delivery of the same message came after the success answer.
       ctx.response?.once('finish', () => (message.answeredAt ??= new Date().toISOString()));
       return { sharedId: message.sharedId, applied };

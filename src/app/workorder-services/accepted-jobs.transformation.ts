@@ -2,14 +2,18 @@ import { ResponseTransformation } from '../core/webservice.model';
 import { createQuestionModels } from './question.model';
 import { completeOrder } from './summary.transformation';
 import { prepareListedOrder } from './workorder-list.transformation';
-import type { BackEndRecord } from './back-end-record';
+import { answerRecord, type BackEndRecord } from './back-end-record';
 import type { WorkOrder } from './workorder.model';
 
-/** Reads the back end's copies of accepted orders: completed as a summary, questions typed, listed. */
+/**
+ * Reads the back end's copies of accepted orders (a list, or the one order an accept answers with):
+ * completed as a summary, questions typed, listed.
+ */
 export class AcceptedJobsTransformation extends ResponseTransformation<unknown, WorkOrder[]> {
   transformResult(answer: unknown): WorkOrder[] {
-    if (!Array.isArray(answer)) return [];
-    return (answer as unknown[])
+    const record = answerRecord(answer);
+    const orders: unknown[] = Array.isArray(answer) ? answer : record ? [record] : [];
+    return orders
       .filter((order): order is WorkOrder => !!order && typeof order === 'object')
       .map((order) => prepareListedOrder(prepareAcceptedOrder(order)));
   }

@@ -4,6 +4,7 @@ import { AcknowledgementType, EhsOrderType, type HazardInfo } from './ehs-hazard
 import { EhsHazardService } from './ehs-hazard.service';
 import type { Hazard, WorkOrder } from './workorder.model';
 import { ZUMF_SERVICE, type ZumfServiceContract } from './zumf-service.contract';
+import { ZumfService } from './zumf.service';
 
 function setup(zumf?: ZumfServiceContract) {
   TestBed.configureTestingModule({
@@ -137,8 +138,9 @@ describe('EhsHazardService', () => {
       expect(zumf.getHazardsByActivities).toHaveBeenCalledWith([1, 2], ...ids);
     });
 
-    it('rejects, as a failed fetch, while no back-end service is provided', async () => {
-      await expect(setup().getHazardsByActivities([1], order())).rejects.toThrow();
+    it('asks the work-order back-end service when no other is provided', () => {
+      setup();
+      expect(TestBed.inject(ZUMF_SERVICE)).toBe(TestBed.inject(ZumfService));
     });
   });
 

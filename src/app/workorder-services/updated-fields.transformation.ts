@@ -76,14 +76,6 @@ export class UpdatedFieldsTransformation extends ResponseTransformation<unknown,
   }
 }
 
-/** Sets the fields on the order, keys that reach the prototype excepted; the order is returned. */
-export function applyUpdatedFields(order: WorkOrder, fields: UpdatedFields | null | undefined): WorkOrder {
-  if (!fields) return order;
-  const into = order as BackEndRecord;
-  for (const key of safeKeys(fields)) into[key] = (fields as BackEndRecord)[key];
-  return order;
-}
-
 // Items of a map by id: found under their key, or by the id they carry.
 function byIdLookup<T extends { id?: unknown }>(sent: unknown): (id: unknown) => T | undefined {
   const items = new Map<string, T>();

@@ -4,7 +4,7 @@ import type { GeneralInfo } from './general-info.model';
 import { MaterialsTransformation } from './materials.transformation';
 import { QuestionDeviceType } from './question.model';
 import { SummaryTransformation } from './summary.transformation';
-import { UpdatedFieldsTransformation, applyUpdatedFields } from './updated-fields.transformation';
+import { UpdatedFieldsTransformation } from './updated-fields.transformation';
 import { WorkOrderListTransformation } from './workorder-list.transformation';
 import {
   DeviceState,
@@ -154,6 +154,14 @@ describe('list transformation', () => {
 });
 
 describe('accepted-jobs transformation', () => {
+  it('reads the one order an accept answers with as a list of it, and no answer as none', () => {
+    const transformation = new AcceptedJobsTransformation();
+    expect(
+      transformation.transform(envelope({ id: 3, zumfState: ZumfState.INPROGRESS_STATE })).map((o) => o.id),
+    ).toEqual([3]);
+    expect(transformation.transform({ result: null })).toEqual([]);
+  });
+
   it('completes each order itself, types its questions and lists it', () => {
     const [synced] = new AcceptedJobsTransformation().transform(
       envelope([
@@ -236,7 +244,7 @@ describe('updated-fields transformation', () => {
       }),
     );
     expect(target.description).toBe('old');
-    applyUpdatedFields(target, fields);
+    Object.assign(target, fields);
     expect(target.assets).toEqual([
       { id: 1, importantNotice: 'new' },
       { id: 2, importantNotice: 'keep' },

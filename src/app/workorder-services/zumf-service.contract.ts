@@ -1,5 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import type { HazardInfo } from './ehs-hazard.model';
+import { ZumfService } from './zumf.service';
 
 /** The calls of the work-order back-end service that the EHS rules make. */
 export interface ZumfServiceContract {
@@ -16,4 +17,7 @@ export interface ZumfServiceContract {
 }
 
 /** The work-order back-end service, as the EHS rules call it. */
-export const ZUMF_SERVICE = new InjectionToken<ZumfServiceContract>('ZUMF_SERVICE');
+export const ZUMF_SERVICE = new InjectionToken<ZumfServiceContract>('ZUMF_SERVICE', {
+  providedIn: 'root',
+  factory: () => inject(ZumfService),
+});

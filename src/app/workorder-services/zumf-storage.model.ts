@@ -26,6 +26,8 @@ export const ZumfStorageTable = {
   tableCommlogs: 'zumf-commlogs',
   tableSettings: 'zumf-settings',
   tableReasons: 'zumf-reasons',
+  /** Job ids of the orders already moved from the tables of an earlier app version to the outbox. */
+  tableMigratedOrders: 'zumf-migrated-orders',
 } as const;
 
 /**

@@ -1,4 +1,30 @@
 import { Injectable, inject } from '@angular/core';
+import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { NetworkState } from '../core/network-state.service';
+import type { DateFormats } from '../core/user.model';
+import { VexoClient } from '../core/vexo-client.service';
+import { VexoInMemoryService } from '../core/vexo-in-memory.service';
+import { VexoStorageService } from '../core/vexo-storage.service';
+import type { ResponseTransformation, WebserviceRequest } from '../core/webservice.model';
+import { AcceptedJobsTransformation } from './accepted-jobs.transformation';
+import type { HazardInfo } from './ehs-hazard.model';
+import { MaterialsTransformation } from './materials.transformation';
+import { RealTimeUpdatesResolutionService } from './real-time-updates-resolution.service';
+import { SummaryTransformation } from './summary.transformation';
+import { TeamActionsService } from './team-actions.service';
+import { UpdatedFieldsTransformation } from './updated-fields.transformation';
+import {
+  PassThroughTransformation,
+  SUMMARY_DETAIL_LEVEL,
+  WorkOrderCalls,
+  type StockSearchPage,
+  type StoreQuantity,
+  type WorkOrderCall,
+} from './workorder-calls';
+import { WorkOrderListTransformation } from './workorder-list.transformation';
+import { WorkOrderModuleConstants } from './workorder-module.constants';
+import { JobIdProperty, type ValidJobsResult } from './zumf-jobs.model';
+import { InMemoryKey, type OrderListRequest } from './zumf-storage.model';
 import { LogLevel } from '../core/log.model';
 import type { OutboxMessageInfo } from '../core/outbox.model';
 import { VexoLogger } from '../core/vexo-logger.service';
@@ -9,18 +35,20 @@ import { APP_CONFIGURATION_LOADER } from './app-configuration-loader';
 import type { Commlog, OrderAction } from './device-action.model';
 import type { GeneralInfo } from './general-info.model';
 import { GeneralInfoTransformation } from './general-info.transformation';
-import { findJob, jobKey } from './job-identity';
+import { findJob, findJobIndex, jobKey, workAssignmentArg } from './job-identity';
 import type { Manhour } from './manhour.model';
 import { groupKindOf, topicTextOf } from './order-topic';
 import { RealTimeEntityType, type RealTimeUpdateBody } from './real-time-update.model';
 import { TranslationTransformation } from './translation.transformation';
-import { OutboxMessageType, WorkOrderOutboxConstants } from './workorder-outbox.model';
-import type {
-  InternalChatCommlog,
-  LastMinuteRiskAssessment,
-  OrderAsset,
-  SubOrder,
-  WorkOrder,
+import { OutboxMessageType, SnapshotTrigger, WorkOrderOutboxConstants } from './workorder-outbox.model';
+import {
+  ZumfState,
+  type InternalChatCommlog,
+  type LastMinuteRiskAssessment,
+  type Material,
+  type OrderAsset,
+  type SubOrder,
+  type WorkOrder,
 } from './workorder.model';
 import type { SelectedJobWithJobsList, SnapshotBody, WorkOrderSyncPayload } from './zumf-helper.model';
 import { ZumfHelperService } from './zumf-helper.service';
@@ -62,6 +90,13 @@ export class ZumfService {
   private readonly outbox = inject(VexoOutboxService);
   private readonly logger = inject(VexoLogger);
   private readonly persistentLogger = inject(VexoPersistentLogger);
+  private readonly client = inject(VexoClient);
+  private readonly network = inject(NetworkState);
+  private readonly dialogs = inject(VexoDialogService);
+  private readonly resolution = inject(RealTimeUpdatesResolutionService);
+  private readonly teams = inject(TeamActionsService);
+  private readonly inMemory = inject(VexoInMemoryService);
+  private readonly storage = inject(VexoStorageService);
 
   /** The module metadata, fetched first when no configuration was loaded; nothing when none is stored. */
   async getModuleMetaData(): Promise<GeneralInfo | undefined> {
@@ -81,6 +116,598 @@ export class ZumfService {
     if (!raw || typeof raw !== 'object') return undefined;
     // Normalised from the stored record at every load; the result is never written back.
     return new GeneralInfoTransformation().transformResult(raw);
+  }
+
+  // ---- Back-end calls ----
+
+  /** Whether the device is online. */
+  isOnline(): boolean {
+    return this.network.isOnline();
+  }
+
+  /** Whether the back-end state ends the order on the device. */
+  isEndWorkState(state: string | null | undefined): boolean {
+    return this.zumfStorage.isEndWorkState(state);
+  }
+
+  /** The stored order list. */
+  getOrdersListFromStorage(): Promise<WorkOrder[] | null> {
+    return this.zumfStorage.getOrdersListFromStorage();
+  }
+
+  /** The request of an accept call: a team order by `acceptTeamOrder`, any other by `acceptOrder`. */
+  getAcceptRequest(order: WorkOrder): WebserviceRequest<WorkOrder[]> {
+    const transformation = new AcceptedJobsTransformation();
+    return order.isAssignedToTeam
+      ? this.request(WorkOrderCalls.acceptTeamOrder, [order.id, workAssignmentArg(order)], transformation)
+      : this.request(
+          WorkOrderCalls.acceptOrder,
+          [{ id: order.id, workAssignmentId: workAssignmentArg(order) }],
+          transformation,
+        );
+  }
+
+  /**
+   * Accepts the order at the back end. The accepted order, marked accepted with the user's settings
+   * copied onto it, replaces its stored copy; a refused accept gives the stored list without it; a
+   * colleague's answer is only handed back. Silent calls show no loader and resolve the answer list.
+   * Offline or on failure: null, and nothing changes.
+   */
+  async acceptOrder(
+    order: WorkOrder,
+    silent = false,
+    amountTracking?: boolean,
+    realTimeUpdates?: boolean,
+    maComments?: boolean,
+    debugCommlogs?: boolean,
+  ): Promise<SelectedJobWithJobsList | WorkOrder[] | null> {
+    if (!silent) this.dialogs.openLoader();
+    let answers: WorkOrder[];
+    let formats: DateFormats | undefined;
+    try {
+      [answers, formats] = await Promise.all([
+        this.call(this.getAcceptRequest(order)).then((list) => (Array.isArray(list) ? list : [])),
+        silent ? undefined : this.helper.getDateFormats(),
+      ]);
+    } catch (error) {
+      if (!silent) this.dialogs.closeLoader();
+      this.logError('Failed to accept order, webservice failed', error);
+      return null;
+    }
+    if (!silent) this.dialogs.closeLoader();
+    if (silent) return answers;
+    const answer = answers[0];
+    if (!answer) return { storageJobsList: null, selectedJob: answer ?? null };
+    if (answer.errorKey) {
+      return { storageJobsList: await this.helper.handleErrorKeyForAcceptJob(answer), selectedJob: null };
+    }
+    if (answer.resourcePerson && !this.isCurrentUser(answer.resourcePerson)) {
+      return { storageJobsList: null, selectedJob: answer };
+    }
+    if (!this.isAnswerOf(order, answer)) return { storageJobsList: null, selectedJob: answer };
+    answer.isManhoursAmountTracking = amountTracking;
+    answer.isRealTimeUpdatesEnabled = realTimeUpdates;
+    answer.isEnableMAComments = maComments;
+    answer.isEnableDebugCommlogs = debugCommlogs;
+    answer.isAccepted = true;
+    answer.isAssignedToTeam = false;
+    this.helper.formatDateTimeQuestions(answer.questionnaires, formats);
+    // Found by the identity of the order that was accepted: the answer may bring a new assignment.
+    const list = await this.zumfStorage.updateOrderList((stored) => {
+      const index = findJobIndex(stored, order);
+      if (index < 0) stored.push(answer);
+      else stored[index] = answer;
+      return stored;
+    });
+    return { storageJobsList: list, selectedJob: answer };
+  }
+
+  /**
+   * Hands a team order back: any answer takes it off the stored list, which resolves (nothing when it
+   * was not stored); no answer resolves nothing and a failed call null.
+   */
+  async rejectTeamOrder(order: WorkOrder): Promise<WorkOrder[] | null | undefined> {
+    try {
+      const answer = await this.call(
+        this.request(WorkOrderCalls.rejectTeamOrder, [order.id, workAssignmentArg(order)], passThrough()),
+      );
+      if (answer === null || answer === undefined) return undefined;
+      return await this.zumfStorage.updateWorkorderInOrderListStorage(order, false);
+    } catch (error) {
+      this.logError('Failed to reject order, webservice failed', error);
+      return null;
+    }
+  }
+
+  /** The order completed from the back end's summary; an accepted order, offline or a failure leaves it. */
+  async getSummary(order: WorkOrder): Promise<WorkOrder> {
+    if (!this.isOnline() || order.isAccepted) return order;
+    try {
+      const args = [order.id, workAssignmentArg(order), SUMMARY_DETAIL_LEVEL, order.isPreventive];
+      const [completed, formats] = await Promise.all([
+        this.call(this.request(WorkOrderCalls.getWorkOrderSummary, args, new SummaryTransformation(order))),
+        this.helper.getDateFormats(),
+      ]);
+      if (!completed || typeof completed !== 'object') return order;
+      this.helper.transformManhours([order]);
+      this.helper.formatOrdersDates([order], formats);
+      return order;
+    } catch (error) {
+      this.logError('Error while fetching work order summary', error);
+      return order;
+    }
+  }
+
+  /**
+   * Fetches the job list and reconciles it with the stored orders, which it stores; withdrawn orders
+   * send their unsent work and are shown, re-assigned ones are accepted again. Offline or on failure:
+   * the stored list.
+   */
+  async getWorkorderList(
+    checkBlocked = false,
+    request?: OrderListRequest,
+    withAcceptedDetails = false,
+  ): Promise<WorkOrder[]> {
+    if (!this.isOnline()) {
+      this.logger.debug(OFFLINE_LIST_LINE);
+      return (await this.getOrdersListFromStorage()) ?? [];
+    }
+    try {
+      const listed = await this.call(
+        this.request(WorkOrderCalls.getMyWorkOrders, [request], new WorkOrderListTransformation()),
+        false,
+        checkBlocked,
+      );
+      const [teams, stored] = await Promise.all([this.teams.getAllTeams(), this.getOrdersListFromStorage()]);
+      const deviceOrders = stored ?? [];
+      const result = await this.jobs.getValidJobs(deviceOrders, Array.isArray(listed) ? listed : [], teams);
+      await this.handleRetractedJobs(result, deviceOrders);
+      if (result.backEndReAssignedJobs.length > 0) await this.handleReAssignedJobs(result);
+      if (!withAcceptedDetails) return this.helper.transformManhours(result.deviceJobs);
+      return await this.getAcceptedJobsDetails(result.deviceJobs);
+    } catch (error) {
+      this.dialogs.closeLoader();
+      this.logger.debug(OFFLINE_LIST_LINE);
+      this.logger.error('Failed to fetch the job list', error);
+      return (await this.getOrdersListFromStorage()) ?? [];
+    }
+  }
+
+  /**
+   * Folds the back end's copies of the given accepted orders into the device orders, stores them and
+   * queues a SYNC snapshot of each device order. Offline: nothing; a failed call rejects.
+   */
+  async getAcceptedJobsUpdates(ids: number[], deviceOrders: WorkOrder[]): Promise<WorkOrder[] | undefined> {
+    if (!this.isOnline()) return undefined;
+    const synced = await this.call(
+      this.request(WorkOrderCalls.syncAcceptedJobs, [ids], new AcceptedJobsTransformation()),
+    );
+    if (!Array.isArray(synced) || synced.length === 0) return deviceOrders;
+    this.helper.formatOrdersDates(synced, await this.helper.getDateFormats());
+    this.resolution.acceptOrRejectUpdatesFromServer(deviceOrders, synced);
+    this.helper.transformManhours(deviceOrders);
+    await this.storeSynced(deviceOrders, new Set(synced.map((order) => order.workAssignmentId)));
+    await this.createWorkOrdersSnapshotOutboxRecord(deviceOrders, SnapshotTrigger.SYNC).catch((error) =>
+      this.logger.error('Failed to queue the sync snapshots', error),
+    );
+    return deviceOrders;
+  }
+
+  /**
+   * Applies the back end's changed fields to an accepted order and stores it; resolves the stored list
+   * with the order. Not accepted, offline, no answer or a failure: the stored list with the order as given.
+   */
+  async updateFields(
+    order: WorkOrder,
+    generalInfo: GeneralInfo | null | undefined,
+  ): Promise<SelectedJobWithJobsList> {
+    const unchanged = async () => ({
+      storageJobsList: await this.getOrdersListFromStorage(),
+      selectedJob: order,
+    });
+    if (!this.isOnline() || !order.isAccepted) return unchanged();
+    try {
+      const fields = await this.call(
+        this.request(
+          WorkOrderCalls.getUpdatedFields,
+          [order.id, workAssignmentArg(order)],
+          new UpdatedFieldsTransformation(order, generalInfo),
+        ),
+      );
+      if (!fields || typeof fields !== 'object') return unchanged();
+      this.helper.updateFieldsOfSelectedOrder(order, fields as Record<string, unknown>);
+      const list = await this.zumfStorage.updateWorkorderInOrderListStorage(order);
+      return { storageJobsList: list ?? (await this.getOrdersListFromStorage()), selectedJob: order };
+    } catch (error) {
+      this.logError(FETCH_ERROR, error);
+      return unchanged();
+    }
+  }
+
+  /** The order with the back end's current materials and internal notes; it is stored without waiting. */
+  async getUpdatedMaterialsAndInternalNotes(order: WorkOrder): Promise<WorkOrder> {
+    if (!this.isOnline() || order.isCompleted) return order;
+    try {
+      const updated = await this.call(
+        this.request(
+          WorkOrderCalls.getUpdatedMaterialsAndInternalNotes,
+          [order.id, workAssignmentArg(order)],
+          new MaterialsTransformation(order),
+        ),
+      );
+      if (!updated || typeof updated !== 'object') return order;
+      void this.zumfStorage
+        .updateWorkorderInOrderListStorage(order)
+        .catch((error) => this.logError(FETCH_ERROR, error));
+      return order;
+    } catch (error) {
+      this.logError(FETCH_ERROR, error);
+      return order;
+    }
+  }
+
+  /** Reserves the materials for the order; the reserved lines, or nothing offline and on failure. */
+  async createReserveMaterials(reservation: {
+    id: number;
+    materials: unknown[];
+  }): Promise<Material[] | undefined> {
+    if (!this.isOnline()) return undefined;
+    this.dialogs.openLoader();
+    try {
+      const reserved = await this.call(
+        this.request<Material[]>(WorkOrderCalls.reserveMaterials, [reservation], passThrough()),
+      );
+      this.dialogs.closeLoader();
+      return (reserved ?? undefined) as Material[] | undefined;
+    } catch (error) {
+      this.dialogs.closeLoader();
+      this.logError(FETCH_ERROR, error);
+      return undefined;
+    }
+  }
+
+  /** The ended orders the device still keeps, their messages not all delivered yet. */
+  async getCompletedJobsList(): Promise<WorkOrder[]> {
+    const stored = (await this.getOrdersListFromStorage()) ?? [];
+    return stored.filter((order) => this.isEndWorkState(order.zumfState));
+  }
+
+  /** Queues the internal chat message of the entries. */
+  async createInternalCommunicationCommLog(
+    commlogs: InternalChatCommlog[] | null | undefined,
+  ): Promise<boolean | undefined> {
+    const info = await this.getInternalCommCommlogRequestData(commlogs);
+    return info ? this.outbox.createOutboxRequest(info) : undefined;
+  }
+
+  /** Marks the order's hazards as sent. */
+  updateAllHazardsAsNotAddedFromDevice(order: WorkOrder): void {
+    this.helper.updateAllHazardsAsNotAddedFromDevice(order);
+  }
+
+  /** Sets the asset on the order at the back end; its answer (the new asset), or nothing on failure. */
+  async updateAssetOnWorkorder(
+    orderId: number,
+    asset: Pick<OrderAsset, 'id' | 'code'>,
+    property: WorkOrder['property'],
+  ): Promise<OrderAsset | null | undefined> {
+    try {
+      return await this.call(
+        this.request<OrderAsset>(
+          WorkOrderCalls.updateAssetOnWorkorder,
+          [orderId, { id: asset.id, code: asset.code }, property?.id ?? null],
+          passThrough(),
+        ),
+      );
+    } catch (error) {
+      this.logError('Failed to update the asset of the order', error);
+      return undefined;
+    }
+  }
+
+  /** The hazards of the activity types at the order's place; null offline and on failure. */
+  async getHazardsByActivities(
+    activityIds: readonly number[],
+    propertyId: number | null,
+    spaceId: number | null,
+    assetId: number | null,
+  ): Promise<HazardInfo | null | undefined> {
+    if (!this.isOnline()) return null;
+    try {
+      return await this.call(
+        this.request<HazardInfo>(
+          WorkOrderCalls.getHazardsByActivities,
+          [activityIds, propertyId, spaceId, assetId],
+          passThrough(),
+        ),
+      );
+    } catch (error) {
+      this.logError('Failed to fetch the hazards of the activities', error);
+      return null;
+    }
+  }
+
+  /** Assets found by the text, at the property or beyond it; nothing offline and on failure. */
+  async fetchAssetList(
+    searchText: string,
+    propertyId: number | null | undefined,
+    count: number,
+    isPropertySearch: boolean,
+  ): Promise<OrderAsset[] | undefined> {
+    return this.optionalCall<OrderAsset[]>(
+      WorkOrderCalls.fetchAssetList,
+      [searchText, propertyId ?? null, count, isPropertySearch],
+      'Failed to search assets',
+    );
+  }
+
+  /**
+   * One page of the stock search: the items after those already delivered, up to the count (50, 100,
+   * ...); nothing offline and on failure.
+   */
+  async getStockItemData(
+    isMobileStore: boolean,
+    searchText: string,
+    count: number,
+  ): Promise<StockSearchPage | undefined> {
+    return this.optionalCall<StockSearchPage>(
+      WorkOrderCalls.getStockItemData,
+      [isMobileStore, searchText, count],
+      'Failed to search stock items',
+    );
+  }
+
+  /** The stores that hold the product, the user's own first when it has it; nothing on failure. */
+  async getStoreQuantities(
+    productId: number,
+    propertyId: number | null | undefined,
+    isMobileStore: boolean,
+  ): Promise<StoreQuantity[] | undefined> {
+    return this.optionalCall<StoreQuantity[]>(
+      WorkOrderCalls.getStoreQuantities,
+      [productId, propertyId ?? null, isMobileStore],
+      'Failed to fetch the store quantities',
+    );
+  }
+
+  // Withdrawn device orders lost their stored copy in the reconciliation: their unsent work goes out now.
+  private async handleRetractedJobs(result: ValidJobsResult, deviceOrders: WorkOrder[]): Promise<void> {
+    const onDevice = new Set(deviceOrders);
+    const withdrawn = result.retractedJobs.filter((order) => onDevice.has(order));
+    if (withdrawn.length > 0) {
+      try {
+        await this.updateOrders(withdrawn, true);
+      } catch (error) {
+        this.logError('Failed to queue the work of withdrawn orders', error);
+      }
+    }
+    await this.helper.showRetractedJobsInfo(result.retractedJobsInfo);
+  }
+
+  // The back end lists accepted device orders as assigned again: accept them again, quietly, so that it
+  // knows who holds them; the device copies stay as they are.
+  private async handleReAssignedJobs(result: ValidJobsResult): Promise<void> {
+    for (const copy of result.backEndReAssignedJobs) {
+      const answer = await this.acceptOrder(
+        copy,
+        true,
+        copy.isManhoursAmountTracking,
+        copy.isRealTimeUpdatesEnabled,
+        copy.isEnableMAComments,
+        copy.isEnableDebugCommlogs,
+      );
+      if (answer === null) this.logger.error(`Order ${copy.id} could not be accepted again`);
+    }
+  }
+
+  // Accepted orders with real-time updates on take the back end's copies; the others keep theirs.
+  private async getAcceptedJobsDetails(deviceOrders: WorkOrder[]): Promise<WorkOrder[]> {
+    const ids = this.resolution.getAcceptedJobIdsToSync(deviceOrders);
+    if (ids.length === 0) return this.helper.transformManhours(deviceOrders);
+    return (
+      (await this.getAcceptedJobsUpdates(ids, deviceOrders)) ?? this.helper.transformManhours(deviceOrders)
+    );
+  }
+
+  // The synced orders replace their stored copies; nothing is added back.
+  private async storeSynced(deviceOrders: WorkOrder[], assignments: Set<unknown>): Promise<void> {
+    const synced = deviceOrders.filter((order) => assignments.has(order.workAssignmentId));
+    if (synced.length === 0) return;
+    await this.zumfStorage.updateOrderList((stored) => {
+      let changed = false;
+      for (const order of synced) {
+        const index = findJobIndex(stored, order);
+        if (index >= 0) {
+          stored[index] = order;
+          changed = true;
+        }
+      }
+      return changed ? stored : undefined;
+    });
+  }
+
+  private async optionalCall<T>(
+    call: WorkOrderCall,
+    args: unknown[],
+    failure: string,
+  ): Promise<T | undefined> {
+    if (!this.isOnline()) return undefined;
+    try {
+      return ((await this.call(this.request<T>(call, args, passThrough<T>()))) ?? undefined) as T | undefined;
+    } catch (error) {
+      this.logError(failure, error);
+      return undefined;
+    }
+  }
+
+  // The session client answers a boolean only for login-only calls, which this service never makes.
+  private async call<T>(request: WebserviceRequest<T>, loginOnly = false, checkBlocked = false) {
+    return (await this.client.getJSON(request, loginOnly, checkBlocked)) as T | null | undefined;
+  }
+
+  private request<T>(
+    call: WorkOrderCall,
+    args: unknown[],
+    transformation: ResponseTransformation<unknown, T>,
+  ): WebserviceRequest<T> {
+    return {
+      module: WorkOrderModuleConstants.MODULE_NAME,
+      service: call.service,
+      method: call.method,
+      args,
+      transformation,
+    };
+  }
+
+  // An answer without assignment is the accepted order when the order has none and the ids agree.
+  private isAnswerOf(order: WorkOrder, answer: WorkOrder): boolean {
+    if (answer.id === undefined || answer.id === null) return false;
+    if (answer.workAssignmentId !== undefined && answer.workAssignmentId !== null) return true;
+    const orderHasAssignment = order.workAssignmentId !== undefined && order.workAssignmentId !== null;
+    return !orderHasAssignment && answer.id === order.id;
+  }
+
+  private isCurrentUser(person: { id?: unknown } | null | undefined): boolean {
+    const user = this.inMemory.getInMemoryData<GeneralInfo>(InMemoryKey.generalInfo)?.userInfo?.person;
+    return !!user && person?.id !== undefined && person.id === user.id;
+  }
+
+  private logError(message: string, error: unknown): void {
+    this.logger.error(message, error);
+    void this.persistentLogger.log(LogLevel.ERROR, message, false, error).catch(() => undefined);
+  }
+
+  // ---- Tables of an earlier app version ----
+
+  /**
+   * Turns what the tables of an earlier app version hold into outbox messages, handed over in one call:
+   * the orders named in the id tables and the orders that version stored, its sub-orders and its chat
+   * entries. The tables are emptied, and the old orders recorded as migrated, only once the outbox took
+   * the messages. Expired recently-ended entries are cleared. Resolves true.
+   */
+  async handleBackwardCompatability(): Promise<true> {
+    try {
+      const [updated, queued, stored, subOrders, chats, updatedWa, queuedWa, migrated] = await Promise.all([
+        this.table<unknown[]>(ZumfStorageTable.tableUpdates),
+        this.table<unknown[]>(ZumfStorageTable.tableForOnlineQueueData),
+        this.getOrdersListFromStorage(),
+        this.table<{ workOrder?: SubOrder }[]>(ZumfStorageTable.tableAddSuborder),
+        this.table<unknown[]>(ZumfStorageTable.internalCommunication),
+        this.table<unknown[]>(ZumfStorageTable.tableUpdatesWorkAssignment),
+        this.table<unknown[]>(ZumfStorageTable.tableForOnlineQueueDataWorkAssignment),
+        this.table<MigratedOrder[]>(ZumfStorageTable.tableMigratedOrders),
+      ]);
+      const orders = Array.isArray(stored) ? stored : [];
+      const done = new MigratedOrders(migrated);
+      const byId = this.getOldWorkOrders(updated, queued, orders, done);
+      const byAssignment = this.getOldWorkAssignments(updatedWa, queuedWa, orders);
+      const selected = selectOrders(orders, byId, byAssignment);
+      const messages = await this.buildOldOrderMessages(selected);
+      const subOrderEntries = listIn<{ workOrder?: SubOrder }>(subOrders);
+      const sentSubOrders = subOrderEntries
+        .map((entry) => entry?.workOrder)
+        .filter((subOrder): subOrder is SubOrder => !!subOrder && typeof subOrder === 'object');
+      if (sentSubOrders.some((subOrder) => !subOrder.subOrderUniqueId)) {
+        // Kept in the table, so that the sent ones can be taken out by their ids afterwards.
+        for (const subOrder of sentSubOrders) subOrder.subOrderUniqueId ||= this.helper.generateUniqueId();
+        await this.zumfStorage.putZumfStorageData(ZumfStorageTable.tableAddSuborder, subOrderEntries);
+      }
+      const infos = messages.map((message) => message.outboxMessageInfo);
+      for (const subOrder of sentSubOrders) {
+        const info = await this.getSubOrderRequestData(subOrder, subOrder.setToAssigned ?? false);
+        if (info) infos.push(info);
+      }
+      for (const entries of chatMessages(chats)) {
+        const info = await this.getInternalCommCommlogRequestData(entries);
+        if (info) infos.push(info);
+      }
+      const carried = messages.flatMap((message) => (message.carried ? [message.carried] : []));
+      const queuedResult = infos.length > 0 ? await this.queueOrderMessages(infos, carried) : undefined;
+      if (queuedResult !== false) {
+        await this.clearOldTables(byId !== undefined || byAssignment !== null, sentSubOrders);
+        const old = messages.filter((message) => done.isOld(message.order)).map((message) => message.order);
+        if (old.length > 0) await this.recordMigrated(old);
+      }
+      await this.jobs.clearTheEndedJobInfo();
+    } catch (error) {
+      this.logError('Failed to move the tables of an earlier app version to the outbox', error);
+    }
+    return true;
+  }
+
+  /**
+   * The order ids to send: those of the two id tables and of the orders an earlier version stored (not
+   * yet migrated), each once. Nothing when no orders are stored.
+   */
+  getOldWorkOrders(
+    updatedIds: unknown,
+    queuedIds: unknown,
+    storedOrders: WorkOrder[] | null | undefined,
+    migrated: MigratedOrders = new MigratedOrders(null),
+  ): OldOrderSelection | undefined {
+    if (!storedOrders || storedOrders.length === 0) return undefined;
+    const oldIds = storedOrders
+      .filter((order) => migrated.isOld(order) && !migrated.holds(order))
+      .map((o) => o.id);
+    return {
+      ids: distinct([...listIn(updatedIds), ...listIn(queuedIds), ...oldIds]),
+      property: JobIdProperty.ORDERID,
+    };
+  }
+
+  /** The work-assignment ids to send from the two id tables, each once; null when no orders are stored. */
+  getOldWorkAssignments(
+    updatedIds: unknown,
+    queuedIds: unknown,
+    storedOrders: WorkOrder[] | null | undefined,
+  ): OldOrderSelection | null {
+    if (!storedOrders || storedOrders.length === 0) return null;
+    return {
+      ids: distinct([...listIn(updatedIds), ...listIn(queuedIds)]),
+      property: JobIdProperty.WORKASSIGNMENTID,
+    };
+  }
+
+  // Each selected order becomes its order message; the message names the order's own job-id field.
+  private async buildOldOrderMessages(
+    orders: WorkOrder[],
+  ): Promise<(BuiltOrderMessage & { order: WorkOrder })[]> {
+    const built: (BuiltOrderMessage & { order: WorkOrder })[] = [];
+    for (const order of orders) {
+      try {
+        built.push({ ...(await this.buildOrderMessage(order, false)), order });
+      } catch (error) {
+        this.logError(`No message could be built for the stored order ${order.id}`, error);
+      }
+    }
+    return built;
+  }
+
+  private async clearOldTables(idTablesRead: boolean, sentSubOrders: SubOrder[]): Promise<void> {
+    if (idTablesRead) {
+      await Promise.all(
+        [
+          ZumfStorageTable.tableUpdates,
+          ZumfStorageTable.tableForOnlineQueueData,
+          ZumfStorageTable.tableUpdatesWorkAssignment,
+          ZumfStorageTable.tableForOnlineQueueDataWorkAssignment,
+        ].map((key) => this.zumfStorage.putZumfStorageData(key, null)),
+      );
+    }
+    await this.helper.removeSubOrdersFromTheStorage(sentSubOrders);
+    await this.zumfStorage.putZumfStorageData(ZumfStorageTable.internalCommunication, null);
+  }
+
+  private recordMigrated(orders: WorkOrder[]): Promise<unknown> {
+    return this.storage.updateKey<unknown, string>(ZumfStorageTable.tableMigratedOrders, (current) => {
+      const stored = parseList<MigratedOrder>(current);
+      const added = orders.map((order) => ({ jobId: jobKey(order), jobProperty: jobIdPropertyOf(order) }));
+      return JSON.stringify([...stored, ...added]);
+    });
+  }
+
+  private table<T>(key: string): Promise<T | null> {
+    return this.zumfStorage.getZumfStorageData<T>(key);
   }
 
   // ---- Order messages ----
@@ -328,20 +955,27 @@ export class ZumfService {
     return { selectedJobWithJobsList, outboxMessageInfo: info, carried };
   }
 
-  // Started, not awaited. When the outbox could not store the messages, the records they carried go back
-  // onto the stored copy; the overflow (nothing resolved) counts as queued.
+  // Started, not awaited.
   private handOver(infos: OutboxMessageInfo[], carried: CarriedRecords[]): void {
-    void this.outbox
-      .createOutboxRequests(infos)
-      .then(async (queued) => {
-        if (queued !== false || carried.length === 0) return;
-        this.logger.error('Order messages could not be queued; their records stay on the device');
-        void this.persistentLogger
-          .log(LogLevel.ERROR, 'Order messages could not be queued; their records stay on the device', false)
-          .catch(() => undefined);
-        await this.restoreCarried(carried);
-      })
-      .catch((error) => this.logger.error('Failed to queue the order messages', error));
+    void this.queueOrderMessages(infos, carried).catch((error) =>
+      this.logger.error('Failed to queue the order messages', error),
+    );
+  }
+
+  // When the outbox could not store the messages, the records they carried go back onto the stored copy;
+  // the overflow (nothing resolved) counts as queued.
+  private async queueOrderMessages(
+    infos: OutboxMessageInfo[],
+    carried: CarriedRecords[],
+  ): Promise<boolean | undefined> {
+    const queued = await this.outbox.createOutboxRequests(infos);
+    if (queued !== false || carried.length === 0) return queued;
+    this.logger.error('Order messages could not be queued; their records stay on the device');
+    void this.persistentLogger
+      .log(LogLevel.ERROR, 'Order messages could not be queued; their records stay on the device', false)
+      .catch(() => undefined);
+    await this.restoreCarried(carried);
+    return queued;
   }
 
   private async restoreCarried(carried: CarriedRecords[]): Promise<void> {
@@ -358,6 +992,107 @@ export class ZumfService {
       return changed ? list : undefined;
     });
   }
+}
+
+/** The debug line of a job list read from the store. */
+const OFFLINE_LIST_LINE = 'Offline returning list of workorders from store';
+const FETCH_ERROR = 'Error while fetching work orders';
+/** Orders of this back-end release or older, when ended, count as stored by an earlier app version. */
+const OLD_SUITE_RELEASE = 52;
+
+function passThrough<T = unknown>(): PassThroughTransformation<T> {
+  return new PassThroughTransformation<T>();
+}
+
+/** An order moved from the tables of an earlier app version, by its job id. */
+interface MigratedOrder {
+  jobId: number;
+  jobProperty: JobIdProperty;
+}
+
+/** Ids of orders to send from the tables of an earlier app version, and the order field they name. */
+export interface OldOrderSelection {
+  ids: unknown[];
+  property: JobIdProperty;
+}
+
+/** The orders already moved from the tables of an earlier app version, and the rule for old orders. */
+export class MigratedOrders {
+  private readonly keys = new Set<string>();
+
+  constructor(entries: MigratedOrder[] | null | undefined) {
+    for (const entry of listIn<MigratedOrder>(entries)) {
+      if (entry) this.keys.add(`${entry.jobProperty}:${entry.jobId}`);
+    }
+  }
+
+  /** Whether the order was moved already. */
+  holds(order: WorkOrder): boolean {
+    return this.keys.has(`${jobIdPropertyOf(order)}:${jobKey(order)}`);
+  }
+
+  /** Whether an earlier app version stored the order: no release, or an old release and ended. */
+  isOld(order: WorkOrder): boolean {
+    const info = order.suiteVersionInfo;
+    if (!info) return true;
+    return info.suiteRelease <= OLD_SUITE_RELEASE && END_STATES.has(String(order.zumfState));
+  }
+}
+
+const END_STATES = new Set<string>([
+  ZumfState.ON_HOLD,
+  ZumfState.COMPLETED_STATE,
+  ZumfState.TEMPORARYFIX_STATE,
+]);
+
+// The stored orders the selections name, each once, in the order of the ids.
+function selectOrders(
+  orders: WorkOrder[],
+  ...selections: (OldOrderSelection | null | undefined)[]
+): WorkOrder[] {
+  const selected = new Set<WorkOrder>();
+  for (const selection of selections) {
+    if (!selection) continue;
+    for (const id of selection.ids) {
+      for (const order of orders) {
+        const value = order[selection.property];
+        if (value !== undefined && value !== null && String(value) === String(id)) selected.add(order);
+      }
+    }
+  }
+  return [...selected];
+}
+
+function distinct(ids: unknown[]): unknown[] {
+  const seen = new Set<string>();
+  return ids.filter((id) => {
+    if (id === undefined || id === null || id === '') return false;
+    const key = String(id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+function listIn<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function parseList<T>(value: unknown): T[] {
+  if (typeof value !== 'string') return listIn<T>(value);
+  try {
+    return listIn<T>(JSON.parse(value));
+  } catch {
+    return [];
+  }
+}
+
+// The chat table holds messages: each a list of entries, or a single entry.
+function chatMessages(value: unknown): InternalChatCommlog[][] {
+  return listIn<unknown>(value).flatMap((entry) => {
+    if (Array.isArray(entry)) return entry.length > 0 ? [entry as InternalChatCommlog[]] : [];
+    return entry && typeof entry === 'object' ? [[entry as InternalChatCommlog]] : [];
+  });
 }
 
 function errorText(error: unknown): string {

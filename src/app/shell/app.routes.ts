@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
+import { AboutComponent } from './about/about.component';
 import { ConfigurationComponent } from './configuration/configuration.component';
 import { LoginComponent } from './login/login.component';
 
@@ -18,7 +19,7 @@ export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'login' },
   { path: 'login', pathMatch: 'full', component: LoginComponent },
   { path: 'configuration', pathMatch: 'full', component: ConfigurationComponent },
-  { path: 'about', pathMatch: 'full', component: VexoUnavailableComponent, data: { title: 'About' } },
+  { path: 'about', pathMatch: 'full', component: AboutComponent },
   {
     path: 'device-settings',
     pathMatch: 'full',

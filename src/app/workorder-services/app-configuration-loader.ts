@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { VexoConfigurationService } from '../core/vexo-configuration.service';
 
 /** What the work-order module needs of the configuration loader. */
 export interface AppConfigurationLoader {
@@ -8,7 +9,8 @@ export interface AppConfigurationLoader {
   getAppConfiguration(): Promise<unknown>;
 }
 
-/** The configuration loader the work-order module asks for the metadata. */
+/** The configuration loader the work-order module asks for the metadata: the app's own. */
 export const APP_CONFIGURATION_LOADER = new InjectionToken<AppConfigurationLoader>(
   'APP_CONFIGURATION_LOADER',
+  { providedIn: 'root', factory: () => inject(VexoConfigurationService) },
 );

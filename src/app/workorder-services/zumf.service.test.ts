@@ -123,8 +123,4 @@ describe('ZumfService metadata', () => {
     expect((await service.getModuleMetaData())?.currencySymbol).toBe(flag ? undefined : '$');
     expect(calls).toHaveLength(fetches);
   });
-
-  it('rejects while no configuration loader is provided', async () => {
-    await expect(setup().service.getModuleMetaData()).rejects.toThrow(/configuration loader/);
-  });
 });

@@ -84,7 +84,7 @@ interface BuiltOrderMessage extends OrderRequestData {
 export class ZumfService {
   private readonly zumfStorage = inject(ZumfStorageService);
   private readonly translate = inject(VexoTranslateService);
-  private readonly configuration = inject(APP_CONFIGURATION_LOADER, { optional: true });
+  private readonly configuration = inject(APP_CONFIGURATION_LOADER);
   private readonly helper = inject(ZumfHelperService);
   private readonly jobs = inject(ZumfJobsService);
   private readonly outbox = inject(VexoOutboxService);
@@ -100,7 +100,6 @@ export class ZumfService {
 
   /** The module metadata, fetched first when no configuration was loaded; nothing when none is stored. */
   async getModuleMetaData(): Promise<GeneralInfo | undefined> {
-    if (!this.configuration) throw new Error('No configuration loader is provided');
     if (!(await this.configuration.isConfigurationLoaded())) await this.configuration.getAppConfiguration();
     return this.getMetaDataFromStorage();
   }

@@ -44,7 +44,13 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Path below the app's origin to open, default "/". */
   path?: string;
+  /** The browser's user-agent text; Chromium's own when absent. */
+  userAgent?: string;
 }
+
+/** A desktop browser's user-agent text: the login screen offers its credentials form only there. */
+export const DESKTOP_USER_AGENT =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36';
 
 export interface AppSession {
   browser: Browser;
@@ -64,7 +70,10 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
 
 async function openIn(backend: TestBackend, opts: OpenAppOptions): Promise<AppSession> {
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 } });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? { width: 1280, height: 800 },
+    ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
+  });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (m) => {
@@ -117,4 +126,32 @@ export function buildHostPage(name: string): void {
 export async function openHostPage(name: string, opts: OpenAppOptions = {}): Promise<AppSession> {
   const backend = await startTestBackend({ testMode: true, appDir: join(ROOT, 'dist', name, 'browser') });
   return openIn(backend, opts);
+}
+
+export interface LoginOptions {
+  /** The site URL typed on the login screen; the back end's demo site when absent. */
+  siteUrl?: string;
+  username?: string;
+  password?: string;
+}
+
+/**
+ * Logs in through the login screen as a person would: types the site URL, then user name and
+ * password into the credentials form, and waits until the app has left the login and configuration
+ * screens (the first module is shown).
+ */
+export async function login(app: AppSession, opts: LoginOptions = {}): Promise<void> {
+  const { page } = app;
+  await page.locator('vexo-url-form input').fill(opts.siteUrl ?? app.backend.siteUrl);
+  await page.locator('vexo-url-form vexo-login-button button').click();
+  await page.locator('vexo-auth-form').waitFor();
+  await page.locator('vexo-auth-form input[formcontrolname="username"]').fill(opts.username ?? 'demo');
+  await page.locator('vexo-auth-form input[formcontrolname="password"]').fill(opts.password ?? 'demo');
+  await page.locator('vexo-auth-form vexo-login-button button').click();
+  await page.waitForURL((url) => !['', 'login', 'configuration'].includes(routeOf(url.hash)));
+}
+
+/** The first segment of the app's hash route ("#/workorder;x=1" gives "workorder"). */
+export function routeOf(hash: string): string {
+  return hash.replace(/^#\/?/, '').split(/[;?/]/)[0];
 }

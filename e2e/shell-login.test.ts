@@ -1,0 +1,110 @@
+// The login screen against the test back end: a first login through configuration to the first module,
+// a reload that logs in by itself, the back end's failures and the language picker.
+import { afterEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DESKTOP_USER_AGENT, login, openApp, routeOf, type AppSession } from './harness';
+
+let app: AppSession | undefined;
+afterEach(() => app?.close());
+
+async function start(): Promise<AppSession> {
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  await app.page.locator('vexo-url-form input').waitFor();
+  return app;
+}
+
+/** Console errors but the failed probe for a token site, which every form login of a site makes. */
+function unexpectedErrors(session: AppSession): string[] {
+  return session.consoleErrors.filter((e) => !/status of 404/.test(e));
+}
+
+async function submitUrl(session: AppSession): Promise<void> {
+  await session.page.locator('vexo-url-form input').fill(session.backend.siteUrl);
+  await session.page.locator('vexo-url-form vexo-login-button button').click();
+  await session.page.locator('vexo-auth-form').waitFor();
+}
+
+async function submitCredentials(session: AppSession, username: string, password: string): Promise<void> {
+  await session.page.locator('vexo-auth-form input[formcontrolname="username"]').fill(username);
+  await session.page.locator('vexo-auth-form input[formcontrolname="password"]').fill(password);
+  await session.page.locator('vexo-auth-form vexo-login-button button').click();
+}
+
+test('a fresh start logs in through the configuration to the first module; a reload logs in by itself', async () => {
+  const session = await start();
+  const { page, control } = session;
+  assert.equal(routeOf(new URL(page.url()).hash), 'login');
+  assert.equal(await page.locator('vexo-url-form input').inputValue(), '');
+  assert.equal(await page.locator('vexo-auth-form').count(), 0);
+
+  await login(session);
+  assert.equal(routeOf(new URL(page.url()).hash), 'workorder');
+  assert.equal((await control.calls('VexoMetaDataService.getMetaData')).length, 1);
+  await page.locator('vexo-unavailable').waitFor();
+  assert.match(await page.locator('vexo-header-detail').innerText(), /Work Orders/);
+
+  const logins = (await control.received()).filter((r) => r.path.endsWith('j_security_check')).length;
+  await page.reload();
+  await page.waitForURL((url) => routeOf(url.hash) === 'workorder');
+  assert.equal(await page.locator('vexo-auth-form').count(), 0);
+  assert.equal((await control.calls('VexoMetaDataService.getMetaData')).length, 2);
+  // The session cookie outlives the reload: the login found the session and posted no form.
+  assert.equal((await control.received()).filter((r) => r.path.endsWith('j_security_check')).length, logins);
+  assert.deepEqual(unexpectedErrors(session), []);
+});
+
+test("a wrong password shows the back end's error text with the credentials form", async () => {
+  const session = await start();
+  await submitUrl(session);
+  await submitCredentials(session, 'demo', 'wrong');
+  const error = session.page.locator('.error-line');
+  await error.filter({ hasText: 'Invalid user name or password' }).waitFor();
+  assert.equal(await session.page.locator('vexo-auth-form').count(), 1);
+  assert.equal(routeOf(new URL(session.page.url()).hash), 'login');
+});
+
+test('an expired password shows the translation of "login.password-expired"', async () => {
+  const session = await start();
+  await submitUrl(session);
+  await submitCredentials(session, 'expired', 'expired');
+  await session.page
+    .locator('.error-line')
+    .filter({ hasText: 'Your password has expired. Change it on the website, then log in again.' })
+    .waitFor();
+  assert.equal(await session.page.locator('vexo-auth-form').count(), 0);
+});
+
+test('a blocked user reaches "/block"', async () => {
+  const session = await start();
+  await submitUrl(session);
+  const entries = await session.page.evaluate(() => history.length);
+  await submitCredentials(session, 'blocked', 'blocked');
+  await session.page.waitForURL((url) => routeOf(url.hash) === 'block');
+  // The block screen takes the login's place in the history.
+  assert.equal(await session.page.evaluate(() => history.length), entries);
+});
+
+test('the language picker relabels the login screen, zh-CHT included', async () => {
+  const session = await start();
+  const { page } = session;
+  const urlField = page.locator('vexo-url-form input');
+  const submit = page.locator('vexo-url-form vexo-login-button button');
+  assert.equal(await urlField.getAttribute('placeholder'), 'Site URL');
+  const choose = async (code: string) => {
+    await page.locator('vexo-language-picker .picker-icon').click();
+    await page.locator(`vexo-language-picker [data-language="${code}"]`).click();
+  };
+  await choose('nl');
+  await page.waitForFunction(
+    () => document.querySelector('vexo-url-form input')?.getAttribute('placeholder') === 'Site-URL',
+  );
+  assert.equal((await submit.innerText()).trim(), 'Verzenden');
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  await choose('zh-CHT');
+  await page.waitForFunction(
+    () => document.querySelector('vexo-url-form input')?.getAttribute('placeholder') === '網站網址',
+  );
+  assert.equal((await submit.innerText()).trim(), '提交');
+  assert.ok(requested.includes('/assets/i18n/zh-CHT.json'), requested.join());
+});

@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CredentialStore } from '../core/credential-store.service';
+import { coreTestProviders } from '../core/test-providers';
+import { TolvarAuth } from '../core/tolvar-auth.service';
+import { VexoClient } from '../core/vexo-client.service';
+import { VexoPlatformService } from '../core/vexo-platform.service';
+import { VexoPushNotificationService } from '../core/vexo-push-notification.service';
+import { FakeNetwork } from '../platform/fake-network';
+import { NETWORK_PLATFORM } from '../platform/network-platform';
+import { AppLogoutService } from './app-logout.service';
+
+describe('AppLogoutService', () => {
+  let store: ReturnType<typeof coreTestProviders>['fakes']['store'];
+  let network: FakeNetwork;
+  let steps: string[];
+  let registered: boolean;
+  let warnings: { content?: string | null }[];
+  let atLogoutEvent: Promise<unknown> | undefined;
+  const storedPassword = async () => (await TestBed.inject(CredentialStore).getCredentials())?.password;
+
+  beforeEach(async () => {
+    const core = coreTestProviders();
+    store = core.fakes.store;
+    network = new FakeNetwork(true);
+    steps = [];
+    registered = true;
+    warnings = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...core.providers,
+        { provide: NETWORK_PLATFORM, useValue: network },
+        { provide: VexoClient, useValue: { logout: async () => void steps.push('back-end logout') } },
+        {
+          provide: TolvarAuth,
+          useValue: {
+            setCredentials: async (record: object) => void steps.push(`auth ${JSON.stringify(record)}`),
+          },
+        },
+        {
+          provide: VexoPushNotificationService,
+          useValue: {
+            hasRegistration: () => registered,
+            unRegisterDevice: async () => void steps.push('push removed'),
+          },
+        },
+      ],
+    });
+    vi.spyOn(TestBed.inject(VexoDialogService), 'openWarning').mockImplementation((data) => {
+      warnings.push(data);
+      return { afterClosed: () => of(true) } as unknown as ReturnType<VexoDialogService['openWarning']>;
+    });
+    await TestBed.inject(CredentialStore).setCredentials({
+      baseUrl: 'https://site.example/web/DEMO',
+      username: 'demo',
+      password: 'secret',
+    });
+    TestBed.inject(VexoPlatformService)
+      .getLogoutSubject()
+      .subscribe(() => {
+        steps.push('logout event');
+        atLogoutEvent = TestBed.inject(CredentialStore).getCredentials();
+      });
+  });
+
+  const logout = () => TestBed.inject(AppLogoutService).logout();
+
+  it('removes the push registration and the back-end session first, cuts the credentials, then emits', async () => {
+    expect(await logout()).toBe('done');
+    expect(steps).toEqual([
+      'push removed',
+      'back-end logout',
+      'auth {"url":"https://site.example/web/DEMO"}',
+      'logout event',
+    ]);
+    expect(await atLogoutEvent).toEqual({ baseUrl: 'https://site.example/web/DEMO', autoLogin: false });
+    expect(warnings).toEqual([]);
+  });
+
+  it('leaves the push registration alone when none is held', async () => {
+    registered = false;
+    await logout();
+    expect(steps).not.toContain('push removed');
+    expect(steps.at(-1)).toBe('logout event');
+  });
+
+  it('a refused table check names the tables and changes nothing', async () => {
+    await TestBed.inject(VexoPlatformService).addLogoutTable({
+      tableName: 'zumf-workorderlist',
+      fieldToCheck: 'dirty',
+    });
+    await TestBed.inject(VexoPlatformService).addLogoutTable({ tableName: 'vexo_outbox_table' });
+    store.data.set('zumf-workorderlist', [{ dirty: true }, { dirty: true }, {}]);
+    store.data.set('vexo_outbox_table', 'pending');
+    expect(await logout()).toBe('refused');
+    expect(warnings[0].content).toContain('zumf-workorderlist (2), vexo_outbox_table');
+    expect(steps).toEqual([]);
+    expect(await storedPassword()).toBe('secret');
+  });
+
+  it('offline it refuses with a message, so nothing is wiped while the session lives on', async () => {
+    network.goOffline();
+    expect(await logout()).toBe('offline');
+    expect(warnings[0].content).toContain('needs a connection');
+    expect(steps).toEqual([]);
+    expect(await storedPassword()).toBe('secret');
+  });
+});

@@ -60,7 +60,7 @@ export class LogInfoModalComponent {
   /** The modal's title. */
   protected readonly title = computed(() => {
     const data = this.data;
-    if (data?.isMessage) return (data.log as LoggedMessage | undefined)?.messageName || this.label('message');
+    if (data?.isMessage) return (data.log as LoggedMessage | undefined)?.messageName || 'Message';
     return data?.labelTranslations?.['logs'] || 'Logs';
   });
   /** The record's raw text, which the copy button copies. */

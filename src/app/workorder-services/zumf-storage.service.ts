@@ -95,6 +95,27 @@ export class ZumfStorageService extends ModuleStorageService {
     return written ?? undefined;
   }
 
+  /**
+   * As `updateWorkorderInOrderListStorage` with replace, for the frequent saves of one order: resolves
+   * the list written as it was built (not read back from its text), or nothing when nothing was written.
+   */
+  async replaceWorkorderInOrderList(order: WorkOrder): Promise<WorkOrder[] | undefined> {
+    let next: WorkOrder[] | undefined;
+    const written = await this.storage.updateKey<unknown, string | false>(
+      ZumfStorageTable.tableWorkorder,
+      (current) => {
+        const stored = readTable<unknown>(current);
+        const list = Array.isArray(stored) ? (stored as WorkOrder[]) : [];
+        const index = findJobIndex(list, order);
+        if (index < 0) return false;
+        list[index] = order;
+        next = list;
+        return JSON.stringify(list);
+      },
+    );
+    return written === false ? undefined : next;
+  }
+
   /** The stored order that is the same job as the given one. */
   async getWorkOrderFromStorage(order: WorkOrder): Promise<WorkOrder | undefined> {
     return findJob((await this.getOrdersListFromStorage()) ?? [], order);

@@ -1,0 +1,317 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { coreTestProviders } from '../core/test-providers';
+import { VexoInMemoryService } from '../core/vexo-in-memory.service';
+import { NETWORK_PLATFORM } from '../platform/network-platform';
+import { FakeNetwork } from '../platform/fake-network';
+import type { MemoryDeviceStore } from '../platform/memory-device-store';
+import { DeviceState, type OrderAsset, type WorkOrder } from './workorder.model';
+import { WorkorderService } from './workorder.service';
+import { InMemoryKey, ZumfStorageTable } from './zumf-storage.model';
+import { ZumfService } from './zumf.service';
+
+const order = (id: number, fields: Partial<WorkOrder> = {}): WorkOrder => ({
+  id,
+  workAssignmentId: id * 10,
+  ...fields,
+});
+
+function setup(stored: { list?: WorkOrder[]; selected?: WorkOrder } = {}, online = true) {
+  const { fakes, providers } = coreTestProviders();
+  const network = new FakeNetwork(online);
+  const dialogs = { openLoader: vi.fn(), closeLoader: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      ...providers,
+      { provide: NETWORK_PLATFORM, useValue: network },
+      { provide: VexoDialogService, useValue: dialogs },
+    ],
+  });
+  const store = fakes.store as MemoryDeviceStore;
+  if (stored.list) store.data.set(ZumfStorageTable.tableWorkorder, JSON.stringify(stored.list));
+  if (stored.selected) store.data.set(ZumfStorageTable.tableSelectedOrder, JSON.stringify(stored.selected));
+  const zumf = TestBed.inject(ZumfService);
+  return { service: TestBed.inject(WorkorderService), zumf, store, dialogs, network };
+}
+
+const read = (store: MemoryDeviceStore, key: string) => {
+  const value = store.data.get(key);
+  return typeof value === 'string' ? JSON.parse(value) : value;
+};
+
+describe('WorkorderService', () => {
+  describe('saving the selected order', () => {
+    it('replaces it in memory and in the stored list, stores the selection and publishes the list written', async () => {
+      const { service, store } = setup({ list: [order(1), order(2), order(3)] });
+      service.setJobsListToInMemory([order(1), order(2)]);
+      const changed = order(2, { comment: 'changed' });
+      const published = firstValueFrom(service.getLatestJobList().pipe(take(2), toArray()));
+      await service.updateOrderInLocalStorage(changed);
+      expect(service.getJobsListFromInMemory()[1]).toBe(changed);
+      const list = read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[];
+      expect(list.map((o) => [o.id, o['comment'] ?? null, o.isInProgress ?? null])).toEqual([
+        [1, null, null],
+        [2, 'changed', true],
+        [3, null, null],
+      ]);
+      expect(read(store, ZumfStorageTable.tableSelectedOrder)).toMatchObject({ id: 2, isInProgress: true });
+      const [initial, after] = await published;
+      expect(initial).toEqual([]);
+      expect(after.map((o) => o.id)).toEqual([1, 2, 3]);
+    });
+
+    it('stores only the selection when the in-memory list lacks the order, and still publishes the stored list', async () => {
+      const stored = [order(1), order(3)];
+      const { service, store } = setup({ list: stored });
+      service.setJobsListToInMemory([order(1)]);
+      const lists: WorkOrder[][] = [];
+      service.getLatestJobList().subscribe((list) => lists.push(list));
+      await service.updateOrderInLocalStorage(order(3, { comment: 'x' }));
+      expect((read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[])[1]['comment']).toBeUndefined();
+      expect(read(store, ZumfStorageTable.tableSelectedOrder)).toMatchObject({ id: 3, comment: 'x' });
+      expect(lists.at(-1)!.map((o) => o.id)).toEqual([1, 3]);
+    });
+
+    it('never adds the order back to a stored list that no longer holds it', async () => {
+      const { service, store } = setup({ list: [order(1)] });
+      service.setJobsListToInMemory([order(1), order(2)]);
+      await service.setSelectedjobtoInMemory(order(2, { comment: 'gone' }));
+      expect((read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[]).map((o) => o.id)).toEqual([1]);
+      expect(service.getJobsListFromInMemory()[1]['comment']).toBe('gone');
+    });
+
+    it('without the list flag stores only the selection', async () => {
+      const { service, store } = setup({ list: [order(1)] });
+      service.setJobsListToInMemory([order(1)]);
+      await service.setSelectedjobtoInMemory(order(1, { comment: 'only selection' }), false);
+      expect((read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[])[0]['comment']).toBeUndefined();
+      expect(read(store, ZumfStorageTable.tableSelectedOrder)['comment']).toBe('only selection');
+    });
+  });
+
+  describe('streams', () => {
+    it('the selection replays its latest value, starting from the stored one', async () => {
+      const { service } = setup({ selected: order(5) });
+      expect((await service.fetchSelectedWorkOrder())?.id).toBe(5);
+      expect((await firstValueFrom(service.getSelectedOrder()))?.id).toBe(5);
+      service.setSelectedOrder(order(6));
+      expect((await firstValueFrom(service.getSelectedOrder()))?.id).toBe(6);
+      expect(service.getSelectedOrderID()).toEqual({ orderId: 6, workAssignmentId: 60 });
+      service.clearSelectedOrder();
+      expect(await firstValueFrom(service.getSelectedOrder())).toBeNull();
+      expect(service.getSelectedOrderID()).toBeUndefined();
+    });
+
+    it('activities, reload requests, unsynced refreshes and scanned assets reach only present listeners', () => {
+      const { service } = setup();
+      const seen: unknown[] = [];
+      service.setSelectedActivity({ id: 1 });
+      service.triggerUpdateJoblistSubject();
+      service.getSelectedActivitySub().subscribe((a) => seen.push(['activity', a.id]));
+      service.getJobListSubject().subscribe(() => seen.push('reload'));
+      service.listenOfflineListChanges().subscribe((v) => seen.push(['unsynced', v]));
+      service.getScannedAssets().subscribe((a) => seen.push(['asset', a.id]));
+      service.setSelectedActivity({ id: 2 });
+      service.triggerUpdateJoblistSubject();
+      service.refreshUnsyncedJobList();
+      service.setSelectedOrder(order(1, { assets: [] }));
+      service.updateAssetDetails(null, { id: 9 });
+      expect(seen).toEqual([['activity', 2], 'reload', ['unsynced', true], ['asset', 9]]);
+      expect(service.getSelectedActivity()).toEqual({ id: 2 });
+    });
+
+    it('reads the first-load flag as true until the overview sets it', () => {
+      const { service } = setup();
+      expect(service.getInMemoryData(InMemoryKey.firstLoad)).toBe(true);
+      service.addInMemoryData(InMemoryKey.firstLoad, false);
+      expect(service.getInMemoryData(InMemoryKey.firstLoad)).toBe(false);
+      expect(TestBed.inject(VexoInMemoryService).getInMemoryData(InMemoryKey.firstLoad)).toBe(false);
+    });
+  });
+
+  describe('fetching', () => {
+    it('keeps the fetched list, and resolves the list held before when the fetch fails', async () => {
+      const { service, zumf } = setup();
+      const fetch = vi.spyOn(zumf, 'getWorkorderList').mockResolvedValueOnce([order(1), order(2)]);
+      service.setJobsListToInMemory([order(9, { isInProgress: true })]);
+      expect((await service.getJobsList()).map((o) => o.id)).toEqual([1, 2]);
+      const request = fetch.mock.calls[0][1]!;
+      expect(request).toMatchObject({
+        ordersCount: 200,
+        inProgressOrders: [{ orderId: 9, workAssignmentId: 90 }],
+      });
+      fetch.mockRejectedValueOnce(new Error('down'));
+      expect((await service.getJobsList()).map((o) => o.id)).toEqual([1, 2]);
+    });
+
+    it.each([
+      ['a completed accepted order', order(1, { isAccepted: true, isCompleted: true }), false, []],
+      [
+        'an accepted order with real-time updates',
+        order(1, { isAccepted: true, isRealTimeUpdatesEnabled: true }),
+        false,
+        [],
+      ],
+      ['an accepted order kept as is', order(1, { isAccepted: true }), true, []],
+      ['another accepted order', order(1, { isAccepted: true }), false, ['materials', 'fields']],
+      ['an order not accepted', order(1), false, ['summary']],
+    ])('details of %s ask %j', async (_case, given, keepAsIs, calls) => {
+      const { service, zumf } = setup();
+      const asked: string[] = [];
+      vi.spyOn(zumf, 'getSummary').mockImplementation(
+        async (o) => (asked.push('summary'), { ...o, code: 'S' }),
+      );
+      vi.spyOn(zumf, 'getUpdatedMaterialsAndInternalNotes').mockImplementation(
+        async (o) => (asked.push('materials'), o),
+      );
+      vi.spyOn(zumf, 'updateFields').mockImplementation(
+        async (o) => (asked.push('fields'), { storageJobsList: [], selectedJob: { ...o, code: 'F' } }),
+      );
+      const result = await service.getOrderDetails(given, keepAsIs);
+      expect(asked).toEqual(calls);
+      expect(result['code']).toBe(
+        calls.includes('summary') ? 'S' : calls.includes('fields') ? 'F' : undefined,
+      );
+      if (calls.length === 0) expect(result).toBe(given);
+    });
+
+    it('details resolve the order as given when a call fails', async () => {
+      const { service, zumf } = setup();
+      vi.spyOn(zumf, 'getUpdatedMaterialsAndInternalNotes').mockRejectedValue(new Error('down'));
+      const given = order(1, { isAccepted: true });
+      expect(await service.getOrderDetails(given, false)).toBe(given);
+    });
+  });
+
+  it('sorts activity infos: without asset by code, then by asset code and code', () => {
+    const { service } = setup();
+    service.setSelectedOrder(
+      order(1, {
+        assets: [
+          { id: 1, code: 'X' },
+          { id: 2, code: 'W' },
+        ],
+        maintenanceActivities: [
+          { id: 1, code: 'B' },
+          { id: 2, code: 'C', assetId: 1 },
+          { id: 3, code: 'A' },
+          { id: 4, code: 'A', assetId: 2 },
+          { id: 5, code: 'MA-10' },
+          { id: 6, code: 'MA-2' },
+        ],
+      }),
+    );
+    const sorted = service.getSortedMaintenanceActivityInfos({ baseUrl: 'https://site.example/web/DEMO' });
+    expect(sorted.map((info) => `${info.code}${info.assetInfo ? `/${info.assetInfo.code}` : ''}`)).toEqual([
+      'A',
+      'B',
+      'MA-2',
+      'MA-10',
+      'A/W',
+      'C/X',
+    ]);
+  });
+
+  describe('the order asset', () => {
+    it.each([
+      ['an asset without id', { code: 'NEW' } as OrderAsset, [1, -1], 1, 0],
+      [
+        'a new asset',
+        { id: 7, code: 'NEW', hazards: { assetHazards: [{ id: 3 }] } } as OrderAsset,
+        [7],
+        7,
+        1,
+      ],
+    ])('updateAssetDetails with %s', (_case, asset, ids, assetId, published) => {
+      const { service } = setup();
+      const selected = order(1, {
+        assets: [{ id: 1 }, { id: -1 }],
+        assetId: 1,
+        newAssetCode: 'NEW',
+        newAssetId: 7,
+        hazards: { activityHazards: [{ id: 9 }] },
+      });
+      service.setSelectedOrder(selected);
+      const seen: OrderAsset[] = [];
+      service.getScannedAssets().subscribe((a) => seen.push(a));
+      service.updateAssetDetails(1, asset);
+      expect((selected.assets as OrderAsset[]).map((a) => a.id)).toEqual(ids);
+      expect([selected.assetId, selected.newAssetCode, selected.newAssetId, seen.length]).toEqual([
+        assetId,
+        null,
+        null,
+        published,
+      ]);
+      expect(selected.hazards).toEqual(
+        published ? { assetHazards: [{ id: 3 }] } : { activityHazards: [{ id: 9 }] },
+      );
+    });
+
+    it.each([
+      ['an activity id, online', true, 44, true, [], 'ASSET'],
+      ['no activity, online, the back end answering', true, undefined, true, ['call'], 'ANSWERED'],
+      ['no activity, online, the call failing', true, undefined, true, ['call'], 'LOCAL'],
+      ['no activity, offline', false, undefined, true, [], 'LOCAL'],
+      ['a message that could not be stored', false, undefined, false, [], 'LOCAL'],
+    ])('updateAssetOnWorkorder with %s', async (caseName, online, maId, queued, calls, outcome) => {
+      const { service, zumf, store } = setup({}, online);
+      const asked: string[] = [];
+      const queue = vi.spyOn(zumf, 'addAssetMessageToOutbox').mockResolvedValue(queued ? true : false);
+      vi.spyOn(zumf, 'updateAssetOnWorkorder').mockImplementation(async () => {
+        asked.push('call');
+        return caseName.includes('answering') ? { id: 8, code: 'A8' } : undefined;
+      });
+      const selected = order(1, {
+        assetId: 1,
+        assets: [{ id: 1 }],
+        commlogs: [{ comments: 'scan' } as never],
+      });
+      service.setSelectedOrder(selected);
+      await service.updateAssetOnWorkorder({ id: 8, code: 'A8' }, maId);
+      expect(queue).toHaveBeenCalledWith(selected, { id: 8, code: 'A8' }, maId);
+      expect(asked).toEqual(calls);
+      expect(selected.commlogs).toEqual(queued ? [] : [{ comments: 'scan' }]);
+      const saved = read(store, ZumfStorageTable.tableSelectedOrder) as WorkOrder;
+      if (outcome === 'ANSWERED') expect([saved.assetId, saved.newAssetCode]).toEqual([8, null]);
+      if (outcome === 'LOCAL') expect([saved.assetId, saved.newAssetCode]).toEqual([1, 'A8']);
+      if (outcome === 'ASSET') expect([saved.assetId, saved.newAssetCode ?? null]).toEqual([1, null]);
+    });
+  });
+
+  it('answers for the selected order: asset, sub-orders, last pause, comments and questionnaires', async () => {
+    const { service, store } = setup({ list: [order(1)] });
+    TestBed.inject(VexoInMemoryService).addInMemoryData(InMemoryKey.generalInfo, {
+      zumfActions: { pause: 'P', barcodeScan: 'B' },
+    });
+    service.setJobsListToInMemory([order(1)]);
+    service.setSelectedOrder(
+      order(1, {
+        assetId: 2,
+        assets: [{ id: 2, code: 'A2', photo: { path: '/web/images/a2.jpg' } }],
+        deviceZumfState: DeviceState.PAUSED,
+        actions: [
+          { action: 'P', date: '2026-01-05T08:00:00Z', actionUniqueId: 'a' },
+          { action: 'S', date: '2026-01-05T09:00:00Z', actionUniqueId: 'b' },
+          { action: 'P', date: '2026-01-05T10:00:00Z', actionUniqueId: 'c' },
+        ],
+        possibleSubOrders: [{ id: 3, orderNumber: 'S-3' }],
+        comment: 'note',
+        questionnaires: [{ id: 4, questions: [] }],
+      }),
+    );
+    expect(service.getAsset()?.code).toBe('A2');
+    expect(service.getAssetByID(2, { baseUrl: 'https://site.example/web/DEMO' })?.photo?.path).toBe(
+      'https://site.example/web/images/a2.jpg',
+    );
+    expect(service.getAssetByID(5, {})).toBeNull();
+    expect(service.getPossibleSubOrders()).toEqual([{ id: 3, orderNumber: 'S-3' }]);
+    expect(service.getLastPausedDate()).toBe('2026-01-05T10:00:00Z');
+    expect(service.useSubmitBarcode()).toBe(true);
+    expect(service.getJobComments(await service.fetchSelectedWorkOrder())).toBe('note');
+    await service.updateQuestionnaire({ id: 4, questions: [], code: 'answered' });
+    expect((read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[])[0].questionnaires![0]['code']).toBe(
+      'answered',
+    );
+  });
+});

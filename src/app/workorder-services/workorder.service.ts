@@ -1,0 +1,578 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
+import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import type { Credentials } from '../core/storage.model';
+import { UrlUtils } from '../core/url-utils';
+import { VexoInMemoryService } from '../core/vexo-in-memory.service';
+import { VexoLogger } from '../core/vexo-logger.service';
+import type { Commlog } from './device-action.model';
+import { findJobIndex } from './job-identity';
+import { OrderFilterStateService } from './order-filter-state.service';
+import { QuestionnaireService } from './questionnaire.service';
+import { SettingsService } from './settings.service';
+import { UtilitiesService } from './utilities.service';
+import type { JobId, MaintenanceActivityInfo } from './workorder-state.model';
+import {
+  DeviceState,
+  listOf,
+  type CommlogDocument,
+  type MaintenanceActivity,
+  type OrderAsset,
+  type OrderHazards,
+  type Photo,
+  type Questionnaire,
+  type SubOrder,
+  type WorkOrder,
+} from './workorder.model';
+import { InMemoryKey, OrderListRequest } from './zumf-storage.model';
+import { ZumfStorageService } from './zumf-storage.service';
+import { ZumfService } from './zumf.service';
+
+/** Id of the placeholder asset the back end puts on an order without a real one. */
+const PLACEHOLDER_ASSET_ID = -1;
+
+// Codes compare as a person reads them: "MA-2" before "MA-10".
+const CODES = new Intl.Collator(undefined, { numeric: true });
+
+/**
+ * The shared state of the work-order module: the job list, the selected order, activity and photos,
+ * with the streams that tell the screens about changes. Every save of the selected order keeps the
+ * in-memory list, the stored list and the stored selection in step.
+ */
+@Injectable({ providedIn: 'root' })
+export class WorkorderService {
+  private readonly zumfService = inject(ZumfService);
+  private readonly zumfStorage = inject(ZumfStorageService);
+  private readonly settings = inject(SettingsService);
+  private readonly filterState = inject(OrderFilterStateService);
+  private readonly questionnaires = inject(QuestionnaireService);
+  private readonly utilities = inject(UtilitiesService);
+  private readonly inMemory = inject(VexoInMemoryService);
+  private readonly dialogs = inject(VexoDialogService);
+  private readonly logger = inject(VexoLogger);
+  private readonly urlUtils = new UrlUtils();
+
+  private selectedOrder: WorkOrder | null = null;
+  private ordersList: WorkOrder[] = [];
+  private selectedActivity: MaintenanceActivity | MaintenanceActivityInfo | null = null;
+  private selectedPhoto: Photo | null = null;
+  private selectedMaPhoto: Photo | null = null;
+  private maintenanceActivityInfos: MaintenanceActivityInfo[] = [];
+  private selectionMade = false;
+
+  /** Set when the asset page of a maintenance activity hands over to the asset module; the maintenance view clears it. */
+  cameFromPPMView = false;
+
+  private readonly refreshJobListSubject = new BehaviorSubject<WorkOrder[]>([]);
+  private readonly refreshUnsyncedJobListSubject = new Subject<boolean>();
+  private readonly selectedOrderSubject = new BehaviorSubject<WorkOrder | null>(null);
+  private readonly selectedActivitySubject = new Subject<MaintenanceActivity | MaintenanceActivityInfo>();
+  private readonly updateJobList = new Subject<void>();
+  private readonly scannedAssetsSubject = new Subject<OrderAsset>();
+
+  /** The stored job list after each local save of an order; a new listener gets the latest at once. */
+  readonly refreshJobListObservable: Observable<WorkOrder[]> = this.refreshJobListSubject.asObservable();
+  /** Signals that the list of orders with unsent changes is to be reloaded. */
+  readonly refreshUnsyncedJobListObs: Observable<boolean> = this.refreshUnsyncedJobListSubject.asObservable();
+
+  // The selection of the last run, unless one is made first.
+  private readonly restored: Promise<void> = this.zumfStorage
+    .getSelectedOrder()
+    .then((order) => {
+      if (order && typeof order === 'object' && !this.selectionMade) {
+        this.selectedOrder = order;
+        this.selectedOrderSubject.next(order);
+      }
+    })
+    .catch((error) => this.logger.error('The stored selected order could not be read', error));
+
+  // ---- Selection and saving ----
+
+  /** The selected order: the current one at once, then each new one (null when cleared). */
+  getSelectedOrder(): Observable<WorkOrder | null> {
+    return this.selectedOrderSubject.asObservable();
+  }
+
+  /** Selects the order. */
+  setSelectedOrder(order: WorkOrder | null): void {
+    this.select(order);
+  }
+
+  /** The selected order, once the stored selection has been read. */
+  async fetchSelectedWorkOrder(): Promise<WorkOrder | null> {
+    await this.restored;
+    return this.selectedOrder;
+  }
+
+  /** No order is selected any more, after a restart neither. */
+  clearSelectedOrder(): void {
+    this.select(null);
+    void this.zumfStorage
+      .setSelectedOrder(null)
+      .catch((error) => this.logger.error('The selection could not be cleared in the store', error));
+  }
+
+  /** The job of the selected order, or nothing. */
+  getSelectedOrderID(): JobId | undefined {
+    const order = this.selectedOrder;
+    return order ? { orderId: order.id, workAssignmentId: order.workAssignmentId } : undefined;
+  }
+
+  /**
+   * Stores the selected order (the given one becomes the selection) and, with the flag, puts it into
+   * the in-memory list and the stored list where they hold it. Storage failures are logged.
+   */
+  async setSelectedjobtoInMemory(order?: WorkOrder | null, saveList = true): Promise<void> {
+    await this.save(order, saveList);
+  }
+
+  /**
+   * Saves the selected order after a change on the device (the given one becomes the selection): it is
+   * marked in progress, saved as `setSelectedjobtoInMemory` does, and the stored list is published.
+   */
+  async updateOrderInLocalStorage(order?: WorkOrder | null): Promise<void> {
+    if (order) this.selectedOrder = order;
+    if (!this.selectedOrder) return;
+    this.selectedOrder.isInProgress = true;
+    const written = await this.save(this.selectedOrder, true);
+    try {
+      this.refreshJobListSubject.next(written ?? (await this.getJobsListFromStorage()));
+    } catch (error) {
+      this.logger.error('The stored job list could not be read', error);
+    }
+  }
+
+  // ---- Maintenance activities and photos ----
+
+  /** Selects the maintenance activity. */
+  setSelectedActivity(activity: MaintenanceActivity | MaintenanceActivityInfo): void {
+    this.selectedActivity = activity;
+    this.selectedActivitySubject.next(activity);
+  }
+
+  /** The selected maintenance activity. */
+  getSelectedActivity(): MaintenanceActivity | MaintenanceActivityInfo | null {
+    return this.selectedActivity;
+  }
+
+  /** Each maintenance activity selected from now on. */
+  getSelectedActivitySub(): Observable<MaintenanceActivity | MaintenanceActivityInfo> {
+    return this.selectedActivitySubject.asObservable();
+  }
+
+  /**
+   * The selected order's activity infos, sorted in place: those without an asset by their code, then
+   * those with one by the asset's code and their own.
+   */
+  getSortedMaintenanceActivityInfos(credentials: Credentials | null | undefined): MaintenanceActivityInfo[] {
+    this.maintenanceActivityInfos = this.getMaintenanceActivityInfos(credentials);
+    return this.maintenanceActivityInfos.sort((a, b) => {
+      const assetA = a.assetInfo?.code;
+      const assetB = b.assetInfo?.code;
+      if (!a.assetInfo && !b.assetInfo) return this.compare(a.code, b.code);
+      if (!a.assetInfo) return -1;
+      if (!b.assetInfo) return 1;
+      return this.compare(assetA, assetB) || this.compare(a.code, b.code);
+    });
+  }
+
+  /** The selected order's photo list itself; new photos are appended to it. */
+  getOrderPhotos(): Photo[] | undefined {
+    if (!this.selectedOrder) return undefined;
+    return (this.selectedOrder.photos ??= []);
+  }
+
+  /** The selected activity's photo list itself. */
+  getActivityPhotos(): Photo[] | undefined {
+    if (!this.selectedActivity) return undefined;
+    return (this.selectedActivity.photos ??= []);
+  }
+
+  /** The order's photos with addresses a picture can show. */
+  getPhotosFromOrder(
+    order: WorkOrder | null | undefined,
+    credentials: Credentials | null | undefined,
+  ): Photo[] {
+    return this.setPhotoUrls(order?.photos, credentials);
+  }
+
+  /** Copies of the photos whose back-end paths become full addresses on the site. */
+  setPhotoUrls(photos: Photo[] | null | undefined, credentials: Credentials | null | undefined): Photo[] {
+    const origin = this.urlUtils.getBasePath(credentials?.baseUrl ?? '');
+    return (photos ?? []).map((photo) => {
+      if (!origin || !photo?.path || /^[a-z][a-z\d+.-]*:/i.test(photo.path)) return photo;
+      return { ...photo, path: new URL(photo.path, `${origin}/`).href };
+    });
+  }
+
+  /** Photos of a maintenance activity for its summary card. */
+  getMASummaryPhotos(
+    photos: Photo[] | null | undefined,
+    credentials: Credentials | null | undefined,
+  ): Photo[] {
+    return this.setPhotoUrls(photos, credentials);
+  }
+
+  /** Remembers the order photo shown in full. */
+  setSelectedPhoto(photo: Photo | null): void {
+    this.selectedPhoto = photo;
+  }
+
+  /** The order photo shown in full. */
+  getSelectedPhoto(): Photo | null {
+    return this.selectedPhoto;
+  }
+
+  /** Remembers the activity photo shown in full. */
+  setSelectedMaPhoto(photo: Photo | null): void {
+    this.selectedMaPhoto = photo;
+  }
+
+  /** The activity photo shown in full. */
+  getSelectedMaPhoto(): Photo | null {
+    return this.selectedMaPhoto;
+  }
+
+  /** The documents of the selected activity, or nothing. */
+  getActivityComLogDocument(): CommlogDocument[] | undefined {
+    const documents = this.selectedActivity?.documents;
+    return Array.isArray(documents) ? (documents as CommlogDocument[]) : undefined;
+  }
+
+  // ---- The selected order's parts ----
+
+  /** The order's comment text; empty without one. */
+  getJobComments(order: WorkOrder | null | undefined): string {
+    const comment = order?.['comment'];
+    return typeof comment === 'string' ? comment : '';
+  }
+
+  /** The selected order's description. */
+  getDescription(): string | undefined {
+    return this.selectedOrder?.description;
+  }
+
+  /** The selected order's own asset. */
+  getAsset(): OrderAsset | null | undefined {
+    const order = this.selectedOrder;
+    return order ? this.utilities.getAssetById(order.assetId, order.assets) : undefined;
+  }
+
+  /** The selected order's asset with the id, its photo address ready to show; null when it has none. */
+  getAssetByID(
+    id: number | null | undefined,
+    credentials: Credentials | null | undefined,
+  ): OrderAsset | null {
+    const asset = this.utilities.getAssetById(id, this.selectedOrder?.assets);
+    return asset ? this.withPhotoUrl(asset, credentials) : null;
+  }
+
+  /** The address of the selected order's BIM model below the site's origin. */
+  getBimModelUrl(): string | null | undefined {
+    return this.selectedOrder?.bimModelURL;
+  }
+
+  /** The sub-orders that may be made under the selected order, as the back end lists them on it. */
+  getPossibleSubOrders(): SubOrder[] | undefined {
+    const list = this.selectedOrder?.['possibleSubOrders'];
+    return Array.isArray(list) ? (list as SubOrder[]) : undefined;
+  }
+
+  /** When the selected order was last paused on the device, while it is paused. */
+  getLastPausedDate(): Date | string | undefined {
+    const order = this.selectedOrder;
+    const pause = this.settings.getZUMFActions()?.pause;
+    if (!order || order.deviceZumfState !== DeviceState.PAUSED || !pause) return undefined;
+    const pauses = (order.actions ?? []).filter((action) => action?.action === pause && action.date);
+    return pauses.length > 0 ? pauses[pauses.length - 1].date : undefined;
+  }
+
+  /** Whether an asset chosen by scanning is recorded with a barcode-scan commlog. */
+  useSubmitBarcode(): boolean {
+    return !!this.settings.getZUMFActions()?.barcodeScan;
+  }
+
+  /** Adds the commlogs to the selected order; the next asset change carries them. */
+  updateCommlogs(commlogs: Commlog[] | null | undefined): void {
+    if (!this.selectedOrder || !commlogs?.length) return;
+    this.selectedOrder.commlogs = [...(this.selectedOrder.commlogs ?? []), ...commlogs];
+  }
+
+  /** The answered questionnaire replaces its earlier version in the selected order, which is saved. */
+  async updateQuestionnaire(questionnaire: Questionnaire): Promise<void> {
+    const order = this.selectedOrder;
+    if (!order) return;
+    order.questionnaires = this.questionnaires.updateQuestionnairesLocally(
+      order.questionnaires ?? [],
+      questionnaire,
+    );
+    await this.updateOrderInLocalStorage();
+  }
+
+  /** Keeps the new expected arrival of a copy of the selected order on the order, and saves it. */
+  async updateExpectedArrivalDate(order: WorkOrder): Promise<void> {
+    const selected = this.selectedOrder;
+    if (!selected) return;
+    if (order.expectedArrivalDateInfo)
+      selected.expectedArrivalDateInfo = { ...order.expectedArrivalDateInfo };
+    if (Object.hasOwn(order, 'expectedArrivalDateTime'))
+      selected.expectedArrivalDateTime = order.expectedArrivalDateTime;
+    await this.updateOrderInLocalStorage();
+  }
+
+  /** Saves the selected order after a meter reading of its asset changed. */
+  async setMeterUpdatesToMemory(): Promise<void> {
+    await this.updateOrderInLocalStorage();
+  }
+
+  // ---- The job list ----
+
+  /** The list becomes the in-memory job list. */
+  setJobsListToInMemory(list: WorkOrder[] | null | undefined, _selectionCleared = false): void {
+    this.ordersList = Array.isArray(list) ? list : [];
+  }
+
+  /** The in-memory job list. */
+  getJobsListFromInMemory(): WorkOrder[] {
+    return this.ordersList;
+  }
+
+  /** The stored job list; empty when none is stored. */
+  async getJobsListFromStorage(): Promise<WorkOrder[]> {
+    return (await this.zumfService.getOrdersListFromStorage()) ?? [];
+  }
+
+  /** The stored job list becomes the in-memory one. */
+  async setStoragejobstoInMemory(): Promise<void> {
+    this.ordersList = await this.getJobsListFromStorage();
+  }
+
+  /** The orders of the list that have not ended. */
+  excludeTheEndedJobs(list: WorkOrder[] | null | undefined): WorkOrder[] {
+    return (list ?? []).filter((order) => !this.zumfService.isEndWorkState(order.zumfState));
+  }
+
+  /** The stored job list after each local save; a new listener gets the latest at once. */
+  getLatestJobList(): Observable<WorkOrder[]> {
+    return this.refreshJobListObservable;
+  }
+
+  /** Requests to reload the job list. */
+  getJobListSubject(): Observable<void> {
+    return this.updateJobList.asObservable();
+  }
+
+  /** Asks the overview to reload the job list. */
+  triggerUpdateJoblistSubject(): void {
+    this.updateJobList.next();
+  }
+
+  /** Signals to reload the list of orders with unsent changes. */
+  listenOfflineListChanges(): Observable<boolean> {
+    return this.refreshUnsyncedJobListObs;
+  }
+
+  /** Asks the offline list to reload. */
+  refreshUnsyncedJobList(): void {
+    this.refreshUnsyncedJobListSubject.next(true);
+  }
+
+  /** Each asset newly set on the selected order. */
+  getScannedAssets(): Observable<OrderAsset> {
+    return this.scannedAssetsSubject.asObservable();
+  }
+
+  /** A module flag of the in-memory store; `firstLoad` reads true until the overview has loaded once. */
+  getInMemoryData<T = unknown>(key: InMemoryKey | string): T | undefined {
+    const value = this.inMemory.getInMemoryData<T>(key);
+    if (value === undefined && key === InMemoryKey.firstLoad) return true as T;
+    return value;
+  }
+
+  /** Sets a module flag of the in-memory store. */
+  addInMemoryData(key: InMemoryKey | string, value: unknown): void {
+    this.inMemory.addInMemoryData(key, value);
+  }
+
+  /** Moves what the tables of an earlier app version hold to the outbox. */
+  handleBackwardCompatability(): Promise<true> {
+    return this.zumfService.handleBackwardCompatability();
+  }
+
+  /**
+   * Fetches the job list (its request built from the current filter and the orders changed on the
+   * device when none is given); it becomes the in-memory list. On failure: the in-memory list.
+   */
+  async getJobsList(
+    checkBlocked = false,
+    request?: OrderListRequest,
+    withAcceptedDetails?: boolean,
+  ): Promise<WorkOrder[]> {
+    try {
+      const listRequest =
+        request ?? new OrderListRequest(await this.filterState.getFilter(), this.ordersInProgress());
+      const list = await this.zumfService.getWorkorderList(checkBlocked, listRequest, withAcceptedDetails);
+      this.ordersList = list;
+      return list;
+    } catch (error) {
+      this.logger.error('The job list could not be fetched', error);
+      return this.ordersList;
+    }
+  }
+
+  /**
+   * The order with the back end's details: an accepted order is refreshed unless asked to keep it, it is
+   * completed or its changes go out one by one; an order not accepted gets its summary. Failures give the
+   * order as it was.
+   */
+  async getOrderDetails(order: WorkOrder, keepAsIs: boolean): Promise<WorkOrder> {
+    try {
+      if (!order.isAccepted) return await this.zumfService.getSummary(order);
+      if (keepAsIs || order.isCompleted || order.isRealTimeUpdatesEnabled) return order;
+      const withMaterials = await this.zumfService.getUpdatedMaterialsAndInternalNotes(order);
+      const result = await this.zumfService.updateFields(withMaterials, this.settings.getGeneralInfo());
+      return result?.selectedJob ?? order;
+    } catch (error) {
+      this.logger.error('The details of the order could not be fetched', error);
+      return order;
+    }
+  }
+
+  // ---- The order's asset ----
+
+  /**
+   * Puts the asset the back end set on the selected order in place of the old one (placeholders go);
+   * the asset's hazards become the order's. Always ends the pending replacement.
+   */
+  updateAssetDetails(oldAssetId: number | null | undefined, newAsset: OrderAsset | null | undefined): void {
+    const order = this.selectedOrder;
+    if (!order) return;
+    if (newAsset && newAsset.id !== undefined && newAsset.id !== null) {
+      const kept = listOf(order.assets).filter(
+        (asset) => asset?.id !== oldAssetId && asset?.id !== PLACEHOLDER_ASSET_ID,
+      );
+      const hazards = newAsset['hazards'] as OrderHazards | null | undefined;
+      if (hasHazards(hazards)) order.hazards = hazards;
+      order.assets = [...kept, newAsset];
+      order.assetId = newAsset.id;
+      this.scannedAssetsSubject.next(newAsset);
+    }
+    order.newAssetCode = null;
+    order.newAssetId = null;
+  }
+
+  /**
+   * Changes the selected order's asset: queues the replacement with the order's commlogs (emptied once
+   * queued) and, without an activity, asks the back end to set it, or records it on the device by its
+   * code when offline or when that fails.
+   */
+  async updateAssetOnWorkorder(
+    asset: Pick<OrderAsset, 'id' | 'code'>,
+    maintenanceActivityId?: number | null,
+  ): Promise<void> {
+    const order = this.selectedOrder;
+    if (!order) return;
+    let queued: boolean | undefined = false;
+    try {
+      queued = await this.zumfService.addAssetMessageToOutbox(order, asset, maintenanceActivityId);
+    } catch (error) {
+      this.logger.error('The asset change could not be queued', error);
+    }
+    // The message carries the commlogs; they stay on the order while it could not be stored.
+    if (queued !== false) order.commlogs = [];
+    await this.setSelectedjobtoInMemory();
+    // The activity's asset changes through the message alone.
+    if (maintenanceActivityId !== undefined && maintenanceActivityId !== null) return;
+    if (!this.zumfService.isOnline()) {
+      await this.recordAssetLocally(asset);
+      return;
+    }
+    this.dialogs.openLoader();
+    const answer = await this.zumfService.updateAssetOnWorkorder(order.id, asset, order.property);
+    if (answer && typeof answer === 'object' && answer.id !== undefined && answer.id !== null) {
+      this.updateAssetDetails(order.assetId, answer);
+      this.dialogs.closeLoader();
+      await this.setSelectedjobtoInMemory();
+    } else {
+      await this.recordAssetLocally(asset);
+    }
+  }
+
+  // ---- Private steps ----
+
+  private select(order: WorkOrder | null): void {
+    this.selectionMade = true;
+    this.selectedOrder = order;
+    this.selectedOrderSubject.next(order);
+  }
+
+  // Replaces the order where the in-memory list holds it, and in the stored list where that holds it
+  // too (never adding it back); then stores the selection. Resolves the stored list written, if any.
+  private async save(
+    order: WorkOrder | null | undefined,
+    saveList: boolean,
+  ): Promise<WorkOrder[] | undefined> {
+    if (order) this.select(order);
+    const selected = this.selectedOrder;
+    if (!selected) return undefined;
+    let written: WorkOrder[] | undefined;
+    if (saveList) {
+      const index = findJobIndex(this.ordersList, selected);
+      if (index >= 0) {
+        this.ordersList[index] = selected;
+        try {
+          written = await this.zumfStorage.replaceWorkorderInOrderList(selected);
+        } catch (error) {
+          this.logger.error('The job list could not be stored', error);
+        }
+      }
+    }
+    try {
+      await this.zumfStorage.setSelectedOrder(selected);
+    } catch (error) {
+      this.logger.error('The selected order could not be stored', error);
+    }
+    return written;
+  }
+
+  // The offline form of an asset change: the code waits on the order until the message is sent.
+  private async recordAssetLocally(asset: Pick<OrderAsset, 'id' | 'code'>): Promise<void> {
+    const order = this.selectedOrder;
+    if (order) order.newAssetCode = asset.code ?? null;
+    this.dialogs.closeLoader();
+    await this.setSelectedjobtoInMemory();
+  }
+
+  private getMaintenanceActivityInfos(
+    credentials: Credentials | null | undefined,
+  ): MaintenanceActivityInfo[] {
+    const order = this.selectedOrder;
+    if (!order) return [];
+    return listOf(order.maintenanceActivities).map((activity) => {
+      const asset = this.utilities.getAssetById(activity.assetId, order.assets);
+      return { ...activity, assetInfo: asset ? this.withPhotoUrl(asset, credentials) : null };
+    });
+  }
+
+  private withPhotoUrl(asset: OrderAsset, credentials: Credentials | null | undefined): OrderAsset {
+    if (!asset.photo) return asset;
+    const [photo] = this.setPhotoUrls([asset.photo as Photo], credentials);
+    return { ...asset, photo };
+  }
+
+  private compare(a: string | null | undefined, b: string | null | undefined): number {
+    return CODES.compare(a ?? '', b ?? '');
+  }
+
+  // The orders changed on the device that the job-list request reports.
+  private ordersInProgress(): JobId[] {
+    return this.ordersList
+      .filter((order) => order.isInProgress)
+      .map((order) => ({ orderId: order.id, workAssignmentId: order.workAssignmentId }));
+  }
+}
+
+function hasHazards(hazards: OrderHazards | null | undefined): hazards is OrderHazards {
+  if (!hazards || typeof hazards !== 'object') return false;
+  return Object.values(hazards).some((list) => Array.isArray(list) && list.length > 0);
+}

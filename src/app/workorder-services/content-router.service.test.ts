@@ -32,7 +32,7 @@ function setup() {
 }
 
 function setWindowWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: width });
 }
 
 describe('ContentRouterService', () => {

@@ -40,10 +40,11 @@ export interface ActionCommlog {
 /** Commlog of an engineer's or customer's sign-off. */
 export interface SignOffCommlog {
   startDatetime: string;
-  signedOffByPersonEmail?: string;
-  comments?: string;
-  signedOffBy?: string;
-  signedOffByPersonPhoneNumber?: string;
+  signedOffByPersonEmail?: string | null;
+  comments?: string | null;
+  signedOffBy?: string | null;
+  /** The empty text for an engineer. */
+  signedOffByPersonPhoneNumber?: string | null;
   /** Base64 data of the signed report image. */
   image: string;
   signOffPersonType: SignOffPersonType;
@@ -62,3 +63,53 @@ export interface PlainCommlog {
 
 /** A device log entry of an order, waiting to be sent. */
 export type Commlog = ActionCommlog | SignOffCommlog | PlainCommlog;
+
+/** A customer's sign-off, as the sign-off dialogs record it. */
+export interface CustomerSignOff {
+  /** PNG data URL of the signed report image. */
+  signature?: string | null;
+  signedOffBy?: string | null;
+  signedOffComment?: string | null;
+  signedOffEmail?: string | null;
+  signedOffByPersonPhoneNumber?: string | null;
+  signedOffDatetime?: Date | string | null;
+  [key: string]: unknown;
+}
+
+/** The engineer's sign-off: the customer's fields without the phone number. */
+export interface EngineerSignOff {
+  signature?: string | null;
+  /** The user's `fullName`. */
+  signedOffBy?: string | null;
+  signedOffComment?: string | null;
+  /** The user's `email`. */
+  signedOffEmail?: string | null;
+  signedOffDatetime?: Date | string | null;
+  [key: string]: unknown;
+}
+
+/** A refused customer sign-off. */
+export interface SignOffRefusal {
+  comments?: string | null;
+  startDatetime?: Date | string | null;
+  /** The chosen refusal reason's `id`, or null. */
+  reasonRef?: number | null;
+  refusedBy?: RefusingPerson | null;
+  [key: string]: unknown;
+}
+
+/** What an action dialog returns; it travels into the action records and commlogs. */
+export interface ActionResult {
+  /** The time chosen in the dialog; now when absent. */
+  date?: Date | string | null;
+  reasonRef?: number | null;
+  comments?: string | null;
+  /** The person chosen for a reassignment. */
+  reassignTo?: Person | null;
+  /** Expected arrival (travel dialog). */
+  dateExpectedArrival?: Date | string | null;
+  signOffRefuse?: SignOffRefusal | null;
+  signOff?: CustomerSignOff | null;
+  engineerSignOff?: EngineerSignOff | null;
+  [key: string]: unknown;
+}

@@ -1,0 +1,264 @@
+import { TestBed } from '@angular/core/testing';
+import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { coreTestProviders } from '../core/test-providers';
+import { VexoClient } from '../core/vexo-client.service';
+import { VexoInMemoryService } from '../core/vexo-in-memory.service';
+import { VexoOutboxService } from '../core/vexo-outbox.service';
+import { VexoUserService } from '../core/vexo-user.service';
+import type { WebserviceRequest } from '../core/webservice.model';
+import { FakeNetwork } from '../platform/fake-network';
+import type { MemoryDeviceStore } from '../platform/memory-device-store';
+import { NETWORK_PLATFORM } from '../platform/network-platform';
+import type { SelectedJobWithJobsList } from './zumf-helper.model';
+import { ZumfStorageTable } from './zumf-storage.model';
+import { ZumfService } from './zumf.service';
+import { ZumfState, type WorkOrder } from './workorder.model';
+
+const USER = { id: 5001, fullName: 'Jan de Vries' };
+const order = (id: number, fields: Partial<WorkOrder> = {}): WorkOrder => ({
+  id,
+  workAssignmentId: id * 10,
+  ...fields,
+});
+
+function setup(options: { online?: boolean; answer?: (request: WebserviceRequest) => unknown } = {}) {
+  const { fakes, providers } = coreTestProviders();
+  const sent: WebserviceRequest[] = [];
+  const client = {
+    getJSON: vi.fn(async (request: WebserviceRequest) => {
+      sent.push(request);
+      const raw = options.answer?.(request);
+      if (raw instanceof Error) throw raw;
+      return request.transformation.transform({ result: raw });
+    }),
+  };
+  const dialogs = { openLoader: vi.fn(), closeLoader: vi.fn() };
+  const queued: unknown[][] = [];
+  const outbox = {
+    createOutboxRequests: vi.fn(
+      async (infos: unknown[]) => (queued.push(infos), true as boolean | undefined),
+    ),
+    createOutboxRequest: vi.fn(async (info: unknown) => (queued.push([info]), true)),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...providers,
+      { provide: NETWORK_PLATFORM, useValue: new FakeNetwork(options.online ?? true) },
+      { provide: VexoClient, useValue: client },
+      { provide: VexoDialogService, useValue: dialogs },
+      { provide: VexoOutboxService, useValue: outbox },
+    ],
+  });
+  TestBed.inject(VexoUserService).setDateFormats(
+    'DD/MM/YYYY',
+    'HH:mm',
+    'DD/MM/YYYY HH:mm',
+    'Europe/Amsterdam',
+    false,
+    ',',
+  );
+  TestBed.inject(VexoInMemoryService).addInMemoryData('generalInfo', {
+    userInfo: { person: USER },
+    zumfActions: { endWork: 'VX_END_WORK' },
+  });
+  const store = fakes.store as MemoryDeviceStore;
+  const put = (key: string, value: unknown) => store.data.set(key, JSON.stringify(value));
+  const read = (key: string) => {
+    const value = store.data.get(key);
+    return typeof value === 'string' ? JSON.parse(value) : value;
+  };
+  return { service: TestBed.inject(ZumfService), sent, dialogs, outbox, queued, put, read, client };
+}
+
+describe('ZumfService accept', () => {
+  it.each([
+    ['the order itself', order(1), {}, 'accepted'],
+    ['the order naming the user', order(1, { resourcePerson: USER }), {}, 'accepted'],
+    ['the order with a new work assignment', order(1, { workAssignmentId: 77 }), {}, 'accepted'],
+    ['a colleague', order(1, { resourcePerson: { id: 5002, fullName: 'Sanne Bakker' } }), {}, 'colleague'],
+    ['a refusal', { id: 1, workAssignmentId: 10, errorKey: 'details.noAccept' }, {}, 'refused'],
+    ['no work assignment, same id', { id: 1 }, { workAssignmentId: null }, 'accepted'],
+    ['no work assignment, other id', { id: 2 }, { workAssignmentId: null }, 'colleague'],
+    ['no work assignment for an order that has one', { id: 1 }, {}, 'colleague'],
+    ['nothing', null, {}, 'empty'],
+  ])('answered with %s', async (_case, answer, fields, outcome) => {
+    const { service, put, read, dialogs } = setup({ answer: () => answer && structuredClone(answer) });
+    const accepting = order(1, fields);
+    put(ZumfStorageTable.tableWorkorder, [order(3), accepting]);
+    const result = (await service.acceptOrder(
+      accepting,
+      false,
+      true,
+      false,
+      true,
+      true,
+    )) as SelectedJobWithJobsList;
+    const stored = read(ZumfStorageTable.tableWorkorder) as WorkOrder[];
+    expect(dialogs.openLoader).toHaveBeenCalledTimes(1);
+    expect(dialogs.closeLoader).toHaveBeenCalledTimes(1);
+    if (outcome === 'accepted') {
+      expect(result.selectedJob).toMatchObject({
+        id: 1,
+        isAccepted: true,
+        isAssignedToTeam: false,
+        isManhoursAmountTracking: true,
+        isRealTimeUpdatesEnabled: false,
+        isEnableMAComments: true,
+        isEnableDebugCommlogs: true,
+      });
+      expect(stored).toHaveLength(2);
+      expect(stored[1]).toMatchObject({ id: 1, isAccepted: true, isManhoursAmountTracking: true });
+      expect(result.storageJobsList?.map((o) => o.id)).toEqual([3, 1]);
+    } else {
+      expect(stored.every((o) => !o.isAccepted)).toBe(true);
+    }
+    if (outcome === 'colleague')
+      expect(result).toEqual({
+        storageJobsList: null,
+        selectedJob: expect.objectContaining({ id: answer!.id }),
+      });
+    if (outcome === 'refused') expect(result).toEqual({ storageJobsList: [order(3)], selectedJob: null });
+    if (outcome === 'empty') expect(result).toEqual({ storageJobsList: null, selectedJob: null });
+  });
+
+  it.each([
+    [false, { isAssignedToTeam: false }, 'acceptOrder', [{ id: 1, workAssignmentId: 10 }]],
+    [false, { isAssignedToTeam: true }, 'acceptTeamOrder', [1, 10]],
+    [false, { isAssignedToTeam: true, workAssignmentId: null }, 'acceptTeamOrder', [1, 0]],
+  ])('sends %s %j as %s %j', async (_silent, fields, method, args) => {
+    const { service, sent } = setup({ answer: () => null });
+    await service.acceptOrder(order(1, fields));
+    expect(sent.map((r) => [r.module, r.service, r.method, r.args])).toEqual([
+      ['kvrt_workorder', 'WorkOrdersService', method, args],
+    ]);
+  });
+
+  it('a silent accept shows no loader and resolves the answers', async () => {
+    const { service, dialogs } = setup({ answer: () => ({ id: 1, workAssignmentId: 10 }) });
+    const result = (await service.acceptOrder(order(1), true)) as WorkOrder[];
+    expect(result.map((o) => o.id)).toEqual([1]);
+    expect(dialogs.openLoader).not.toHaveBeenCalled();
+  });
+
+  it('a failed or offline accept resolves null, closes the loader and changes nothing', async () => {
+    const { service, put, read, dialogs } = setup({ answer: () => new Error('offline') });
+    put(ZumfStorageTable.tableWorkorder, [order(1)]);
+    expect(await service.acceptOrder(order(1))).toBeNull();
+    expect(dialogs.closeLoader).toHaveBeenCalledTimes(1);
+    expect(read(ZumfStorageTable.tableWorkorder)).toEqual([order(1)]);
+  });
+});
+
+describe('ZumfService fallbacks', () => {
+  it('offline: the job list is the stored one, the summary and updates leave the order, nothing is sent', async () => {
+    const { service, put, sent } = setup({ online: false });
+    put(ZumfStorageTable.tableWorkorder, [order(1), order(2, { isAccepted: true })]);
+    expect((await service.getWorkorderList()).map((o) => o.id)).toEqual([1, 2]);
+    const given = order(1);
+    expect(await service.getSummary(given)).toBe(given);
+    expect(await service.getUpdatedMaterialsAndInternalNotes(given)).toBe(given);
+    expect((await service.updateFields(order(2, { isAccepted: true }), null)).storageJobsList).toHaveLength(
+      2,
+    );
+    expect(await service.getAcceptedJobsUpdates([20], [order(2)])).toBeUndefined();
+    expect(await service.createReserveMaterials({ id: 1, materials: [] })).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
+
+  it('online failures: the stored list, the order unchanged, a rejecting sync', async () => {
+    const { service, put } = setup({ answer: () => new Error('down') });
+    put(ZumfStorageTable.tableWorkorder, [order(1, { isAccepted: true })]);
+    expect((await service.getWorkorderList()).map((o) => o.id)).toEqual([1]);
+    const accepted = order(1, { isAccepted: true, description: 'kept' });
+    expect((await service.updateFields(accepted, null)).selectedJob).toBe(accepted);
+    await expect(service.getAcceptedJobsUpdates([10], [accepted])).rejects.toThrow('down');
+    expect(await service.rejectTeamOrder(order(1))).toBeNull();
+  });
+
+  it('the summary of an accepted order is not fetched', async () => {
+    const { service, sent } = setup({ answer: () => ({ code: 'S' }) });
+    const accepted = order(1, { isAccepted: true });
+    expect(await service.getSummary(accepted)).toBe(accepted);
+    expect(sent).toEqual([]);
+  });
+
+  it('lists the ended orders the device still keeps', async () => {
+    const { service, put } = setup();
+    put(ZumfStorageTable.tableWorkorder, [
+      order(1, { zumfState: ZumfState.COMPLETED_STATE }),
+      order(2, { zumfState: ZumfState.ASSIGNED_STATE }),
+      order(3, { zumfState: ZumfState.ON_HOLD }),
+    ]);
+    expect((await service.getCompletedJobsList()).map((o) => o.id)).toEqual([1, 3]);
+  });
+});
+
+describe('ZumfService old tables', () => {
+  const current = { suiteVersionInfo: { suiteRelease: 60 } };
+
+  it('selects the id tables and the old orders, once each, and clears the tables after the hand-over', async () => {
+    const { service, put, read, queued } = setup();
+    put(ZumfStorageTable.tableWorkorder, [
+      order(1, { ...current, isAccepted: true, zumfState: ZumfState.INPROGRESS_STATE }),
+      order(2, { isAccepted: true, zumfState: ZumfState.ASSIGNED_STATE }),
+      order(3, { suiteVersionInfo: { suiteRelease: 52 }, zumfState: ZumfState.COMPLETED_STATE }),
+      order(4, { suiteVersionInfo: { suiteRelease: 52 }, zumfState: ZumfState.ASSIGNED_STATE }),
+      order(5, { ...current, zumfState: ZumfState.ASSIGNED_STATE }),
+    ]);
+    put(ZumfStorageTable.tableUpdates, [1, 2]);
+    put(ZumfStorageTable.tableForOnlineQueueData, [1]);
+    put(ZumfStorageTable.tableUpdatesWorkAssignment, [50]);
+    put(ZumfStorageTable.tableForOnlineQueueDataWorkAssignment, [50, 999]);
+    expect(await service.handleBackwardCompatability()).toBe(true);
+    const topics = (queued[0] as { topicId: number }[]).map((info) => info.topicId);
+    expect(topics).toEqual([10, 20, 30, 50]);
+    for (const key of [
+      ZumfStorageTable.tableUpdates,
+      ZumfStorageTable.tableForOnlineQueueData,
+      ZumfStorageTable.tableUpdatesWorkAssignment,
+      ZumfStorageTable.tableForOnlineQueueDataWorkAssignment,
+    ]) {
+      expect(read(key)).toBeNull();
+    }
+    // The old orders went once: a second run finds nothing to send.
+    await service.handleBackwardCompatability();
+    expect(queued).toHaveLength(1);
+  });
+
+  it('leaves the id tables alone while no orders are stored', async () => {
+    const { service, put, read, queued } = setup();
+    put(ZumfStorageTable.tableUpdates, [1]);
+    await service.handleBackwardCompatability();
+    expect(read(ZumfStorageTable.tableUpdates)).toEqual([1]);
+    expect(queued).toEqual([]);
+  });
+
+  it('keeps every table when the outbox could not store the messages, and sends sub-orders and chat', async () => {
+    const { service, put, read, outbox, queued } = setup();
+    outbox.createOutboxRequests.mockImplementationOnce(async (infos) => (queued.push(infos), false));
+    put(ZumfStorageTable.tableWorkorder, [
+      order(2, { isAccepted: true, commlogs: [{ comments: 'old' } as never] }),
+    ]);
+    put(ZumfStorageTable.tableUpdates, [2]);
+    put(ZumfStorageTable.tableAddSuborder, [
+      { workOrder: { parentPK: 2, workOrderNumber: 'WO-2', orderNumber: 'S1' } },
+    ]);
+    put(ZumfStorageTable.internalCommunication, [{ orderId: 2, workAssignmentId: 20, comments: 'hi' }]);
+    await service.handleBackwardCompatability();
+    expect((queued[0] as { args: { type: string }[] }[]).map((info) => info.args[0].type)).toEqual([
+      'WORKORDER',
+      'SUBORDER',
+      'INTERNALCHAT',
+    ]);
+    expect(read(ZumfStorageTable.tableUpdates)).toEqual([2]);
+    expect(read(ZumfStorageTable.tableAddSuborder)[0].workOrder.subOrderUniqueId).toEqual(expect.any(String));
+    expect(read(ZumfStorageTable.internalCommunication)).toHaveLength(1);
+    expect(read(ZumfStorageTable.tableWorkorder)[0].commlogs).toMatchObject([{ comments: 'old' }]);
+    // The next run succeeds and empties them.
+    await service.handleBackwardCompatability();
+    expect(queued).toHaveLength(2);
+    expect(read(ZumfStorageTable.tableAddSuborder)).toEqual([]);
+    expect(read(ZumfStorageTable.internalCommunication)).toBeNull();
+    expect(read(ZumfStorageTable.tableUpdates)).toBeNull();
+  });
+});

@@ -2,10 +2,12 @@ import { coreServices } from './core-services';
 import { inboxServices } from './inbox-services';
 import { pushServices } from './push-services';
 import type { ServiceFamily } from './types';
+import { workOrderServices } from './workorder-services';
 
 /** Every service the test back end answers, by service name. */
 export const serviceFamilies: ServiceFamily = {
   ...coreServices,
   ...inboxServices,
   ...pushServices,
+  ...workOrderServices,
 };

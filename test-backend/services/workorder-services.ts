@@ -1,0 +1,371 @@
+import type { BackendState } from '../state';
+import { findWorkOrder, workOrdersOf, type WorkOrderRecord } from '../workorders';
+import { ServiceError, type CallContext, type ServiceFamily } from './types';
+
+/** A person of the general info. */
+interface Person {
+  id: number;
+  fullName?: string;
+  [key: string]: unknown;
+}
+
+type Item = Record<string, unknown>;
+
+/** The job-list request of `getMyWorkOrders`. */
+interface OrderListRequest {
+  searchTerm?: string | null;
+  dateBefore?: string | null;
+  jobType?: number;
+  orderType?: string;
+  onlyHighPriorityOrders?: boolean;
+  ordersCount?: number;
+  isFetchAssignOrdersOnly?: boolean;
+}
+
+/** Job types of the filter (1 is all jobs). */
+const PERSONAL_JOBS = 2;
+const TEAM_JOBS = 3;
+/** Items per page of the stock search. */
+const STOCK_PAGE = 50;
+/** Size of the stock catalogue the stock search pages through. */
+const STOCK_ITEMS = 120;
+
+// Team orders the user handed back, per fixture list (a reset reads the fixture anew).
+const rejectedTeamOrders = new WeakMap<object, Set<number>>();
+let nextMaterialId = 950000;
+
+/** The user's person in the general info: the technician every session works as. */
+function userPerson(state: BackendState): Person {
+  const info = state.fixture<{ 'zumf-generalinfo': { userInfo: { person: Person } } }>('workorder-metadata');
+  return info['zumf-generalinfo'].userInfo.person;
+}
+
+/** The orders of the user's list: every fixture order but the team orders the user rejected. */
+function listedOrders(state: BackendState): WorkOrderRecord[] {
+  const list = workOrdersOf(state);
+  const rejected = rejectedTeamOrders.get(list);
+  return rejected ? list.filter((order) => !rejected.has(order.id)) : list;
+}
+
+/** The order named by an id and a work assignment (0 for none); an error answer when there is none. */
+function orderOf(state: BackendState, id: unknown, workAssignmentId: unknown): WorkOrderRecord {
+  const order = findWorkOrder(state, workAssignmentId, id);
+  if (!order) throw new ServiceError(`No work order ${String(id)} / ${String(workAssignmentId)}`);
+  return order;
+}
+
+/** A copy as the back end sends it: JSON, never the record itself. */
+function sent<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+function isRecord(value: unknown): value is Item {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function values(map: unknown): Item[] {
+  if (Array.isArray(map)) return map.filter(isRecord);
+  return isRecord(map) ? Object.values(map).filter(isRecord) : [];
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+// The device's search rule: one word in number, description, address, asset or coordinator; several
+// words as the whole term in the description or each word by the one-word rule.
+function matchesSearch(order: WorkOrderRecord, term: string): boolean {
+  const words = term.split(/\s+/).filter(Boolean);
+  if (words.length === 0) return true;
+  const property = isRecord(order['property']) ? order['property'] : {};
+  const asset = values(order['assets']).find((entry) => entry['id'] === order['assetId']) ?? {};
+  const coordinator = isRecord(order['internalCoordinator']) ? order['internalCoordinator'] : {};
+  const fields = [
+    order['orderNumber'],
+    order['description'],
+    property['city'],
+    property['address'],
+    property['name'],
+    asset['brand'],
+    asset['code'],
+    asset['description'],
+    coordinator['fullName'] || [coordinator['lastname'], coordinator['firstname']].filter(Boolean).join(' '),
+  ].map(text);
+  const oneWord = (word: string) => fields.some((field) => field.includes(word));
+  if (words.length === 1) return oneWord(words[0]);
+  return text(order['description']).includes(term) || words.every(oneWord);
+}
+
+function matchesFilter(order: WorkOrderRecord, request: OrderListRequest): boolean {
+  if (request.isFetchAssignOrdersOnly && order['zumfState'] !== 'ASSIGNED_STATE') return false;
+  if (request.orderType === 'PREVENTIVE' && order['isPreventive'] !== true) return false;
+  if (request.orderType === 'CORRECTIVE' && order['isPreventive'] !== false) return false;
+  if (request.jobType === PERSONAL_JOBS && order['isAssignedToTeam'] === true) return false;
+  if (request.jobType === TEAM_JOBS && order['isAssignedToTeam'] !== true) return false;
+  if (request.onlyHighPriorityOrders && order['isHighPriority'] !== true) return false;
+  if (request.dateBefore) {
+    const sort = typeof order['sortDatetime'] === 'string' ? Date.parse(order['sortDatetime']) : NaN;
+    if (Number.isNaN(sort) || !(sort < Date.parse(request.dateBefore))) return false;
+  }
+  if (typeof request.searchTerm === 'string')
+    return matchesSearch(order, request.searchTerm.trim().toLowerCase());
+  return true;
+}
+
+/** Every asset the fixture's orders know, by id. */
+function assetCatalogue(state: BackendState): Map<number, Item & { propertyId?: unknown }> {
+  const assets = new Map<number, Item & { propertyId?: unknown }>();
+  for (const order of workOrdersOf(state)) {
+    const propertyId = isRecord(order['property']) ? order['property']['id'] : undefined;
+    for (const asset of values(order['assets'])) {
+      if (typeof asset['id'] === 'number' && !assets.has(asset['id']))
+        assets.set(asset['id'], { ...asset, propertyId });
+    }
+  }
+  return assets;
+}
+
+interface StockItem {
+  code: string;
+  name: string;
+  productId: number;
+  unit: { name: string };
+  precision: number;
+  /** Held in the user's mobile store. */
+  inMobileStore: boolean;
+}
+
+function stockCatalogue(): StockItem[] {
+  return Array.from({ length: STOCK_ITEMS }, (_, index) => {
+    const n = index + 1;
+    return {
+      code: `ST-${String(n).padStart(3, '0')}`,
+      name: n % 3 === 0 ? `Filter ${n}` : `Fitting ${n}`,
+      productId: 3000 + n,
+      unit: { name: 'pcs' },
+      precision: n % 4 === 0 ? 2 : 0,
+      inMobileStore: n % 2 === 0,
+    };
+  });
+}
+
+/** Accepts the order for the user unless a colleague holds it; answers the order as it then is. */
+function accept(state: BackendState, order: WorkOrderRecord): WorkOrderRecord {
+  if (order['isRetracted'])
+    return {
+      id: order.id,
+      workAssignmentId: order.workAssignmentId,
+      errorKey: 'details.jobRetracted',
+    } as WorkOrderRecord;
+  const user = userPerson(state);
+  const holder = isRecord(order['resourcePerson']) ? order['resourcePerson'] : {};
+  if (typeof holder['id'] === 'number' && holder['id'] !== user.id) return sent(order);
+  order['resourcePerson'] = sent(user);
+  order['isAccepted'] = true;
+  order['isAssignedToTeam'] = false;
+  return sent(order);
+}
+
+/** The work-order module's services (module path "kvrt_workorder"). */
+export const workOrderServices: ServiceFamily = {
+  WorkOrdersService: {
+    /** [OrderListRequest] -> the user's orders that pass the filter, at most `ordersCount`. */
+    getMyWorkOrders: (args, ctx) => {
+      const request = (isRecord(args[0]) ? args[0] : {}) as OrderListRequest;
+      const count = typeof request.ordersCount === 'number' ? request.ordersCount : Infinity;
+      return sent(
+        listedOrders(ctx.state)
+          .filter((order) => matchesFilter(order, request))
+          .slice(0, count),
+      );
+    },
+    /** [{id, workAssignmentId}] -> the accepted order; a colleague's answer when one holds it. */
+    acceptOrder: (args, ctx) => {
+      const target = isRecord(args[0]) ? args[0] : {};
+      return accept(ctx.state, orderOf(ctx.state, target['id'], target['workAssignmentId']));
+    },
+    /** [id, workAssignmentId] -> as `acceptOrder`, for an order offered to the user's team. */
+    acceptTeamOrder: (args, ctx) => accept(ctx.state, orderOf(ctx.state, args[0], args[1])),
+    /** [id, workAssignmentId] -> true; the team order leaves the user's list. */
+    rejectTeamOrder: (args, ctx) => {
+      const order = orderOf(ctx.state, args[0], args[1]);
+      if (order['isAssignedToTeam'] !== true) throw new ServiceError(`Order ${order.id} is not a team order`);
+      const list = workOrdersOf(ctx.state);
+      const rejected = rejectedTeamOrders.get(list) ?? new Set<number>();
+      rejected.add(order.id);
+      rejectedTeamOrders.set(list, rejected);
+      return true;
+    },
+    /** [id, workAssignmentId, detail level, isPreventive] -> the whole order. */
+    getWorkOrderSummary: (args, ctx) => sent(orderOf(ctx.state, args[0], args[1])),
+    /** [[workAssignmentId, ...]] -> those orders with their `syncIds`. */
+    syncAcceptedJobs: (args, ctx) => {
+      const ids = new Set(Array.isArray(args[0]) ? args[0] : []);
+      return sent(workOrdersOf(ctx.state).filter((order) => ids.has(order.workAssignmentId)));
+    },
+    /** [id, workAssignmentId] -> the fields the back office may change on an accepted order. */
+    getUpdatedFields: (args, ctx) => updatedFields(orderOf(ctx.state, args[0], args[1])),
+    /** [id, workAssignmentId] -> the order's materials, internal notes and asset. */
+    getUpdatedMaterialsAndInternalNotes: (args, ctx) => {
+      const order = orderOf(ctx.state, args[0], args[1]);
+      return sent({
+        materials: order['materials'] ?? [],
+        internalCommlogComments: order['internalCommlogComments'] ?? [],
+        assetId: order['assetId'] ?? null,
+        assets: order['assets'] ?? {},
+      });
+    },
+    /** [order id, {id, code}, property id] -> the asset now set on the order, with its hazards. */
+    updateAssetOnWorkorder: (args, ctx) => {
+      const order = orderOf(ctx.state, args[0], 0);
+      const chosen = isRecord(args[1]) ? args[1] : {};
+      const asset = [...assetCatalogue(ctx.state).values()].find(
+        (entry) => entry['id'] === chosen['id'] || (!!chosen['code'] && entry['code'] === chosen['code']),
+      );
+      if (!asset) throw new ServiceError(`No asset ${String(chosen['id'] ?? chosen['code'])}`);
+      const { propertyId: _property, ...record } = asset;
+      order['assetId'] = record['id'];
+      order['assets'] = {
+        ...(isRecord(order['assets']) ? order['assets'] : {}),
+        [String(record['id'])]: record,
+      };
+      return sent({ ...record, hazards: { assetHazards: [] } });
+    },
+    /** [activity type ids, property id, space id, asset id] -> one hazard per known activity type, with counts. */
+    getHazardsByActivities: (args, ctx) => hazardsByActivities(ctx, Array.isArray(args[0]) ? args[0] : []),
+    /** [search text, property id, count, property search flag] -> assets whose code or description holds the text. */
+    fetchAssetList: (args, ctx) => {
+      const term = text(args[0]).trim();
+      const count = typeof args[2] === 'number' ? args[2] : Infinity;
+      return sent(
+        [...assetCatalogue(ctx.state).values()]
+          .filter((asset) => !args[3] || asset.propertyId === args[1])
+          .filter(
+            (asset) =>
+              !term || text(asset['code']).includes(term) || text(asset['description']).includes(term),
+          )
+          .slice(0, count)
+          .map(({ propertyId: _property, ...asset }) => asset),
+      );
+    },
+  },
+  MaterialsService: {
+    /** [{id, materials: [{storeID, quantity, productId, isSelfManagedStore, totalQuantityOnStore}]}] -> the reserved lines. */
+    reserveMaterials: (args, ctx) => {
+      const reservation = isRecord(args[0]) ? args[0] : {};
+      const order = orderOf(ctx.state, reservation['id'], 0);
+      const catalogue = stockCatalogue();
+      const lines = values(reservation['materials']).map((line) => {
+        const item = catalogue.find((entry) => entry.productId === line['productId']);
+        const own = line['isSelfManagedStore'] === true;
+        return {
+          id: nextMaterialId++,
+          type: own ? 'STOCKITEM_USED' : 'STOCKITEM_REQUESTED',
+          description: item?.name ?? `Product ${String(line['productId'])}`,
+          purchaseItemCode: item?.code,
+          productId: line['productId'],
+          unit: item?.unit ?? { name: 'pcs' },
+          quantity: line['quantity'],
+          actual: own ? line['quantity'] : 0,
+          reservedQuantity: own ? 0 : line['quantity'],
+          storeID: line['storeID'],
+          isMyStore: own,
+          status: own ? 'Completed' : 'InProgress',
+          precision: item?.precision ?? 0,
+        };
+      });
+      order['materials'] = [...(Array.isArray(order['materials']) ? order['materials'] : []), ...lines];
+      return sent(lines);
+    },
+    /** [mobile-store flag, search text, count] -> the page of items after the first count - 50. */
+    getStockItemData: (args) => {
+      const term = text(args[1]).trim();
+      const count = typeof args[2] === 'number' ? args[2] : STOCK_PAGE;
+      const found = stockCatalogue()
+        .filter((item) => !args[0] || item.inMobileStore)
+        .filter((item) => !term || text(item.code).includes(term) || text(item.name).includes(term));
+      return {
+        stockItems: found
+          .slice(Math.max(0, count - STOCK_PAGE), count)
+          .map(({ inMobileStore: _own, ...item }) => item),
+        isScrollingEnded: count >= found.length,
+      };
+    },
+    /** [product id, property id, mobile-store flag] -> the stores holding it, the user's own first. */
+    getStoreQuantities: (args) => {
+      const item = stockCatalogue().find((entry) => entry.productId === args[0]);
+      if (!item) return [];
+      const central = {
+        id: 2,
+        name: 'Central store',
+        quantity: 40,
+        myStore: false,
+        isSelfManagedStore: false,
+      };
+      if (!item.inMobileStore) return [central];
+      return [{ id: 1, name: 'My van', quantity: 5, myStore: true, isSelfManagedStore: true }, central];
+    },
+  },
+};
+
+// What the back office may change on an accepted order: texts, dates and the notices of its assets and
+// activities (with their checklists).
+function updatedFields(order: WorkOrderRecord): Item {
+  const fields: Item = {
+    description: order['description'],
+    comment: order['comment'],
+    endDatetime: order['endDatetime'],
+    sla: order['sla'],
+    assets: Object.fromEntries(
+      values(order['assets']).map((asset) => [
+        String(asset['id']),
+        { id: asset['id'], importantNotice: asset['importantNotice'] },
+      ]),
+    ),
+  };
+  if (order['maintenanceActivities']) {
+    fields['maintenanceActivities'] = Object.fromEntries(
+      values(order['maintenanceActivities']).map((activity) => [
+        String(activity['id']),
+        {
+          id: activity['id'],
+          comment: activity['comment'],
+          checklistItems: activity['checklistItems'] ?? [],
+        },
+      ]),
+    );
+  }
+  return sent(fields);
+}
+
+function hazardsByActivities(ctx: CallContext, ids: unknown[]): Item {
+  const info = ctx.state.fixture<{
+    'zumf-generalinfo': { workActivityTypes?: Item[]; hazardTypes?: Item[] };
+  }>('workorder-metadata')['zumf-generalinfo'];
+  const types = info.hazardTypes ?? [];
+  const activityHazards = (info.workActivityTypes ?? [])
+    .filter((activity) => ids.includes(activity['id']))
+    .map((activity, index) => {
+      const type = types[index % Math.max(types.length, 1)] ?? {};
+      return {
+        id: 40000 + Number(activity['id']),
+        hazardUniqueId: `HZ-${String(activity['id'])}`,
+        typeCode: type['code'],
+        typeName: type['name'],
+        hazardTypePk: type['id'],
+        description: `${String(type['name'] ?? 'Hazard')} during ${String(activity['description'] ?? activity['code'])}`,
+        workActivityType: { id: activity['id'], code: activity['code'] },
+      };
+    });
+  const counts = new Map<unknown, Item>();
+  for (const hazard of activityHazards) {
+    const entry = counts.get(hazard.typeCode) ?? {
+      typeCode: hazard.typeCode,
+      typeName: hazard.typeName,
+      count: 0,
+    };
+    entry['count'] = Number(entry['count']) + 1;
+    counts.set(hazard.typeCode, entry);
+  }
+  return { activityHazards, activityHazardCounts: [...counts.values()] };
+}

@@ -74,6 +74,7 @@ describe('ZumfService accept', () => {
   it.each([
     ['the order itself', order(1), {}, 'accepted'],
     ['the order naming the user', order(1, { resourcePerson: USER }), {}, 'accepted'],
+    ['the order naming nobody', order(1, { resourcePerson: {} as never }), {}, 'accepted'],
     ['the order with a new work assignment', order(1, { workAssignmentId: 77 }), {}, 'accepted'],
     ['a colleague', order(1, { resourcePerson: { id: 5002, fullName: 'Sanne Bakker' } }), {}, 'colleague'],
     ['a refusal', { id: 1, workAssignmentId: 10, errorKey: 'details.noAccept' }, {}, 'refused'],

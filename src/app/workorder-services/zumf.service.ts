@@ -180,7 +180,8 @@ export class ZumfService {
     if (answer.errorKey) {
       return { storageJobsList: await this.helper.handleErrorKeyForAcceptJob(answer), selectedJob: null };
     }
-    if (answer.resourcePerson && !this.isCurrentUser(answer.resourcePerson)) {
+    // An answer naming another person: a colleague took the order first.
+    if (namesPerson(answer.resourcePerson) && !this.isCurrentUser(answer.resourcePerson)) {
       return { storageJobsList: null, selectedJob: answer };
     }
     if (!this.isAnswerOf(order, answer)) return { storageJobsList: null, selectedJob: answer };
@@ -998,6 +999,11 @@ const OFFLINE_LIST_LINE = 'Offline returning list of workorders from store';
 const FETCH_ERROR = 'Error while fetching work orders';
 /** Orders of this back-end release or older, when ended, count as stored by an earlier app version. */
 const OLD_SUITE_RELEASE = 52;
+
+// A person record without an id names nobody.
+function namesPerson(person: { id?: unknown } | null | undefined): boolean {
+  return !!person && person.id !== undefined && person.id !== null;
+}
 
 function passThrough<T = unknown>(): PassThroughTransformation<T> {
   return new PassThroughTransformation<T>();

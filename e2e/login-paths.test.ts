@@ -87,7 +87,10 @@ describe('form login', () => {
       ',',
     ]);
     assert.ok(((await stored('CORE_TRANSLATIONS')) as { error: object }).error);
-    assert.deepEqual(await stored('APP_INFO'), { applicationName: 'Vexo', minimumVersion: '1.0.0' });
+    assert.deepEqual(
+      await stored('APP_INFO'),
+      backend.state.fixture<{ appInfo: unknown }>('core-services').appInfo,
+    );
     assert.deepEqual(await stored('vexo_general_settings'), { logo: '', openUrlInExternalBrowser: false });
     assert.deepEqual(await app.get(CredentialStore).getCredentials(), {
       authType: 'NORMAL',

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './harness';
+import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, routeOf, type AppSession } from './harness';
 
 // Run in the page as plain text: the test loader's helpers for named functions do not exist there.
 const RAW_DUMP_SCRIPT = `(async () => {
@@ -36,42 +36,30 @@ function rawIndexedDb(page: Page): Promise<Record<string, string[]>> {
   return page.evaluate(RAW_DUMP_SCRIPT) as Promise<Record<string, string[]>>;
 }
 
-/**
- * Stores credentials and a bearer token through the app's own screens and returns the secret texts
- * it stored. Nothing in the app writes them yet: this is wired once the login screens exist.
- */
-const storeSecretsThroughApp: ((app: AppSession) => Promise<string[]>) | null = null;
+const PASSWORD = 'tech2&=pass';
+
+/** Stores credentials through the app's own login screen and returns the secret texts it stored. */
+async function storeSecretsThroughApp(session: AppSession): Promise<string[]> {
+  await session.page.locator('vexo-url-form input').waitFor();
+  await login(session, { username: 'tech2', password: PASSWORD });
+  return [PASSWORD];
+}
 /** Checks, through the app's screens after a restart, that the stored credentials still read. */
-const expectSecretsReadBack: ((app: AppSession) => Promise<void>) | null = null;
+async function expectSecretsReadBack(session: AppSession): Promise<void> {
+  // Without a live session only the stored password can log the restarted app in again.
+  await session.control.reset();
+  await session.page.reload();
+  await session.page.waitForURL((url) => routeOf(url.hash) === 'workorder');
+  assert.equal(await session.page.locator('vexo-auth-form').count(), 0);
+  const credentials = (await readDeviceStore(session.page))['credentials'] as { password?: string };
+  assert.equal(credentials.password, PASSWORD);
+}
 
 let app: AppSession;
 before(async () => {
-  app = await openApp();
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
 });
 after(() => app?.close());
-
-test(
-  'credentials and token are stored unreadable, read back, and survive a restart',
-  {
-    skip:
-      storeSecretsThroughApp && expectSecretsReadBack ? false : 'nothing in the app writes credentials yet',
-  },
-  async () => {
-    const secrets = await storeSecretsThroughApp!(app);
-    assert.ok(secrets.length > 0);
-    const dump = JSON.stringify(await rawIndexedDb(app.page));
-    assert.match(dump, /credentials = /);
-    assert.match(dump, /kelfo_token = /);
-    for (const secret of secrets) assert.ok(!dump.includes(secret), `"${secret}" is readable in IndexedDB`);
-    // The installation's key is not a value anyone can read out.
-    assert.match(dump, /CryptoKey AES-GCM extractable=false/);
-
-    await expectSecretsReadBack!(app);
-    await app.page.reload();
-    await expectSecretsReadBack!(app);
-    assert.equal(JSON.stringify(await rawIndexedDb(app.page)).includes(secrets[0]), false);
-  },
-);
 
 test('the raw dump of the app origin starts without secrets', async () => {
   await app.page.waitForSelector('vexo-root');
@@ -79,4 +67,21 @@ test('the raw dump of the app origin starts without secrets', async () => {
   for (const entries of Object.values(dump)) {
     assert.ok(!entries.some((e) => /password|kelfo_token/.test(e)), JSON.stringify(entries));
   }
+});
+
+test('credentials are stored unreadable, read back, and survive a restart', async () => {
+  const secrets = await storeSecretsThroughApp(app);
+  assert.ok(secrets.length > 0);
+  const dump = JSON.stringify(await rawIndexedDb(app.page));
+  assert.match(dump, /credentials = /);
+  // A token site's token cannot be stored through the screens: the app has no client secret built
+  // in. The Node tests of the logins check that the token is stored encrypted.
+  for (const secret of secrets) assert.ok(!dump.includes(secret), `"${secret}" is readable in IndexedDB`);
+  // The installation's key is not a value anyone can read out.
+  assert.match(dump, /CryptoKey AES-GCM extractable=false/);
+
+  await expectSecretsReadBack(app);
+  await app.page.reload();
+  await expectSecretsReadBack(app);
+  assert.equal(JSON.stringify(await rawIndexedDb(app.page)).includes(secrets[0]), false);
 });

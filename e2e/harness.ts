@@ -155,3 +155,36 @@ export async function login(app: AppSession, opts: LoginOptions = {}): Promise<v
 export function routeOf(hash: string): string {
   return hash.replace(/^#\/?/, '').split(/[;?/]/)[0];
 }
+
+// Run in the page as plain text: every entry of the device store, cipher texts opened with the
+// installation's own key, as the app reads them.
+const DEVICE_STORE_SCRIPT = `(async () => {
+  const request = (req) =>
+    new Promise((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  const read = async (dbName) => {
+    const db = await request(indexedDB.open(dbName));
+    const store = db.transaction('keyvaluepairs', 'readonly').objectStore('keyvaluepairs');
+    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    db.close();
+    return keys.map((key, i) => [String(key), values[i]]);
+  };
+  const installKey = (await read('vexo-install')).find(([key]) => key === 'secretKey')?.[1];
+  const bytes = (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+  const open = async (value) => {
+    if (typeof value !== 'string' || !value.startsWith('v1k:') || !installKey) return value;
+    const [iv, sealed] = value.slice(4).split(':').map(bytes);
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, installKey, sealed);
+    return JSON.parse(new TextDecoder().decode(plain));
+  };
+  const contents = {};
+  for (const [key, value] of await read('vexo-device-store')) contents[key] = await open(value);
+  return contents;
+})()`;
+
+/** The app's device store as the app reads it: key to value, encrypted entries decrypted. */
+export function readDeviceStore(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(DEVICE_STORE_SCRIPT) as Promise<Record<string, unknown>>;
+}

@@ -1,0 +1,125 @@
+// Going offline and back online with the app open: the notice, the status colour, the loader, the
+// refused logout and the outbox sender that runs again on the reconnect.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DESKTOP_USER_AGENT, login, openApp, routeOf, type AppSession } from './harness';
+
+let app: AppSession;
+before(async () => {
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+});
+after(() => app?.close());
+
+const themeColour = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));
+
+// Run in the page as plain text: puts one message into the stored outbox, as the queue would have.
+const QUEUE_MESSAGE_SCRIPT = (sharedId: string) => `new Promise((resolve, reject) => {
+  const open = indexedDB.open('vexo-device-store');
+  open.onerror = () => reject(open.error);
+  open.onsuccess = () => {
+    const db = open.result;
+    const body = { type: 'REQUEST', body: '{}', description: 'e2e', groupBy: null, topic: null, sharedId: '${sharedId}' };
+    const message = {
+      sharedId: '${sharedId}',
+      method: 'createVexoInboxRecord',
+      service: 'VexoBackgourndActionService',
+      module: 'kvrt_workorder',
+      moduleId: 'workorder',
+      topicId: 1,
+      topicName: 'e2e',
+      moduleName: 'Work orders',
+      messageName: 'e2e',
+      args: JSON.stringify({ method: 'createVexoInboxRecord', args: [body] }),
+      timeStamp: new Date(),
+      sequence: 1,
+    };
+    const tx = db.transaction('keyvaluepairs', 'readwrite');
+    tx.objectStore('keyvaluepairs').put({ ['${sharedId}']: message }, 'vexo_outbox');
+    tx.oncomplete = () => { db.close(); resolve(true); };
+    tx.onerror = () => reject(tx.error);
+  };
+})`;
+
+test('a disconnect closes the loader of a login under way', async () => {
+  const { page, control, context } = app;
+  await page.locator('vexo-url-form input').fill(app.backend.siteUrl);
+  await control.setSwitches({ delayMs: 5000 });
+  await page.locator('vexo-url-form vexo-login-button button').click();
+  await page.locator('vexo-loader-dialog').waitFor();
+  await context.setOffline(true);
+  await page.locator('vexo-loader-dialog').waitFor({ state: 'detached', timeout: 2000 });
+  await context.setOffline(false);
+  await control.reset();
+  await page.reload();
+  await page.locator('vexo-url-form input').waitFor();
+});
+
+test('offline and back: notice, colour, refused logout and the sender; later notices close by themselves', async () => {
+  const { page, context, control } = app;
+  await login(app);
+  assert.equal(await themeColour(page), '#052a47');
+  const notice = page.locator('vexo-offline-indicator');
+
+  await context.setOffline(true);
+  await notice.waitFor();
+  assert.equal(await themeColour(page), '#ffc200');
+  assert.equal(await notice.locator('.text').innerText(), 'You are offline');
+  const cross = notice.locator('button.cross');
+  await cross.waitFor();
+  await page.waitForTimeout(3000);
+  assert.equal(await notice.evaluate((el) => el.classList.contains('closed')), false, 'stays until closed');
+
+  // The Logout entry is drawn disabled; a tap is refused with a message and logs nobody out.
+  await page.locator('vexo-header-detail .head').click();
+  const logout = page.locator('app-menu .footer-entry.logout');
+  await logout.waitFor();
+  assert.equal(await logout.evaluate((el) => el.classList.contains('disabled')), true);
+  // Forced: the entry only looks disabled (aria-disabled), a tap still reaches it.
+  await logout.click({ force: true });
+  const warning = page.locator('vexo-warning-dialog');
+  await warning.filter({ hasText: 'Logging out needs a connection' }).waitFor();
+  await warning.locator('button', { hasText: 'OK' }).click();
+  await warning.waitFor({ state: 'detached' });
+  assert.equal(routeOf(new URL(page.url()).hash), 'workorder');
+  await page.locator('app-menu .backdrop').click();
+
+  await cross.click();
+  await page.waitForFunction(() =>
+    document.querySelector('vexo-offline-indicator')?.classList.contains('closed'),
+  );
+
+  // A message waits in the outbox; the reconnect sends it.
+  await page.evaluate(QUEUE_MESSAGE_SCRIPT('e2e-offline-1'));
+  await context.setOffline(false);
+  await notice.waitFor({ state: 'detached' });
+  assert.equal(await themeColour(page), '#052a47');
+  await page.waitForFunction(
+    async (origin) => {
+      const inbox = (await (await fetch(`${origin}/__test/inbox`)).json()) as {
+        applied: { sharedId: string }[];
+      };
+      return inbox.applied.some((m) => m.sharedId === 'e2e-offline-1');
+    },
+    app.backend.url,
+    { timeout: 10000 },
+  );
+  assert.equal((await control.inbox()).applied.filter((m) => m.sharedId === 'e2e-offline-1').length, 1);
+
+  await context.setOffline(true);
+  await notice.waitFor();
+  assert.equal(await notice.locator('button.cross').count(), 0);
+  const shownAt = Date.now();
+  await page.waitForFunction(
+    () => document.querySelector('vexo-offline-indicator')?.classList.contains('closed'),
+    null,
+    {
+      timeout: 5000,
+    },
+  );
+  const shownFor = Date.now() - shownAt;
+  assert.ok(shownFor >= 2000, `closed after ${shownFor} ms`);
+  await context.setOffline(false);
+  await notice.waitFor({ state: 'detached' });
+});

@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { PopUpService } from './pop-up.service';
 
 /** The information pop-ups the work-order services show while they sync. */
 export interface WorkOrderNotices {
@@ -8,5 +9,22 @@ export interface WorkOrderNotices {
   showCannotAcceptInfo(errorKey: string): Promise<unknown>;
 }
 
-/** Provided by the work-order screens; without it the services only log. */
-export const WORKORDER_NOTICES = new InjectionToken<WorkOrderNotices>('WORKORDER_NOTICES');
+/** Plain pop-ups, until the work-order screens provide their own. */
+function popUpNotices(): WorkOrderNotices {
+  const popUps = inject(PopUpService);
+  return {
+    showRetractedJobsInfo: (texts) =>
+      popUps.openErrorPopUpWithExtraDetails(
+        { title: 'details.retractedJobs', okButtonText: 'details.ok' },
+        texts.join('\n'),
+      ),
+    showCannotAcceptInfo: (errorKey) =>
+      popUps.openErrorPopUp({ title: 'error.errorTitle', message: errorKey, okButtonText: 'details.ok' }),
+  };
+}
+
+/** The notices of the work-order module; the work-order screens may provide their own. */
+export const WORKORDER_NOTICES = new InjectionToken<WorkOrderNotices>('WORKORDER_NOTICES', {
+  providedIn: 'root',
+  factory: popUpNotices,
+});

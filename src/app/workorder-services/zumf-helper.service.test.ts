@@ -15,6 +15,7 @@ import type { DebugSnapshot } from './zumf-helper.model';
 import { ZumfHelperService } from './zumf-helper.service';
 import { ZumfStorageService } from './zumf-storage.service';
 import { ZumfState, type WorkOrder } from './workorder.model';
+import { WORKORDER_NOTICES } from './workorder-notices';
 
 const ZONE = 'Europe/Amsterdam';
 const NOW = DateTime.fromISO('2024-06-12T15:00:00', { zone: ZONE });
@@ -27,7 +28,13 @@ const GENERAL_INFO: GeneralInfo = {
 
 function setup(options: { zonesDisabled?: boolean } = {}) {
   const { fakes, providers } = coreTestProviders();
-  TestBed.configureTestingModule({ providers });
+  const notices = {
+    showRetractedJobsInfo: vi.fn(async () => true),
+    showCannotAcceptInfo: vi.fn(async () => true),
+  };
+  TestBed.configureTestingModule({
+    providers: [...providers, { provide: WORKORDER_NOTICES, useValue: notices }],
+  });
   const store = fakes.store as MemoryDeviceStore;
   TestBed.inject(VexoUserService).setDateFormats(
     'DD/MM/YYYY',
@@ -44,6 +51,7 @@ function setup(options: { zonesDisabled?: boolean } = {}) {
   const storage = TestBed.inject(VexoStorageService);
   const list = async () => (await storage.simpleGet<WorkOrder[]>(LIST)) ?? null;
   return {
+    notices,
     helper: TestBed.inject(ZumfHelperService),
     zumfStorage: TestBed.inject(ZumfStorageService),
     store,
@@ -379,7 +387,7 @@ describe('ZumfHelperService', () => {
     });
 
     it('a refused accept of an order not in the stored list gives the list unchanged', async () => {
-      const { helper, zumfStorage } = setup();
+      const { helper, zumfStorage, notices } = setup();
       await zumfStorage.updateOrdersInStorage([order({ id: 2, workAssignmentId: 20 }), order()]);
       expect(
         (await helper.handleErrorKeyForAcceptJob({ id: 3, workAssignmentId: 30, errorKey: 'x' })).map(
@@ -391,6 +399,7 @@ describe('ZumfHelperService', () => {
           (o) => o.id,
         ),
       ).toEqual([2]);
+      expect(notices.showCannotAcceptInfo).toHaveBeenCalledWith('x');
     });
   });
 

@@ -101,7 +101,7 @@ export class ZumfHelperService {
   private readonly utilities = inject(UtilitiesService);
   private readonly inMemory = inject(VexoInMemoryService);
   private readonly logger = inject(VexoLogger);
-  private readonly notices = inject(WORKORDER_NOTICES, { optional: true });
+  private readonly notices = inject(WORKORDER_NOTICES);
 
   // ---- Payloads ----
 
@@ -519,7 +519,7 @@ export class ZumfHelperService {
   /** Tells why the accept was refused and gives the stored list without that order (not rewritten). */
   async handleErrorKeyForAcceptJob(answer: WorkOrder): Promise<WorkOrder[]> {
     if (answer?.errorKey)
-      await this.notify(() => this.notices?.showCannotAcceptInfo(answer.errorKey as string));
+      await this.notify(() => this.notices.showCannotAcceptInfo(answer.errorKey as string));
     const list = (await this.zumfStorage.getOrdersListFromStorage()) ?? [];
     const index = list.findIndex((order) => order.workAssignmentId === answer?.workAssignmentId);
     if (index >= 0) list.splice(index, 1);
@@ -528,7 +528,7 @@ export class ZumfHelperService {
 
   /** Shows the topic texts of the orders the back office withdrew. */
   async showRetractedJobsInfo(texts: string[]): Promise<void> {
-    if (texts.length > 0) await this.notify(() => this.notices?.showRetractedJobsInfo(texts));
+    if (texts.length > 0) await this.notify(() => this.notices.showRetractedJobsInfo(texts));
   }
 
   // ---- Snapshots ----
@@ -742,7 +742,6 @@ export class ZumfHelperService {
 
   private async notify(show: () => Promise<unknown> | undefined): Promise<void> {
     try {
-      if (!this.notices) this.logger.log('No work-order notices are provided');
       await show();
     } catch (error) {
       this.logger.error('Failed to show a work-order notice', error);

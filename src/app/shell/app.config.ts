@@ -11,6 +11,7 @@ import { languageFileLoaderFactory } from '../components/i18n/language-file-load
 import { TRANSLATE_LOADER } from '../core/translate-loader';
 import { VexoDebugInfoService } from '../core/vexo-debug-info.service';
 import { START_PAGE } from '../platform/start-page';
+import { provideActionReasonsModal } from '../workorder/action-reasons-modal/action-reasons-modal.component';
 import { TOUCH_DELAY } from '../platform/touch-delay';
 import { routes } from './app.routes';
 
@@ -24,6 +25,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation()),
     // The login screen's texts and the offline notice come from the app's own language files.
     { provide: TRANSLATE_LOADER, useFactory: languageFileLoaderFactory, deps: [HttpClient] },
+    // The work-order services open the reason modal from outside the work-order screens.
+    provideActionReasonsModal(),
     // The debug list collects only messages sent after it exists, so it is made before anything else runs.
     provideAppInitializer(() => {
       inject(VexoDebugInfoService);

@@ -1,0 +1,40 @@
+import type { OutboxMessage, OutboxMessageMap } from './outbox.model';
+import { compareQueueOrder, type VexoOutboxHelperService } from './vexo-outbox-helper.service';
+import { HttpErrorStatus } from './webservice.model';
+
+/**
+ * Whether the messages left can go only after the user's retry: the outbox holds messages, none waits
+ * in the overflow, and the earliest message of every topic was refused by the back end for good (the
+ * sender then holds back the topic's later messages too).
+ */
+export function onlyRefusedMessages(
+  stored: OutboxMessageMap | null | undefined,
+  overflow: OutboxMessageMap | null | undefined,
+): boolean {
+  if (overflow && Object.keys(overflow).length > 0) return false;
+  const messages = Object.values(stored ?? {}).filter(isMessage);
+  if (messages.length === 0) return false;
+  const firstOfTopic = new Map<unknown, OutboxMessage>();
+  for (const message of [...messages].sort(compareQueueOrder)) {
+    const topic = topicOf(message);
+    if (!firstOfTopic.has(topic)) firstOfTopic.set(topic, message);
+  }
+  return [...firstOfTopic.values()].every(
+    (message) => message.status?.status === HttpErrorStatus.NON_RECOVERABLE_ERROR,
+  );
+}
+
+/** `onlyRefusedMessages` over what the outbox holds now. */
+export async function onlyRefusedMessagesRemain(helper: VexoOutboxHelperService): Promise<boolean> {
+  return onlyRefusedMessages(await helper.getOutboxMessages(), helper.getLocalStorageMessages());
+}
+
+function isMessage(value: unknown): value is OutboxMessage {
+  return !!value && typeof value === 'object' && typeof (value as OutboxMessage).sharedId === 'string';
+}
+
+// As the sender groups them: a message without a topic is a topic of its own.
+function topicOf(message: OutboxMessage): unknown {
+  const topic = message.topicId;
+  return topic === undefined || topic === null || topic === '' ? `\u0000${message.sharedId}` : topic;
+}

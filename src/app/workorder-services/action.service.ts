@@ -1,0 +1,650 @@
+import { Injectable, inject } from '@angular/core';
+import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { LogLevel } from '../core/log.model';
+import type { OutboxMessageInfo } from '../core/outbox.model';
+import { VexoOutboxService } from '../core/vexo-outbox.service';
+import { VexoPersistentLogger } from '../core/vexo-persistent-logger.service';
+import { VexoTranslateService } from '../core/vexo-translate.service';
+import { CommlogService } from './commlog.service';
+import { DateTimeService } from './date-time.service';
+import { isMissingDate, toDateTime } from './date-time.util';
+import type { ActionResult } from './device-action.model';
+import { DeviceActionService } from './device-action.service';
+import { EhsCommlogTextService } from './ehs-commlog-text.service';
+import type { HazardInfo, HazardListName } from './ehs-hazard.model';
+import type { ActionReason, GeneralInfo } from './general-info.model';
+import { HourType, type Manhour } from './manhour.model';
+import { ManhourService } from './manhour.service';
+import { MobileViewService } from './mobile-view.service';
+import type { Person } from './person.model';
+import { PopUpService } from './pop-up.service';
+import type { AnswerOption } from './question.model';
+import { SettingsService } from './settings.service';
+import { OutboxMessageType, SnapshotTrigger } from './workorder-outbox.model';
+import {
+  DeviceState,
+  OrderListBasket,
+  ZumfState,
+  type Hazard,
+  type HazardTypeCount,
+  type LastMinuteRiskAssessment,
+  type PermitToWork,
+  type WorkActivityType,
+  type WorkOrder,
+} from './workorder.model';
+import { WorkorderService } from './workorder.service';
+import { ZumfHelperService } from './zumf-helper.service';
+import { ZumfService } from './zumf.service';
+
+/** The pop-up of an order a colleague accepted first; the colleague's name goes before the text. */
+const TEAM_ACCEPTED_POP_UP = { message: 'details.teamAccepted', title: null, okButtonText: 'details.ok' };
+const DEFAULT_REASSIGN_COMMENT = 'details.autoReassignComlogMsg';
+const REASSIGN_FAILED = 'Error occured during auto reAssigning of the orders:';
+
+/**
+ * The technician's actions on an accepted order: each changes the device copy, ends or starts its
+ * manhours, records action records and commlogs, then queues the order's messages through one common
+ * tail. Also accepting orders and handing every accepted order back at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class ActionService {
+  /** Set by the summary page while one of its action flows runs. */
+  actionIsInProgress = false;
+
+  private readonly settings = inject(SettingsService);
+  private readonly workorderService = inject(WorkorderService);
+  private readonly zumfService = inject(ZumfService);
+  private readonly zumfHelper = inject(ZumfHelperService);
+  private readonly commlogs = inject(CommlogService);
+  private readonly deviceActions = inject(DeviceActionService);
+  private readonly manhours = inject(ManhourService);
+  private readonly mobileView = inject(MobileViewService);
+  private readonly dialogs = inject(VexoDialogService);
+  private readonly translate = inject(VexoTranslateService);
+  private readonly dateTime = inject(DateTimeService);
+  private readonly popUps = inject(PopUpService);
+  private readonly ehsText = inject(EhsCommlogTextService);
+  private readonly outbox = inject(VexoOutboxService);
+  private readonly persistentLogger = inject(VexoPersistentLogger);
+
+  // ---- In-progress actions ----
+
+  /** Start work, travel or wait; with the EHS-accepted flag the acknowledged EHS text is logged first. */
+  async jobInProgressAction(
+    order: WorkOrder,
+    actionResult: ActionResult | null | undefined,
+    deviceAction: DeviceState,
+    ehsAccepted = false,
+    assessments?: LastMinuteRiskAssessment[] | null,
+  ): Promise<void> {
+    try {
+      const result = actionResult ?? {};
+      const date = actionDate(result);
+      const hourType = this.manhours.getHourtype(deviceAction);
+      this.addLMRAToOrder(order, assessments);
+      if (ehsAccepted) {
+        const accepted = { ...result, comments: this.buildCommlogCommentString(order) };
+        this.commlogs.addCommlogs(order, DeviceState.EHS_CHECK_ACCEPTED, accepted);
+      }
+      this.commlogs.addCommlogs(order, deviceAction, result);
+      order.orderList = OrderListBasket.PROGRESS;
+      // Written while the order still holds its previous state, which decides on RESUME_WORK.
+      this.updateSLAAction(order, result, deviceAction);
+      order.deviceZumfState = deviceAction;
+      order.isInProgress = true;
+      if (hourType === HourType.WORK) order.isWorkStarted = true;
+      if (hourType !== HourType.TRAVEL && !order.actualTimeToAttend) order.actualTimeToAttend = date;
+      if (hourType === HourType.TRAVEL) this.setExpectedArrival(order, result.dateExpectedArrival);
+      else order.zumfState = ZumfState.INPROGRESS_STATE;
+      if (!order.isManhoursAmountTracking && hourType) {
+        await this.manhours.addActiveManhour(order, date, hourType);
+      }
+      await this.updateOrder(order);
+    } catch (error) {
+      await this.fail(order, error);
+    }
+  }
+
+  /** Pause: stopped only by an overlap when the pause finalizes the time registration. */
+  async paused(order: WorkOrder, actionResult: ActionResult): Promise<void> {
+    try {
+      const result = actionResult ?? {};
+      const date = actionDate(result);
+      const overlap = await this.isManhourOverlapFound(order, date);
+      if (overlap && this.manhours.isFinalizeTimeRegApplicable(result)) return;
+      this.updateSLAAction(order, result, DeviceState.PAUSED);
+      order.orderList = OrderListBasket.PAUSED;
+      order.deviceZumfState = DeviceState.PAUSED;
+      if (order.isManhoursAmountTracking) {
+        await this.manhours.updateManhourStateForAMountTrackingManhours(order, result);
+      } else {
+        // Already ended by the overlap check; started for orders that had no manhour list.
+        void this.manhours.fillEndDateforCurrentRunningManhours(order, date);
+        await this.manhours.updateManhourStateIfApplicable(order, result);
+      }
+      this.commlogs.addCommlogs(order, DeviceState.PAUSED, result);
+      void this.updateOrder(order);
+    } catch (error) {
+      await this.fail(order, error);
+    }
+  }
+
+  // ---- Ending actions ----
+
+  /** End work: the order is completed at the chosen date, written in the user's time zone. */
+  async endWork(order: WorkOrder, actionResult: ActionResult): Promise<void> {
+    try {
+      const result = actionResult ?? {};
+      const date = actionDate(result);
+      if (await this.isManhourOverlapFound(order, date)) return;
+      await this.dateTime.getDateFormats();
+      const completed = this.dateTime.convertDatetoTimezone(date);
+      order.actualTimeToComplete = completed;
+      order.actualTimeToFix = completed;
+      void this.endWorkAction(ZumfState.COMPLETED_STATE, result, DeviceState.END_WORK, order);
+    } catch (error) {
+      await this.fail(order, error);
+    }
+  }
+
+  /** Temporary fix at the chosen date. */
+  async tempFix(order: WorkOrder, actionResult: ActionResult): Promise<void> {
+    try {
+      const result = actionResult ?? {};
+      const date = actionDate(result);
+      if (await this.isManhourOverlapFound(order, date)) return;
+      order.actualTimeToFix = date;
+      void this.endWorkAction(ZumfState.TEMPORARYFIX_STATE, result, DeviceState.TEMP_FIX, order);
+    } catch (error) {
+      await this.fail(order, error);
+    }
+  }
+
+  /**
+   * Discontinue. A team order the user has not taken is rejected at the back end at once; any other
+   * order ends on hold.
+   */
+  async discontinue(order: WorkOrder, actionResult: ActionResult | null | undefined): Promise<void> {
+    if (order?.isAssignedToTeam) {
+      await this.rejectTeamOrder(order);
+      return;
+    }
+    try {
+      const overlap = await this.isManhourOverlapFound(order, actionDate(actionResult ?? {}));
+      if (!actionResult || overlap) return;
+      await this.withLoader(() =>
+        this.endWorkAction(ZumfState.ON_HOLD, actionResult, DeviceState.DISCONTINUE, order),
+      );
+    } catch (error) {
+      await this.fail(order, error);
+    }
+  }
+
+  /** Hands the order to the chosen person. */
+  async reassignJob(order: WorkOrder, actionResult: ActionResult): Promise<void> {
+    try {
+      const result = actionResult ?? {};
+      if (await this.isManhourOverlapFound(order, actionDate(result))) return;
+      await this.withLoader(() =>
+        this.endWorkAction(ZumfState.COMPLETED_STATE, result, DeviceState.REASSIGN, order),
+      );
+    } catch (error) {
+      await this.fail(order, error);
+    }
+  }
+
+  /** Declines the EHS check: the order goes on hold with the declined EHS text and the user's comment. */
+  async rejectOrderEHSCheck(
+    order: WorkOrder,
+    actionResult: ActionResult | null | undefined,
+    assessments?: LastMinuteRiskAssessment[] | null,
+  ): Promise<void> {
+    try {
+      const result = actionResult ?? {};
+      order.deviceZumfState = DeviceState.EHS_CHECK_DECLINED;
+      order.orderList = OrderListBasket.REJECT;
+      order.isRejected = true;
+      this.addLMRAToOrder(order, assessments);
+      this.workorderService.clearSelectedOrder();
+      this.mobileView.SwitchToList();
+      if (!order.isManhoursAmountTracking) {
+        await this.manhours.endActiveManhours(order.manhours, actionDate(result), undefined, order);
+      }
+      const text = this.buildCommlogCommentString(order, false, undefined, undefined, true);
+      const declined = { ...result, comments: result.comments ? `${text}\n${result.comments}` : text };
+      this.commlogs.addCommlogs(order, DeviceState.EHS_CHECK_DECLINED, declined);
+      order.zumfState = ZumfState.ON_HOLD;
+      this.updateSLAAction(order, result, DeviceState.EHS_CHECK_DECLINED);
+      await this.updateOrder(order);
+    } catch (error) {
+      await this.fail(order, error);
+    }
+  }
+
+  /**
+   * Ends the order's running manhours at the date (they stay ended whatever is found) and, where the
+   * order is checked for overlaps, shows the overlap pop-up: true when the action must stop. Nothing
+   * after a failure, which the actions read as no overlap.
+   */
+  async isManhourOverlapFound(order: WorkOrder, date: Date | string): Promise<boolean | undefined> {
+    try {
+      if (!order.manhours) return false;
+      await this.manhours.endActiveManhours(order.manhours, date, undefined, order);
+      if (!this.manhours.isOverlapCheckRequired(order)) return false;
+      const persons = this.manhours.getAllPersonsWithOverlappingManhours(order);
+      if (!persons || persons.length === 0) return false;
+      void this.manhours.showErrorPopupForManhourOverlap(persons);
+      return true;
+    } catch (error) {
+      await this.fail(order, error);
+      return undefined;
+    }
+  }
+
+  /** Adds the assessments the order does not hold yet, by `lmraUniqueId`. */
+  addLMRAToOrder(order: WorkOrder, assessments: LastMinuteRiskAssessment[] | null | undefined): void {
+    if (!assessments || assessments.length === 0) return;
+    if (!order.lastMinuteRiskAssessments) {
+      order.lastMinuteRiskAssessments = [...assessments];
+      return;
+    }
+    for (const assessment of assessments) {
+      const held = order.lastMinuteRiskAssessments.some(
+        (entry) => entry?.lmraUniqueId === assessment?.lmraUniqueId,
+      );
+      if (!held) order.lastMinuteRiskAssessments.push(assessment);
+    }
+  }
+
+  /** The action records: RESUME_WORK after a pause or wait, the action, a refused sign-off. */
+  updateSLAAction(order: WorkOrder, actionResult: ActionResult, deviceAction: DeviceState): void {
+    const result = actionResult ?? {};
+    const date = actionDate(result);
+    const code = (action: DeviceState) => this.commlogs.getActionCode(action);
+    if (this.isPreviousActionPauseOrWait(order.deviceZumfState)) {
+      this.deviceActions.save(order, null, date, code(DeviceState.RESUME_WORK));
+    }
+    this.deviceActions.save(order, result.reasonRef, date, code(deviceAction), result.reassignTo);
+    if (result.signOffRefuse) {
+      this.deviceActions.save(order, result.signOffRefuse.reasonRef, date, code(DeviceState.SIGNOFF_REFUSED));
+    }
+  }
+
+  /** The end-state changes of an order; nothing after a failure. */
+  prepareOrderForEndWork(
+    order: WorkOrder,
+    state: ZumfState,
+    actionResult: ActionResult,
+    deviceAction: DeviceState,
+  ): WorkOrder | undefined {
+    try {
+      const result = actionResult ?? {};
+      order.orderList = OrderListBasket.DONE;
+      order.zumfState = state;
+      this.updateSLAAction(order, result, deviceAction);
+      order.deviceZumfState = deviceAction;
+      order.isRejected = true;
+      this.commlogs.addCommlogs(order, deviceAction, result);
+      this.workorderService.clearSelectedOrder();
+      this.mobileView.SwitchToList();
+      return order;
+    } catch (error) {
+      void this.fail(order, error);
+      return undefined;
+    }
+  }
+
+  /** Ends the order in the state, then runs the common tail. */
+  async endWorkAction(
+    state: ZumfState,
+    actionResult: ActionResult,
+    deviceAction: DeviceState,
+    order: WorkOrder,
+  ): Promise<void> {
+    const prepared = this.prepareOrderForEndWork(order, state, actionResult, deviceAction);
+    if (prepared) await this.updateOrder(prepared);
+  }
+
+  /**
+   * Ends every given order in the state and queues all their messages in one outbox write (snapshots
+   * first). Resolves once the outbox took them; rejects when an order could not be ended or the outbox
+   * refused the messages, so that the callers do not go on as if the orders had been handed back.
+   */
+  async endWorkBulkAction(
+    state: ZumfState,
+    actionResult: ActionResult,
+    deviceAction: DeviceState,
+    orders: WorkOrder[],
+  ): Promise<void> {
+    const ended: WorkOrder[] = [];
+    for (const order of orders ?? []) {
+      const prepared = this.prepareOrderForEndWork(order, state, actionResult, deviceAction);
+      if (prepared) {
+        prepared.timestamp = new Date();
+        ended.push(prepared);
+      }
+    }
+    const snapshots: OutboxMessageInfo[] = [];
+    const messages: OutboxMessageInfo[] = [];
+    for (const order of ended) {
+      const trigger = this.zumfHelper.getActionAndReason(order.actions);
+      const snapshot = await this.zumfService.getSnapshotOutboxRequestData(
+        order,
+        OutboxMessageType.WORKORDER,
+        trigger,
+      );
+      if (snapshot) snapshots.push(snapshot);
+      messages.push((await this.zumfService.getOrderRequestData(order)).outboxMessageInfo);
+    }
+    if (messages.length > 0) {
+      const queued = await this.outbox.createOutboxRequests([...snapshots, ...messages]);
+      if (queued === false) throw new Error('The outbox did not take the messages of the ended orders');
+      await this.afterEnded();
+    }
+    if (ended.length < (orders ?? []).length) {
+      throw new Error(`${(orders ?? []).length - ended.length} of the orders could not be ended`);
+    }
+  }
+
+  /**
+   * The common tail: stamps the order, queues its messages and refreshes the job list and the
+   * selection; an order still open is refreshed from the back end while online.
+   */
+  async updateOrder(order: WorkOrder): Promise<void> {
+    try {
+      const ended = this.zumfService.isEndWorkState(order.zumfState);
+      order.timestamp = new Date();
+      const { storageJobsList, selectedJob } = await this.zumfService.updateOrder(order);
+      if (ended) {
+        if (this.zumfService.isOnline()) this.workorderService.triggerUpdateJoblistSubject();
+        else this.workorderService.setJobsListToInMemory(storageJobsList);
+        return;
+      }
+      this.workorderService.setSelectedOrder(selectedJob);
+      this.workorderService.setJobsListToInMemory(storageJobsList);
+      if (this.zumfService.isOnline() && !order.isRealTimeUpdatesEnabled && selectedJob) {
+        const updated = await this.zumfService.updateFields(selectedJob, this.settings.getGeneralInfo());
+        this.workorderService.setJobsListToInMemory(updated.storageJobsList);
+        this.workorderService.setSelectedOrder(updated.selectedJob);
+      }
+    } catch (error) {
+      await this.fail(order, error);
+    }
+  }
+
+  /** The start of the user's running manhour, else the last pause date, as a local date; else nothing. */
+  getLastStartDateTime(order: WorkOrder): Date | undefined {
+    const start = this.manhours.getActiveManhourForUser(order)?.startDateTime;
+    if (!isMissingDate(start)) return this.convertUtcToLocalTime(this.dateTime.formatDateTime(start));
+    const paused = this.workorderService.getLastPausedDate();
+    if (!isMissingDate(paused)) return this.convertUtcToLocalTime(this.dateTime.formatDateTime(paused));
+    return undefined;
+  }
+
+  /** The local date of a date text; nothing for a text that names no date. */
+  convertUtcToLocalTime(text: string): Date | undefined {
+    const value = toDateTime(text);
+    return value.isValid ? value.toJSDate() : undefined;
+  }
+
+  /** Whether the device state is a pause or a wait, after which work resumes. */
+  isPreviousActionPauseOrWait(state: DeviceState | string | null | undefined): boolean {
+    return state === DeviceState.PAUSED || state === DeviceState.WAIT;
+  }
+
+  /** The reasons configured for the action, for its dialog. */
+  getReasons(deviceAction: DeviceState | string): ActionReason[] {
+    return this.manhours.getActionReasonConfigs(deviceAction);
+  }
+
+  /** The preset of the action dialogs' date-time field: now, to the minute. */
+  getDate(): Date {
+    return this.dateTime.getDateWithoutSec(new Date());
+  }
+
+  /** The preset of the start-work dialog's date-time field: now, to the minute. */
+  getStartWorkTime(): Date {
+    return this.getDate();
+  }
+
+  /** A date-time field's check: the time may not lie before the start of a running manhour. */
+  getDatetimeValidators(manhours: Manhour[] | null | undefined): ValidatorFn[] {
+    const validator = (control: AbstractControl): ValidationErrors | null => {
+      if (isMissingDate(control.value)) return null;
+      const chosen = toDateTime(control.value).startOf('minute');
+      if (!chosen.isValid) return null;
+      const before = (manhours ?? []).some(
+        (manhour) =>
+          this.manhours.isActiveManhour(manhour) &&
+          !isMissingDate(manhour.startDateTime) &&
+          chosen < toDateTime(manhour.startDateTime).startOf('minute'),
+      );
+      return before ? { beforeRunningManhour: true } : null;
+    };
+    return [validator];
+  }
+
+  /** Whether the customer sign-off is switched on. */
+  showSignOff(generalInfo: GeneralInfo | null | undefined): boolean {
+    return !!generalInfo?.zumfSettings?.signOffOverview;
+  }
+
+  // ---- Accepting ----
+
+  /**
+   * Accepts the order at the back end with the user's order settings: the accepted order, or the
+   * back end's answer when a colleague took it, becomes the selection and is the result; nothing on
+   * failure. Rejects only when the debug-commlog setting cannot be read.
+   */
+  async acceptOrder(order: WorkOrder): Promise<WorkOrder | undefined> {
+    let settings: [boolean, boolean, boolean, Promise<boolean>];
+    try {
+      settings = [
+        this.settings.isManhoursAmountTracking(),
+        this.settings.isRealTimeUpdatesEnabled(),
+        this.settings.isEnableMAComments(),
+        this.settings.isEnableDebugCommlogs(),
+      ];
+    } catch (error) {
+      await this.fail(order, error);
+      return undefined;
+    }
+    const [amountTracking, realTimeUpdates, maComments, debugSetting] = settings;
+    const debugCommlogs = await debugSetting;
+    try {
+      const answer = await this.zumfService.acceptOrder(
+        order,
+        false,
+        amountTracking,
+        realTimeUpdates,
+        maComments,
+        debugCommlogs,
+      );
+      if (!answer || Array.isArray(answer)) return undefined;
+      const { storageJobsList, selectedJob } = answer;
+      if (storageJobsList) {
+        if (selectedJob) {
+          this.workorderService.setJobsListToInMemory(storageJobsList, false);
+        } else {
+          this.workorderService.setJobsListToInMemory(storageJobsList, true);
+          this.workorderService.clearSelectedOrder();
+          if (this.mobileView.isMobileView()) this.mobileView.SwitchToList();
+        }
+      }
+      if (!selectedJob) return undefined;
+      this.workorderService.setSelectedOrder(selectedJob);
+      return selectedJob;
+    } catch (error) {
+      await this.fail(order, error);
+      return undefined;
+    }
+  }
+
+  /** Accepts after the EHS information; names the colleague who took the order first, then snapshots it. */
+  async acceptOrderEHSCheck(order: WorkOrder, _actionResult?: ActionResult): Promise<void> {
+    try {
+      const accepted = await this.acceptOrder(order);
+      const person = accepted?.resourcePerson;
+      if (person && person.id !== this.currentPerson()?.id) {
+        void this.popUps.openErrorPopUpWithExtraDetails(TEAM_ACCEPTED_POP_UP, person.fullName);
+      }
+      if (accepted) {
+        await this.zumfService.createWorkOrderSnapshotOutboxRecord(accepted, SnapshotTrigger.ACCEPT);
+      }
+    } catch {
+      this.popUps.openGenericErrorPopUp();
+    }
+  }
+
+  /**
+   * Hands every accepted order that has not ended back, reassigned to the user, with the comment of
+   * the key (the block screen's when none is given). Rejects when the metadata, the stored list or the
+   * hand-back fails.
+   */
+  async triggerAutomaticReAssignment(commentKey?: string | null): Promise<void> {
+    await this.settings.loadAppMetaData();
+    const result: ActionResult = {
+      date: new Date(),
+      comments: this.translate.getTranslation(commentKey || DEFAULT_REASSIGN_COMMENT),
+      reassignTo: this.currentPerson() ?? null,
+    };
+    const stored = await this.zumfService.getOrdersListFromStorage();
+    if (!stored || stored.length === 0) return;
+    const open = stored.filter(
+      (order) => order.isAccepted && !this.zumfService.isEndWorkState(order.zumfState),
+    );
+    try {
+      await this.endWorkBulkAction(ZumfState.COMPLETED_STATE, result, DeviceState.REASSIGN, open);
+    } catch (error) {
+      await this.persistentLogger.log(LogLevel.ERROR, REASSIGN_FAILED, false, error).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  // ---- EHS check text ----
+
+  /** The EHS acknowledgement or decline text of the order. */
+  buildCommlogCommentString(
+    order: WorkOrder,
+    useGiven = false,
+    workActivityTypes?: WorkActivityType[] | null,
+    hazards?: HazardInfo | null,
+    declined = false,
+  ): string {
+    return this.ehsText.buildCommlogCommentString(order, useGiven, workActivityTypes, hazards, declined);
+  }
+
+  /** The work-activity-type block of the EHS text. */
+  getWorkActivityTypeCommentString(types: WorkActivityType[] | null | undefined): string {
+    return this.ehsText.getWorkActivityTypeCommentString(types);
+  }
+
+  /** The risk-assessment block of the EHS text. */
+  getQuestionnairesWithQuestionsAndAnswersString(
+    assessments: LastMinuteRiskAssessment[] | null | undefined,
+  ): string {
+    return this.ehsText.getQuestionnairesWithQuestionsAndAnswersString(assessments);
+  }
+
+  /** The hazard lists in the given order. */
+  buildOrderedHazardsString(
+    listNames: readonly HazardListName[],
+    hazards: HazardInfo,
+    propertyAddress: string | undefined,
+  ): string {
+    return this.ehsText.buildOrderedHazardsString(listNames, hazards, propertyAddress);
+  }
+
+  /** The lines of one hazard list. */
+  hazardCommentString(hazards: readonly Hazard[] | null | undefined, propertyAddress?: string): string {
+    return this.ehsText.hazardCommentString(hazards, propertyAddress);
+  }
+
+  /** The block of one hazard count list. */
+  hazardCountCommentString(label: string, counts: readonly HazardTypeCount[] | null | undefined): string {
+    return this.ehsText.hazardCountCommentString(label, counts);
+  }
+
+  /** The permit lines. */
+  permitsCommentString(permits: readonly PermitToWork[] | null | undefined): string {
+    return this.ehsText.permitsCommentString(permits);
+  }
+
+  /** The answer lines of chosen options. */
+  appendAnswerString(options: readonly (AnswerOption | null | undefined)[] | null | undefined): string {
+    return this.ehsText.appendAnswerString(options);
+  }
+
+  /** The translation of the key. */
+  getTranslatedText(key: string): string {
+    return this.ehsText.getTranslatedText(key);
+  }
+
+  // ---- Private steps ----
+
+  // A team order not taken yet goes back to the team at once; nothing of it is recorded on the device.
+  private async rejectTeamOrder(order: WorkOrder): Promise<void> {
+    order.orderList = OrderListBasket.REJECT;
+    this.dialogs.openLoader();
+    try {
+      const list = await this.zumfService.rejectTeamOrder(order);
+      if (list) {
+        this.workorderService.clearSelectedOrder();
+        this.workorderService.setJobsListToInMemory(list);
+        this.mobileView.SwitchToList();
+        this.workorderService.triggerUpdateJoblistSubject();
+        this.dialogs.closeLoader();
+        return;
+      }
+    } catch (error) {
+      await this.fail(order, error);
+    }
+    this.dialogs.closeLoader();
+    this.popUps.openGenericErrorPopUp();
+  }
+
+  // The loader stays open until the tail has queued the messages; offline no loader shows.
+  private async withLoader(work: () => Promise<void>): Promise<void> {
+    const online = this.zumfService.isOnline();
+    if (online) this.dialogs.openLoader();
+    try {
+      await work();
+    } finally {
+      if (online) this.dialogs.closeLoader();
+    }
+  }
+
+  // An ended order leaves the list: reloaded while online, else the stored list goes into memory.
+  private async afterEnded(): Promise<void> {
+    if (this.zumfService.isOnline()) {
+      this.workorderService.triggerUpdateJoblistSubject();
+      return;
+    }
+    this.workorderService.setJobsListToInMemory(await this.zumfService.getOrdersListFromStorage());
+  }
+
+  // A travel dialog that does not ask for the arrival leaves the one the order has.
+  private setExpectedArrival(order: WorkOrder, arrival: ActionResult['dateExpectedArrival']): void {
+    if (isMissingDate(arrival)) return;
+    const info = order.expectedArrivalDateInfo;
+    if (info && typeof info === 'object' && Object.hasOwn(info, 'expectedArrivalDateTime')) {
+      info.expectedArrivalDateTime = arrival;
+    } else {
+      order.expectedArrivalDateTime = arrival;
+    }
+  }
+
+  private currentPerson(): Person | null | undefined {
+    return this.settings.getGeneralInfo()?.userInfo?.person;
+  }
+
+  private async fail(order: WorkOrder | null | undefined, error: unknown): Promise<void> {
+    await this.zumfService.logErrorAndCreateWorkOrderSnapShotOutboxRecord(order, error);
+  }
+}
+
+// The action's time: the dialog's, or now for a result without one (the reason modal gives none).
+function actionDate(result: ActionResult): Date | string {
+  return isMissingDate(result.date) ? new Date() : (result.date as Date | string);
+}

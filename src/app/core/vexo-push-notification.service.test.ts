@@ -86,9 +86,12 @@ describe('VexoPushNotificationService', () => {
     plugin.registration = null;
     const push = setUp(plugin);
     await push.initPushNotifications();
+    expect(push.hasRegistration()).toBe(false);
     plugin.handles[0].emitRegistration(REGISTRATION);
     await vi.waitFor(() => expect(getJSON).toHaveBeenCalledTimes(1));
+    expect(push.hasRegistration()).toBe(true);
     expect(await push.unRegisterDevice()).toEqual({ ok: true });
+    expect(push.hasRegistration()).toBe(false);
     plugin.handles[0].emitRegistration(REGISTRATION);
     await vi.waitFor(() => expect(getJSON).toHaveBeenCalledTimes(3));
     expect(

@@ -117,6 +117,11 @@ export class VexoPushNotificationService {
     }
   }
 
+  /** Whether the plug-in gave this device a registration that the back end may hold. */
+  hasRegistration(): boolean {
+    return this.registered && !!this.registrationId;
+  }
+
   /** Removes the device's registration at the back end; resolves its result, null on failure. */
   async unRegisterDevice(): Promise<unknown> {
     this.registered = false;

@@ -15,11 +15,6 @@ import type { TranslationBundle } from '../core/vexo-translate.service';
 /** Why a logout did not happen. */
 export type LogoutOutcome = 'done' | 'offline' | 'refused' | 'busy';
 
-// Taken from the push service when it tells whether it holds a registration.
-interface RegistrationHolder {
-  hasRegistration?(): boolean;
-}
-
 /**
  * The app's logout: the logout-table check, the removal of the push registration and the back-end
  * logout while the session still exists, then the credentials cut down to the site URL, and only then
@@ -89,8 +84,7 @@ export class AppLogoutService {
   }
 
   private async removePushRegistration(): Promise<void> {
-    const holder = this.push as RegistrationHolder;
-    if (typeof holder.hasRegistration !== 'function' || !holder.hasRegistration()) return;
+    if (!this.push.hasRegistration()) return;
     await this.push.unRegisterDevice();
   }
 

@@ -1,5 +1,8 @@
 import type { Routes } from '@angular/router';
+import { BlockUserComponent } from '../block/block-user.component';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
+import { SwitchSiteComponent } from '../switch-site/switch-site.component';
+import { SwitchSiteService } from '../switch-site/switch-site.service';
 import { AboutComponent } from './about/about.component';
 import { ConfigurationComponent } from './configuration/configuration.component';
 import { LoginComponent } from './login/login.component';
@@ -9,13 +12,8 @@ import { LoginComponent } from './login/login.component';
  * the app; the feature modules load on first use. Screens of later versions stand in as unavailable.
  */
 export const routes: Routes = [
-  { path: 'block', pathMatch: 'full', component: VexoUnavailableComponent, data: { title: 'Blocked' } },
-  {
-    path: 'switchSite',
-    pathMatch: 'full',
-    component: VexoUnavailableComponent,
-    data: { title: 'Switch site' },
-  },
+  { path: 'block', pathMatch: 'full', component: BlockUserComponent },
+  { path: 'switchSite', pathMatch: 'full', component: SwitchSiteComponent, providers: [SwitchSiteService] },
   { path: '', pathMatch: 'full', redirectTo: 'login' },
   { path: 'login', pathMatch: 'full', component: LoginComponent },
   { path: 'configuration', pathMatch: 'full', component: ConfigurationComponent },

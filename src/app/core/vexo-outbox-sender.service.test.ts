@@ -443,19 +443,54 @@ describe('VexoOutboxSenderService', () => {
   });
 
   describe('going offline', () => {
-    it('ends the run: the post on the way is abandoned and nothing more is posted', async () => {
-      http.reply = () => 'hang';
+    // The wait for a late answer runs on the scheduler's interval timer.
+    const fakeTimers = () =>
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+
+    it('ends the run: a post still unanswered a moment later is abandoned and nothing more is posted', async () => {
+      fakeTimers();
       await setUp({ parallelTopics: 1 });
       http.reply = () => 'hang';
       await queue(stored('a'), stored('b', { topicId: 8 }));
       sender.triggerOutboxSender();
       await settle();
       network.goOffline();
-      await settle();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(sender.getSenderBusyProperty()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1_500);
       expect(http.ids()).toEqual(['a']);
       expect((await storedMap())['a'].status?.status).toBe(HttpErrorStatus.NETWORK_ERROR);
       expect(sender.getSenderBusyProperty()).toBe(false);
+      expect(notified).toEqual([true]);
     });
+
+    it.each([
+      ['while still offline', false],
+      ['after a quick reconnect', true],
+    ])(
+      'takes the answer that comes after the device went offline %s, and never posts the message again',
+      async (_name, reconnect) => {
+        fakeTimers();
+        await setUp({ firstRetryDelayMs: 100 });
+        http.reply = () => 'hang';
+        await queue(stored('a'));
+        sender.triggerOutboxSender();
+        await settle();
+        network.goOffline();
+        await vi.advanceTimersByTimeAsync(reconnect ? 500 : 1_500);
+        if (reconnect) network.goOnline();
+        await vi.advanceTimersByTimeAsync(reconnect ? 5_000 : 0);
+        http.posts[0].answer({ json: { result: 1 } });
+        await vi.advanceTimersByTimeAsync(100);
+        expect(await storedMap()).toEqual({});
+        network.goOnline();
+        sender.setSenderBusyProperty(false);
+        sender.triggerOutboxSender();
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(http.ids()).toEqual(['a']);
+        expect(notified.at(-1)).toBe(false);
+      },
+    );
 
     it('only merges the overflow while offline', async () => {
       network.isOnline = false;

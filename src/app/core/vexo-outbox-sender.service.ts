@@ -3,10 +3,13 @@ import {
   Subject,
   TimeoutError,
   defer,
+  filter,
   firstValueFrom,
   from,
+  switchMap,
   takeUntil,
   timeout,
+  timer,
   type Observable,
 } from 'rxjs';
 import { NetworkState } from './network-state.service';
@@ -42,6 +45,10 @@ export const OUTBOX_SENDER_POLICY = new InjectionToken<OutboxSenderPolicy>('OUTB
 
 // How long outcomes are gathered before they are written.
 const OUTCOME_GATHERING_MS = 50;
+
+// How long a post on the way still waits for its answer once the device went offline: the answer may
+// already be in the browser, and dropping it would post a delivered message again.
+const ANSWER_GRACE_OFFLINE_MS = 2_000;
 
 // The headers of every web-service call.
 const CALL_HEADERS: RequestHeaders = {
@@ -351,8 +358,8 @@ export class VexoOutboxSenderService {
       const answer = await firstValueFrom(
         this.http.postData(url, body, { ...CALL_HEADERS }).pipe(
           timeout(this.policy.answerTimeoutMs),
-          // Going offline ends the run: a post still on the way counts as unanswered.
-          takeUntil(this.network.onDisconnect()),
+          // Going offline ends the run: a post still unanswered a moment later counts as unanswered.
+          takeUntil(this.offlineForAWhile()),
         ),
         { defaultValue: undefined },
       );
@@ -369,6 +376,13 @@ export class VexoOutboxSenderService {
       }
       return { failure: failure as HttpFailure };
     }
+  }
+
+  private offlineForAWhile(): Observable<unknown> {
+    return this.network.onDisconnect().pipe(
+      switchMap(() => timer(ANSWER_GRACE_OFFLINE_MS)),
+      filter(() => !this.network.isOnline()),
+    );
   }
 
   /** One re-login for the posts that met an unauthorised answer; posts sent before a newer one just resend. */

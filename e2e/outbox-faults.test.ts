@@ -54,6 +54,17 @@ function message(topic: number, n: number) {
   };
 }
 
+/** Whether the answer was a success; false when the page went away before the body was read. */
+async function isSuccess(request: Request): Promise<boolean> {
+  try {
+    const response = await request.response();
+    if (response?.status() !== 200) return false;
+    return !!(JSON.parse((await response.body()).toString()) as { result?: unknown }).result;
+  } catch {
+    return false;
+  }
+}
+
 function sharedIdOf(request: Request): string | null {
   try {
     return (
@@ -78,30 +89,32 @@ test(
     };
     assert.equal(await host.login(), true);
 
-    // What the browser saw: every post of a message, and every success answer that reached the page.
-    const events: { kind: 'post' | 'success' | 'reload'; id: string | null; at: number }[] = [];
+    // What the browser saw, in its order: every post of a message and every answer to one, each with the
+    // page run (a reload starts a new one) whose request it was.
+    let run = 0;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) run++;
+    });
+    const runOf = new WeakMap<Request, number>();
+    const events: { kind: 'post' | 'answer'; id: string | null; run: number; success?: Promise<boolean> }[] =
+      [];
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     page.on('request', (request) => {
-      if (request.url().endsWith(INBOX_PATH))
-        events.push({ kind: 'post', id: sharedIdOf(request), at: Date.now() });
-    });
-    page.on('requestfinished', async (request) => {
       if (!request.url().endsWith(INBOX_PATH)) return;
-      const at = Date.now();
-      try {
-        const response = await request.response();
-        if (response?.status() !== 200) return;
-        const answer = JSON.parse((await response.body()).toString()) as { result?: unknown };
-        if (answer.result) events.push({ kind: 'success', id: sharedIdOf(request), at });
-      } catch {
-        // The page was reloaded before it read the answer: it never arrived there.
-      }
+      runOf.set(request, run);
+      events.push({ kind: 'post', id: sharedIdOf(request), run });
     });
-    const reload = async () => {
-      events.push({ kind: 'reload', id: null, at: Date.now() });
-      await session.load();
-    };
+    page.on('requestfinished', (request) => {
+      if (!request.url().endsWith(INBOX_PATH)) return;
+      events.push({
+        kind: 'answer',
+        id: sharedIdOf(request),
+        run: runOf.get(request) ?? run,
+        success: isSuccess(request),
+      });
+    });
+    const reload = () => session.load();
 
     await control.setSwitches({
       postFaults: {
@@ -194,24 +207,28 @@ test(
       );
     }
 
-    // No message posted again once its success answer had reached the page (unless the page restarted).
-    const arrived = new Map<string, number>();
+    // No message posted again once its success answer had reached the page, in the same page run: a
+    // reloaded page may post again what the page before it had no time to note as delivered.
+    const success = await Promise.all(events.map((event) => event.success ?? false));
+    const answered = new Set<string>();
     const late: string[] = [];
-    let lastReload = -Infinity;
-    for (const event of events) {
-      if (event.kind === 'reload') lastReload = event.at;
-      else if (event.kind === 'success' && event.id && !arrived.has(event.id))
-        arrived.set(event.id, event.at);
-      else if (
-        event.kind === 'post' &&
-        event.id &&
-        arrived.has(event.id) &&
-        lastReload < arrived.get(event.id)!
-      ) {
-        late.push(event.id);
-      }
-    }
-    assert.deepEqual(late, [], 'posted again after the success answer had arrived');
+    events.forEach((event, i) => {
+      if (!event.id) return;
+      const key = `${event.run} ${event.id}`;
+      if (event.kind === 'answer' && success[i]) answered.add(key);
+      else if (event.kind === 'post' && answered.has(key)) late.push(event.id);
+    });
+    // For each, what the browser saw of it: "post", "answer" or "success", with the page run.
+    const history = (id: string) =>
+      events
+        .flatMap((e, i) => (e.id === id ? [`${success[i] ? 'success' : e.kind}@${e.run}`] : []))
+        .join(' ');
+    assert.deepEqual(
+      late,
+      [],
+      `posted again after the success answer had arrived: ${[...new Set(late)].slice(0, 10).map(history).join('; ')}`,
+    );
+    assert.equal(run, 2, 'page runs told apart');
     assert.deepEqual(pageErrors, []);
     assert.ok(toggles >= 3);
     assert.ok(injected.length > 0.2 * MESSAGES, `only ${injected.length} faults`);

@@ -29,7 +29,7 @@ const INFO_MEMBERS: (keyof AppInfo)[] = [
   selector: 'vexo-debug-dialog',
   imports: [VexoButtonComponent, VexoDialogHeaderComponent],
   templateUrl: './vexo-debug-dialog.component.html',
-  styleUrl: './vexo-debug-dialog.component.css',
+  styleUrls: ['../dialog/vexo-dialog-box.css', './vexo-debug-dialog.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VexoDebugDialogComponent {

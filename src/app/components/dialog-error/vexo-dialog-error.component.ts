@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { VexoButtonComponent } from '../button/vexo-button.component';
 import { Colors } from '../colors/colors';
 import {
   type DialogData,
@@ -8,6 +7,7 @@ import {
   type ErrorGroupMessage,
 } from '../dialog/dialog.model';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../dialog/vexo-dialog-ref';
+import { VexoDialogButtonsComponent } from '../dialog-buttons/vexo-dialog-buttons.component';
 import { VexoDialogInfoBoxComponent } from '../dialog-info-box/vexo-dialog-info-box.component';
 import { VexoDialogModuleItemComponent } from '../dialog-module-item/vexo-dialog-module-item.component';
 import { VexoMultilineTextComponent } from '../multiline-text/vexo-multiline-text.component';
@@ -18,14 +18,14 @@ import { groupModuleErrors } from './module-error-groups';
 @Component({
   selector: 'vexo-dialog-error',
   imports: [
-    VexoButtonComponent,
+    VexoDialogButtonsComponent,
     VexoDialogInfoBoxComponent,
     VexoDialogModuleItemComponent,
     VexoMultilineTextComponent,
     VexoSystemDialogHeaderComponent,
   ],
   templateUrl: './vexo-dialog-error.component.html',
-  styleUrl: './vexo-dialog-error.component.css',
+  styleUrls: ['../dialog/vexo-dialog-box.css', './vexo-dialog-error.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VexoDialogErrorComponent {
@@ -36,7 +36,6 @@ export class VexoDialogErrorComponent {
   protected readonly groups = groupModuleErrors(this.data.errors);
   protected readonly hasErrors = (this.data.errors?.length ?? 0) > 0;
   protected readonly okColour = this.hasErrors ? Colors.red_regular : Colors.blue_kestrune;
-  protected readonly cancelColour = Colors.bluegrey_light;
   protected readonly redFlag = DialogErrorType.RED_FLAG;
 
   protected iconOf(message: ErrorGroupMessage): string {

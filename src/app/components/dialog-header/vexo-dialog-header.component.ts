@@ -7,7 +7,7 @@ import { VexoHeadingComponent } from '../heading/vexo-heading.component';
   selector: 'vexo-dialog-header',
   imports: [VexoHeadingComponent],
   templateUrl: './vexo-dialog-header.component.html',
-  styleUrl: './vexo-dialog-header.component.css',
+  styleUrls: ['../dialog/vexo-dialog-cross.css', './vexo-dialog-header.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VexoDialogHeaderComponent {

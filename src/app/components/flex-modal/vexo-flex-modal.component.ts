@@ -13,7 +13,12 @@ export const FLEX_MODAL_SIZE = 300;
   selector: 'vexo-flex-modal',
   imports: [VexoButtonComponent, VexoHeadingComponent, VexoModalErrorComponent],
   templateUrl: './vexo-flex-modal.component.html',
-  styleUrl: './vexo-flex-modal.component.css',
+  styleUrls: [
+    '../dialog/vexo-dialog-box.css',
+    '../dialog/vexo-dialog-cross.css',
+    '../modal/vexo-modal-frame.css',
+    './vexo-flex-modal.component.css',
+  ],
   // Modals change their button and message records in place; each check must read them again.
   changeDetection: ChangeDetectionStrategy.Default,
 })

@@ -27,7 +27,7 @@ const TITLE_DEPRECATION = 'Using the button.title property is [DEPRECATED], use 
   selector: 'vexo-modal',
   imports: [VexoButtonComponent, VexoHeadingComponent, VexoModalErrorComponent],
   templateUrl: './vexo-modal.component.html',
-  styleUrl: './vexo-modal.component.css',
+  styleUrls: ['../dialog/vexo-dialog-cross.css', './vexo-modal-frame.css', './vexo-modal.component.css'],
   // Modals change their button and message records in place; each check must read them again.
   changeDetection: ChangeDetectionStrategy.Default,
   host: { '[class.full-screen]': 'fullScreen()' },

@@ -5,7 +5,7 @@ import { Colors } from '../colors/colors';
 @Component({
   selector: 'vexo-system-dialog-header',
   templateUrl: './vexo-system-dialog-header.component.html',
-  styleUrl: './vexo-system-dialog-header.component.css',
+  styleUrls: ['../dialog/vexo-dialog-cross.css', './vexo-system-dialog-header.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.color]': 'colour' },
 })

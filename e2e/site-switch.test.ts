@@ -125,6 +125,9 @@ test('with accepted orders: handed back once, the outbox drained first, one swit
   assert.ok(Date.parse(sessionPages[0].time) > reconnected, 'the switch waited through both connects');
   const orderMessages = (await control.workOrderMessages()).filter((m) => m.kind === 'order');
   assert.deepEqual(orderMessages.map((m) => m.orderId).sort(), [7013, 7014]);
+  for (const message of orderMessages) {
+    assert.match(JSON.stringify(message.body), /Handed back automatically: the user switched site/);
+  }
   const applied = (await control.inbox()).applied;
   assert.ok(applied.length >= 2);
   const lastAnswer = Math.max(...applied.map((m) => Date.parse(m.answeredAt ?? '')));

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, type OnInit, input, output, signal } from '@angular/core';
-import { VexoDataListItemComponent } from '../data-list-item/vexo-data-list-item.component';
-import { VexoDateTimePipe } from '../pipes/vexo-date-time.pipe';
-import { VexoDatePipe } from '../pipes/vexo-date.pipe';
+import { VexoConfigurableFieldComponent } from '../configurable-field/vexo-configurable-field.component';
 import type { ConfigurableCard, ConfigurableField } from '../summary-card/summary-cards.model';
 import { VexoSummaryCardComponent } from '../summary-card/vexo-summary-card.component';
-import { hasContent, isSet } from './configurable-fields';
+import { hasContent } from './configurable-fields';
 
 /** How many fields the summary card shows. */
 const SHOWN = 5;
@@ -12,7 +10,7 @@ const SHOWN = 5;
 /** A summary card of a back-end card's first five fields that have something to show. */
 @Component({
   selector: 'vexo-configurable-summary',
-  imports: [VexoSummaryCardComponent, VexoDataListItemComponent, VexoDatePipe, VexoDateTimePipe],
+  imports: [VexoSummaryCardComponent, VexoConfigurableFieldComponent],
   templateUrl: './vexo-configurable-summary.component.html',
   styleUrl: './vexo-configurable-summary.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,7 +22,6 @@ export class VexoConfigurableSummaryComponent implements OnInit {
 
   /** The shown fields, worked out once when the card starts. */
   protected readonly fields = signal<ConfigurableField[]>([]);
-  protected readonly isSet = isSet;
 
   ngOnInit(): void {
     this.fields.set((this.configurableCard()?.fields ?? []).filter(hasContent).slice(0, SHOWN));

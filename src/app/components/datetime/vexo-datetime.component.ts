@@ -47,7 +47,7 @@ const DATE_TIME_FORMATS: MatDateFormats = {
   selector: 'vexo-datetime',
   imports: [MatDatepicker, MatDatepickerInput, MatDatepickerActions, MatDatepickerApply, MatDatepickerCancel],
   templateUrl: './vexo-datetime.component.html',
-  styleUrl: './vexo-datetime.component.css',
+  styleUrls: ['../date/vexo-date.component.css', './vexo-datetime.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     provideVexoDateAdapter(),

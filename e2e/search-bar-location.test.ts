@@ -1,12 +1,13 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Response } from 'playwright-core';
-import { buildUiHost, openUiHost, type UiHostSession } from './ui-host/open-host';
+import { buildHostPage, openHostPage, type AppSession } from './harness';
 
-let session: UiHostSession;
+let session: AppSession;
 before(async () => {
-  buildUiHost();
-  session = await openUiHost();
+  buildHostPage('ui-host');
+  session = await openHostPage('ui-host', { viewport: { width: 1024, height: 800 } });
+  await session.page.waitForSelector('vexo-ui-host vexo-search-bar');
 });
 after(() => session?.close());
 

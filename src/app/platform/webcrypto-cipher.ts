@@ -1,6 +1,7 @@
 import { get, update, type UseStore } from 'idb-keyval';
 import { installStore } from './install-store';
 import type { SecretCipher } from './secret-cipher';
+import { fromB64, pbkdf2BaseKey, randomBytes, toB64 } from './webcrypto-helpers';
 
 const INSTALL_KEY = 'secretKey';
 const INSTALL_PREFIX = 'v1k:';
@@ -27,10 +28,10 @@ export class WebCryptoCipher implements SecretCipher {
       const salt = randomBytes(16);
       const key = await this.derivedKey(passphrase, salt);
       const sealed = await this.subtle.encrypt({ name: 'AES-GCM', iv }, key, data);
-      return `${PASSPHRASE_PREFIX}${b64(salt)}:${b64(iv)}:${b64(sealed)}`;
+      return `${PASSPHRASE_PREFIX}${toB64(salt)}:${toB64(iv)}:${toB64(sealed)}`;
     }
     const sealed = await this.subtle.encrypt({ name: 'AES-GCM', iv }, await this.getInstallKey(), data);
-    return `${INSTALL_PREFIX}${b64(iv)}:${b64(sealed)}`;
+    return `${INSTALL_PREFIX}${toB64(iv)}:${toB64(sealed)}`;
   }
 
   async decrypt(cipherText: string, passphrase?: string | null): Promise<string> {
@@ -74,13 +75,7 @@ export class WebCryptoCipher implements SecretCipher {
   }
 
   private async derivedKey(passphrase: string, salt: Uint8Array<ArrayBuffer>): Promise<CryptoKey> {
-    const material = await this.subtle.importKey(
-      'raw',
-      new TextEncoder().encode(passphrase),
-      'PBKDF2',
-      false,
-      ['deriveKey'],
-    );
+    const material = await pbkdf2BaseKey(this.subtle, passphrase, 'deriveKey');
     return this.subtle.deriveKey(
       { name: 'PBKDF2', salt, iterations: PBKDF2_ITERATIONS, hash: 'SHA-256' },
       material,
@@ -89,24 +84,6 @@ export class WebCryptoCipher implements SecretCipher {
       ['encrypt', 'decrypt'],
     );
   }
-}
-
-function randomBytes(length: number): Uint8Array<ArrayBuffer> {
-  return globalThis.crypto.getRandomValues(new Uint8Array(length));
-}
-
-function b64(bytes: ArrayBuffer | Uint8Array): string {
-  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-  let text = '';
-  for (const byte of view) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromB64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }
 
 function parts(text: string, count: number): Uint8Array<ArrayBuffer>[] {

@@ -1,4 +1,5 @@
 import type { PasswordHasher, PasswordVerifier } from './password-hasher';
+import { fromB64, pbkdf2BaseKey, randomBytes, toB64 } from './webcrypto-helpers';
 
 const DEFAULT_ITERATIONS = 210_000;
 const HASH_BITS = 256;
@@ -11,7 +12,7 @@ export class WebCryptoPasswordHasher implements PasswordHasher {
   ) {}
 
   async createVerifier(password: string): Promise<PasswordVerifier> {
-    const salt = globalThis.crypto.getRandomValues(new Uint8Array(16));
+    const salt = randomBytes(16);
     const hash = await this.derive(password, salt, this.iterations);
     return { salt: toB64(salt), hash: toB64(hash), iterations: this.iterations };
   }
@@ -31,23 +32,7 @@ export class WebCryptoPasswordHasher implements PasswordHasher {
     salt: Uint8Array<ArrayBuffer>,
     iterations: number,
   ): Promise<ArrayBuffer> {
-    const material = await this.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
-      'deriveBits',
-    ]);
+    const material = await pbkdf2BaseKey(this.subtle, password, 'deriveBits');
     return this.subtle.deriveBits({ name: 'PBKDF2', salt, iterations, hash: 'SHA-256' }, material, HASH_BITS);
   }
-}
-
-function toB64(bytes: ArrayBuffer | Uint8Array): string {
-  const view = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-  let text = '';
-  for (const byte of view) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromB64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }

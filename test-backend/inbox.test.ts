@@ -1,45 +1,20 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startTestBackend, type TestBackend } from './server';
-import { BackendControl } from './control-client';
 import type { PostFault } from './faults';
+import { loginCookie, serviceCall, useTestBackend } from './test-session';
 
-let backend: TestBackend;
-let control: BackendControl;
-let cookie: string;
-
-before(async () => {
-  backend = await startTestBackend({ testMode: true });
-  control = new BackendControl(backend.url);
-});
-after(() => backend.close());
-beforeEach(async () => {
-  await control.reset();
-  cookie = await login();
-});
-
-async function login(): Promise<string> {
-  const res = await fetch(`${backend.coreUrl}/j_security_check`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams({ j_username: 'demo', j_password: 'demo' }).toString(),
-  });
-  return (res.headers.get('set-cookie') ?? '').split(';')[0];
-}
+const env = useTestBackend({ login: true });
+const login = () => loginCookie(env.backend.coreUrl);
 
 const WORKORDER_INBOX = 'ws/kvrt_workorder/VexoBackgourndActionService';
 
 function deliver(sharedId: string, path = WORKORDER_INBOX, groupBy: unknown = 7) {
-  return fetch(backend.coreUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest', Cookie: cookie },
-    body: JSON.stringify({
-      method: 'createVexoInboxRecord',
-      args: [
-        { type: 'WORKORDER', body: '{}', description: 'WO-1', groupBy, topic: 'WORKASSIGNMENT', sharedId },
-      ],
-    }),
-  });
+  return serviceCall(
+    env.backend.coreUrl + path,
+    'createVexoInboxRecord',
+    [{ type: 'WORKORDER', body: '{}', description: 'WO-1', groupBy, topic: 'WORKASSIGNMENT', sharedId }],
+    env.cookie,
+  );
 }
 
 /** The outcome of a delivery as the app sees it: the HTTP status and body, or a dropped connection. */
@@ -68,7 +43,7 @@ describe('message inbox', () => {
       body: { result: { sharedId: `m-${WORKORDER_INBOX}`, applied: false } },
     });
 
-    const { deliveries, applied } = await control.inbox();
+    const { deliveries, applied } = await env.control.inbox();
     assert.equal(applied.length, 3);
     assert.equal(deliveries.length, 4);
     assert.deepEqual(
@@ -85,9 +60,9 @@ describe('message inbox', () => {
   });
 
   test('answers 401 without a session and applies nothing', async () => {
-    cookie = '';
+    env.cookie = '';
     assert.equal(((await outcome(deliver('x'))) as { status: number }).status, 401);
-    assert.deepEqual((await control.inbox()).applied, []);
+    assert.deepEqual((await env.control.inbox()).applied, []);
   });
 });
 
@@ -118,7 +93,7 @@ describe('post faults', () => {
 
   for (const [fault, check, applied] of cases) {
     test(`${fault}: ${applied ? 'applied' : 'not applied'}, recorded`, async () => {
-      await control.setSwitches({
+      await env.control.setSwitches({
         postFaults: {
           calls: ['VexoBackgourndActionService.*'],
           rate: 0,
@@ -130,30 +105,30 @@ describe('post faults', () => {
       const started = Date.now();
       check(await outcome(deliver('m1')));
       if (fault === 'slow') assert.ok(Date.now() - started >= 140);
-      const { applied: done } = await control.inbox();
+      const { applied: done } = await env.control.inbox();
       assert.equal(done.length, applied ? 1 : 0);
       if (fault === 'dropAfter') assert.equal(done[0].answeredAt, undefined);
       assert.deepEqual(
-        (await control.faults()).map((f) => [f.fault, f.sharedId]),
+        (await env.control.faults()).map((f) => [f.fault, f.sharedId]),
         [[fault, 'm1']],
       );
       // The fault is spent; the next delivery goes through, and an applied message is not applied twice.
       if (fault === 'unauthorized') {
         const again = await outcome(deliver('m1'));
         assert.equal((again as { status: number }).status, 401, 'the session has ended');
-        cookie = await login();
+        env.cookie = await login();
       }
       const next = await outcome(deliver('m1'));
       assert.deepEqual((next as { body: unknown }).body, { result: { sharedId: 'm1', applied: !applied } });
-      assert.equal((await control.inbox()).applied.length, 1);
+      assert.equal((await env.control.inbox()).applied.length, 1);
     });
   }
 
   test('fails about the share asked for, drawn repeatably from a seed, and only for the named calls', async () => {
     const draw = async () => {
-      await control.reset();
-      cookie = await login();
-      await control.setSwitches({
+      await env.control.reset();
+      env.cookie = await login();
+      await env.control.setSwitches({
         postFaults: {
           calls: ['VexoBackgourndActionService.createVexoInboxRecord'],
           rate: 0.3,
@@ -163,17 +138,17 @@ describe('post faults', () => {
         },
       });
       for (let i = 0; i < 200; i++) await outcome(deliver(`m${i}`));
-      return (await control.faults()).map((f) => `${f.sharedId}:${f.fault}`);
+      return (await env.control.faults()).map((f) => `${f.sharedId}:${f.fault}`);
     };
     const first = await draw();
     assert.ok(first.length > 35 && first.length < 85, `${first.length} faults`);
     assert.deepEqual(await draw(), first);
-    const other = await fetch(`${backend.coreUrl}ws/VexoTranslationService`, {
+    const other = await fetch(`${env.backend.coreUrl}ws/VexoTranslationService`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Cookie: cookie },
+      headers: { 'Content-Type': 'application/json', Cookie: env.cookie },
       body: JSON.stringify({ method: 'getTranslationsBundle', args: [] }),
     });
     assert.equal(other.status, 200);
-    assert.equal((await control.faults()).length, first.length);
+    assert.equal((await env.control.faults()).length, first.length);
   });
 });

@@ -1,29 +1,12 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startTestBackend, type TestBackend } from './server';
-import { BackendControl } from './control-client';
+import { cookieOf, formLogin as postLogin, serviceCall, useTestBackend } from './test-session';
 
-let backend: TestBackend;
-let control: BackendControl;
+const env = useTestBackend();
 
-before(async () => {
-  backend = await startTestBackend({ testMode: true });
-  control = new BackendControl(backend.url);
-});
-after(() => backend.close());
-beforeEach(() => control.reset());
-
-const core = (site = 'DEMO') => `${backend.url}/web/kvrt/${site}/`;
-
-async function formLogin(username: string, password: string, site = 'DEMO') {
-  return fetch(`${core(site)}/j_security_check`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams({ j_username: username, j_password: password }).toString(),
-  });
-}
-
-const cookieOf = (res: Response) => (res.headers.get('set-cookie') ?? '').split(';')[0];
+const core = (site = 'DEMO') => `${env.backend.url}/web/kvrt/${site}/`;
+const formLogin = (username: string, password: string, site = 'DEMO') =>
+  postLogin(core(site), username, password);
 
 describe('users of the form login', () => {
   test('an expired password answers the change-password page, a blocked user a blocked session page', async () => {
@@ -43,10 +26,10 @@ describe('users of the form login', () => {
 describe('framework pages and session expiry', () => {
   test('the next GETs of the core address land on framework pages while the switch counts down', async () => {
     const cookie = cookieOf(await formLogin('demo', 'demo'));
-    await control.setSwitches({ frameworkPages: 2 });
+    await env.control.setSwitches({ frameworkPages: 2 });
     for (const left of ['1', '0']) {
       const res = await fetch(core(), { headers: { Cookie: cookie } });
-      assert.equal(res.url, `${backend.url}/web/wicket/page?${left}`);
+      assert.equal(res.url, `${env.backend.url}/web/wicket/page?${left}`);
       assert.doesNotMatch(await res.text(), /j_security_check/);
     }
     const page = await fetch(core(), { headers: { Cookie: cookie } });
@@ -56,7 +39,7 @@ describe('framework pages and session expiry', () => {
 
   test('expireSessions ends every session once, and a new login works at once', async () => {
     const cookie = cookieOf(await formLogin('demo', 'demo'));
-    await control.setSwitches({ expireSessions: true });
+    await env.control.setSwitches({ expireSessions: true });
     const expired = await fetch(core(), { headers: { Cookie: cookie } });
     assert.match(expired.url, /\/web\/login\/DEMO$/);
     const fresh = cookieOf(await formLogin('demo', 'demo'));
@@ -68,16 +51,16 @@ describe('framework pages and session expiry', () => {
 describe('single sign-on', () => {
   test('the core address of a sign-on site sends to the same-origin sign-on page, which logs in', async () => {
     const landing = await fetch(core('SSO'));
-    assert.equal(landing.url, `${backend.url}/web/auth/sso/SSO`);
+    assert.equal(landing.url, `${env.backend.url}/web/auth/sso/SSO`);
     assert.match(await landing.text(), /<form method="post" action="\/web\/auth\/sso\/SSO">/);
 
-    const wrong = await fetch(`${backend.url}/web/auth/sso/SSO`, {
+    const wrong = await fetch(`${env.backend.url}/web/auth/sso/SSO`, {
       method: 'POST',
       body: new URLSearchParams({ username: 'demo', password: 'nope' }),
       redirect: 'manual',
     });
     assert.equal(wrong.status, 200);
-    const signedOn = await fetch(`${backend.url}/web/auth/sso/SSO`, {
+    const signedOn = await fetch(`${env.backend.url}/web/auth/sso/SSO`, {
       method: 'POST',
       body: new URLSearchParams({ username: 'demo', password: 'demo' }),
       redirect: 'manual',
@@ -85,7 +68,7 @@ describe('single sign-on', () => {
     assert.equal(signedOn.status, 302);
     assert.equal(signedOn.headers.get('location'), '/web/kvrt/SSO/');
     const cookie = cookieOf(signedOn);
-    const identify = await fetch(`${backend.url}/identify`, { headers: { Cookie: cookie } });
+    const identify = await fetch(`${env.backend.url}/identify`, { headers: { Cookie: cookie } });
     assert.deepEqual(await identify.json(), { loggedin: true });
     const page = await fetch(core('SSO'), { headers: { Cookie: cookie } });
     assert.equal(page.url, core('SSO'));
@@ -93,14 +76,14 @@ describe('single sign-on', () => {
 
   test('a form-login site has no sign-on page', async () => {
     assert.match((await fetch(core())).url, /\/web\/login\/DEMO$/);
-    assert.equal((await fetch(`${backend.url}/web/auth/sso/DEMO`)).status, 404);
+    assert.equal((await fetch(`${env.backend.url}/web/auth/sso/DEMO`)).status, 404);
   });
 });
 
 describe('bearer token', () => {
   const SECRET = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
   const grant = (fields: Record<string, string>) =>
-    fetch(`${backend.url}/web/oauth/token`, {
+    fetch(`${env.backend.url}/web/oauth/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({
@@ -115,22 +98,22 @@ describe('bearer token', () => {
     });
 
   test('a token site answers its configuration, other sites do not', async () => {
-    const res = await fetch(`${backend.url}/web/TOKEN/api/vexo/ConfigurationUri`);
+    const res = await fetch(`${env.backend.url}/web/TOKEN/api/vexo/ConfigurationUri`);
     assert.deepEqual(await res.json(), {
-      authorizationTokenUri: `${backend.url}/web/oauth/token`,
+      authorizationTokenUri: `${env.backend.url}/web/oauth/token`,
       authorizationModuleUri: '/api/vexo/modules',
     });
-    assert.equal((await fetch(`${backend.url}/web/DEMO/api/vexo/ConfigurationUri`)).status, 404);
+    assert.equal((await fetch(`${env.backend.url}/web/DEMO/api/vexo/ConfigurationUri`)).status, 404);
   });
 
   test('the password grant gives a token that opens the module list', async () => {
     const token = ((await (await grant({})).json()) as { access_token: string }).access_token;
     assert.ok(token);
-    const modules = await fetch(`${backend.url}/web/TOKEN/api/vexo/modules`, {
+    const modules = await fetch(`${env.backend.url}/web/TOKEN/api/vexo/modules`, {
       headers: { Authorization: `Bearer ${token}` },
     });
     assert.equal(((await modules.json()) as { modules: { id: string }[] }).modules[0].id, 'workorder');
-    assert.equal((await fetch(`${backend.url}/web/TOKEN/api/vexo/modules`)).status, 401);
+    assert.equal((await fetch(`${env.backend.url}/web/TOKEN/api/vexo/modules`)).status, 401);
   });
 
   test('the grant refuses a wrong password, client secret or scope', async () => {
@@ -142,11 +125,7 @@ describe('bearer token', () => {
 
 describe('push registration and site settings', () => {
   async function callCore(cookie: string, service: string, method: string, args: unknown[]) {
-    const res = await fetch(`${core()}ws/${service}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest', Cookie: cookie },
-      body: JSON.stringify({ method, args }),
-    });
+    const res = await serviceCall(`${core()}ws/${service}`, method, args, cookie);
     return res.json();
   }
 

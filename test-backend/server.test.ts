@@ -1,47 +1,24 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startTestBackend, type TestBackend } from './server';
-import { BackendControl } from './control-client';
+import { startTestBackend } from './server';
+import { cookieOf, formLogin, serviceCall, useTestBackend } from './test-session';
 
-let backend: TestBackend;
-let control: BackendControl;
+const env = useTestBackend();
 
-before(async () => {
-  backend = await startTestBackend({ testMode: true });
-  control = new BackendControl(backend.url);
-});
-after(() => backend.close());
-beforeEach(() => control.reset());
-
-async function login(username = 'demo', password = 'demo', coreUrl = backend.coreUrl) {
-  return fetch(`${coreUrl}/j_security_check`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams({ j_username: username, j_password: password }).toString(),
-  });
-}
+const login = (username = 'demo', password = 'demo', coreUrl = env.backend.coreUrl) =>
+  formLogin(coreUrl, username, password);
 
 function sessionCookie(res: Response): string {
-  const cookie = res.headers.get('set-cookie') ?? '';
-  assert.match(cookie, /JSESSIONID=\w+; Path=\//);
-  return cookie.split(';')[0];
+  assert.match(res.headers.get('set-cookie') ?? '', /JSESSIONID=\w+; Path=\//);
+  return cookieOf(res);
 }
 
-function call(path: string, method: string, args: unknown[], cookie?: string) {
-  return fetch(backend.coreUrl + path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-Requested-With': 'XMLHttpRequest',
-      ...(cookie ? { Cookie: cookie } : {}),
-    },
-    body: JSON.stringify({ method, args }),
-  });
-}
+const call = (path: string, method: string, args: unknown[], cookie?: string) =>
+  serviceCall(env.backend.coreUrl + path, method, args, cookie);
 
 describe('session and form login', () => {
   test('without a session the core address lands on the login form', async () => {
-    const res = await fetch(backend.coreUrl);
+    const res = await fetch(env.backend.coreUrl);
     assert.equal(res.status, 200);
     assert.ok(!res.url.includes('/auth') && !res.url.includes('/wicket/'));
     assert.match(await res.text(), /j_security_check/);
@@ -56,13 +33,13 @@ describe('session and form login', () => {
     for (const field of ['session_id', 'version', 'release', 'suiteVersionInfo', 'modules', 'urls']) {
       assert.ok(field in page, field);
     }
-    const again = await fetch(backend.coreUrl, { headers: { Cookie: cookie } });
+    const again = await fetch(env.backend.coreUrl, { headers: { Cookie: cookie } });
     assert.equal(((await again.json()) as Record<string, unknown>)['session_id'], page['session_id']);
 
     const modules = page['modules'] as { startUrl: string }[];
     for (const m of modules) {
       assert.ok(!m.startUrl.includes('kvrt/'));
-      const modulePage = await fetch(`${backend.url}/web/${m.startUrl}`, { headers: { Cookie: cookie } });
+      const modulePage = await fetch(`${env.backend.url}/web/${m.startUrl}`, { headers: { Cookie: cookie } });
       assert.ok(((await modulePage.json()) as { urls: object }).urls);
     }
   });
@@ -92,7 +69,7 @@ describe('web-service dispatcher', () => {
     const anonymous = await call('ws/VexoGeneralSettingsService', 'getGeneralSettings', []);
     assert.equal(anonymous.status, 401);
 
-    const calls = await control.calls('VexoGeneralSettingsService.getGeneralSettings');
+    const calls = await env.control.calls('VexoGeneralSettingsService.getGeneralSettings');
     assert.equal(calls.length, 2);
     assert.equal(calls[0].headers['x-requested-with'], 'XMLHttpRequest');
     assert.deepEqual(calls[0].args, []);
@@ -100,19 +77,19 @@ describe('web-service dispatcher', () => {
 
   test('switches: expired session, blocked user, failing services', async () => {
     const cookie = sessionCookie(await login());
-    await control.setSwitches({ userBlocked: true });
-    const page = (await (await fetch(backend.coreUrl, { headers: { Cookie: cookie } })).json()) as {
+    await env.control.setSwitches({ userBlocked: true });
+    const page = (await (await fetch(env.backend.coreUrl, { headers: { Cookie: cookie } })).json()) as {
       isUserBlocked: boolean;
     };
     assert.equal(page.isUserBlocked, true);
 
-    await control.setSwitches({ failing: { 'VexoTranslationService.*': 'nested' } });
+    await env.control.setSwitches({ failing: { 'VexoTranslationService.*': 'nested' } });
     const failed = await call('ws/VexoTranslationService', 'getTranslationsBundle', [], cookie);
     assert.equal(failed.status, 200);
     const body = (await failed.json()) as { error: { message: string; error: { message: string } } };
     assert.ok(body.error.message && body.error.error.message);
 
-    await control.setSwitches({ sessionExpired: true });
+    await env.control.setSwitches({ sessionExpired: true });
     assert.equal((await call('ws/VexoGeneralSettingsService', 'getGeneralSettings', [], cookie)).status, 401);
   });
 
@@ -125,7 +102,7 @@ describe('web-service dispatcher', () => {
 });
 
 describe('the site with several modules', () => {
-  const multiCore = () => `${backend.url}/web/kvrt/MULTI/`;
+  const multiCore = () => `${env.backend.url}/web/kvrt/MULTI/`;
 
   test('lists modules two of which share a route; a failing module page answers 500', async () => {
     const cookie = sessionCookie(await login('demo', 'demo', multiCore()));
@@ -140,7 +117,7 @@ describe('the site with several modules', () => {
     for (const m of page.modules) {
       assert.ok(!m.startUrl.includes('kvrt/'));
       statuses[m.id] = (
-        await fetch(`${backend.url}/web/${m.startUrl}`, { headers: { Cookie: cookie } })
+        await fetch(`${env.backend.url}/web/${m.startUrl}`, { headers: { Cookie: cookie } })
       ).status;
     }
     assert.deepEqual(statuses, {
@@ -161,7 +138,7 @@ describe('the site with several modules', () => {
       body: JSON.stringify({ method: 'noSuchMethod', args: [] }),
     });
     assert.equal(res.status, 200);
-    const [received] = await control.calls();
+    const [received] = await env.control.calls();
     assert.equal(received.service, 'AssetService');
     assert.equal(received.path, '/web/kvrt/MULTI/ws/kvrt_asset_installations/AssetService');
   });
@@ -177,13 +154,13 @@ test("results carry the back end's entity-escaped texts", async () => {
 
 test('the unauthorizedCalls switch makes the next calls answer 401, then the session serves again', async () => {
   const cookie = sessionCookie(await login());
-  await control.setSwitches({ unauthorizedCalls: 1 });
+  await env.control.setSwitches({ unauthorizedCalls: 1 });
   const statuses = [];
   for (let i = 0; i < 2; i++) {
     statuses.push((await call('ws/VexoGeneralSettingsService', 'getGeneralSettings', [], cookie)).status);
   }
   assert.deepEqual(statuses, [401, 200]);
-  assert.equal((await fetch(backend.coreUrl, { headers: { Cookie: cookie } })).status, 200);
+  assert.equal((await fetch(env.backend.coreUrl, { headers: { Cookie: cookie } })).status, 200);
 });
 
 test('the control endpoint exists only in test mode', async () => {

@@ -1,38 +1,21 @@
 // The work-order and materials calls of the test back end, posted as the app posts them.
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startTestBackend, type TestBackend } from './server';
-import { BackendControl } from './control-client';
+import { serviceCall, useTestBackend } from './test-session';
 
-let backend: TestBackend;
-let control: BackendControl;
-let cookie: string;
-
-before(async () => {
-  backend = await startTestBackend({ testMode: true });
-  control = new BackendControl(backend.url);
-});
-after(() => backend.close());
-beforeEach(async () => {
-  await control.reset();
-  const res = await fetch(`${backend.coreUrl}/j_security_check`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams({ j_username: 'demo', j_password: 'demo' }).toString(),
-  });
-  cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
-});
+const env = useTestBackend({ login: true });
 
 async function call<T = unknown>(
   service: string,
   method: string,
   args: unknown[],
 ): Promise<{ result?: T; error?: unknown }> {
-  const res = await fetch(`${backend.coreUrl}ws/kvrt_workorder/${service}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest', Cookie: cookie },
-    body: JSON.stringify({ method, args }),
-  });
+  const res = await serviceCall(
+    `${env.backend.coreUrl}ws/kvrt_workorder/${service}`,
+    method,
+    args,
+    env.cookie,
+  );
   assert.equal(res.status, 200);
   return res.json() as Promise<{ result?: T; error?: unknown }>;
 }

@@ -1,55 +1,26 @@
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startTestBackend, type TestBackend } from './server';
-import { BackendControl } from './control-client';
 import { BackendState } from './state';
 import { FIXTURE_ANCHOR_DAY, workOrdersOf, type WorkOrderRecord } from './workorders';
+import { serviceCall, useTestBackend } from './test-session';
 
-let backend: TestBackend;
-let control: BackendControl;
-let cookie: string;
-
-before(async () => {
-  backend = await startTestBackend({ testMode: true });
-  control = new BackendControl(backend.url);
-});
-after(() => backend.close());
-beforeEach(async () => {
-  await control.reset();
-  const res = await fetch(`${backend.coreUrl}/j_security_check`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: new URLSearchParams({ j_username: 'demo', j_password: 'demo' }).toString(),
-  });
-  cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
-});
+const env = useTestBackend({ login: true });
 
 let messageCount = 0;
 /** Posts one work-order message to the module's inbox as the outbox sender does. */
 async function deliver(type: string, body: unknown, sharedId = `msg-${++messageCount}`) {
-  const res = await fetch(`${backend.coreUrl}ws/kvrt_workorder/VexoBackgourndActionService`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest', Cookie: cookie },
-    body: JSON.stringify({
-      method: 'createVexoInboxRecord',
-      args: [
-        {
-          type,
-          body: JSON.stringify(body),
-          description: 'WO',
-          groupBy: 1,
-          topic: 'WORKASSIGNMENT',
-          sharedId,
-        },
-      ],
-    }),
-  });
+  const res = await serviceCall(
+    `${env.backend.coreUrl}ws/kvrt_workorder/VexoBackgourndActionService`,
+    'createVexoInboxRecord',
+    [{ type, body: JSON.stringify(body), description: 'WO', groupBy: 1, topic: 'WORKASSIGNMENT', sharedId }],
+    env.cookie,
+  );
   assert.equal(res.status, 200);
   return res.json();
 }
 
 async function orderWith(test: (order: WorkOrderRecord) => boolean): Promise<WorkOrderRecord> {
-  const order = (await control.workOrders()).find(test);
+  const order = (await env.control.workOrders()).find(test);
   assert.ok(order, 'the fixture holds such an order');
   return order;
 }
@@ -131,7 +102,7 @@ describe('work-order messages in the inbox', () => {
       ],
       commlogs: [],
     });
-    const after = (await control.workOrders()).find((o) => o.id === order.id)!;
+    const after = (await env.control.workOrders()).find((o) => o.id === order.id)!;
     assert.deepEqual(after.syncIds, { 'sync-del': true, 'sync-end': true, 'sync-new': true });
     const manhours = after['manhours'] as Record<string, unknown>[];
     assert.deepEqual(
@@ -146,7 +117,7 @@ describe('work-order messages in the inbox', () => {
       ],
     );
     assert.equal(typeof manhours[1]['id'], 'number');
-    const [message] = await control.workOrderMessages();
+    const [message] = await env.control.workOrderMessages();
     assert.equal(message.kind, 'realTime');
     assert.equal(message.entity, 'manhours');
     assert.deepEqual(message.acknowledged, ['sync-del', 'sync-end', 'sync-new']);
@@ -184,7 +155,7 @@ describe('work-order messages in the inbox', () => {
       EXPECTEDARRIVALDATETIME: { expectedArrivalDateTime: '2026-01-05T10:00:00', syncId: 'ea' },
     });
 
-    const after = (await control.workOrders()).find((o) => o.id === order.id)!;
+    const after = (await env.control.workOrders()).find((o) => o.id === order.id)!;
     assert.deepEqual(Object.keys(after.syncIds ?? {}), ['cl', 'mr', 'ea']);
     const item = (
       after['maintenanceActivities'] as Record<string, { checklistItems: Record<string, unknown>[] }>
@@ -213,11 +184,11 @@ describe('work-order messages in the inbox', () => {
     });
     await deliver('WORKORDER', payload, 'end-1');
     await deliver('WORKORDER', { ...payload, zumfState: 'ON_HOLD' }, 'end-1');
-    const after = (await control.workOrders()).find((o) => o.id === order.id)!;
+    const after = (await env.control.workOrders()).find((o) => o.id === order.id)!;
     assert.equal(after['zumfState'], 'COMPLETED_STATE');
     assert.equal(after['isCompleted'], true);
     assert.deepEqual(
-      (await control.workOrderMessages()).map((m) => m.kind),
+      (await env.control.workOrderMessages()).map((m) => m.kind),
       ['snapshot', 'order'],
     );
   });
@@ -251,7 +222,7 @@ describe('work-order messages in the inbox', () => {
       maId: null,
     });
 
-    const messages = await control.workOrderMessages();
+    const messages = await env.control.workOrderMessages();
     assert.deepEqual(
       messages.map((m) => [m.type, m.kind, m.orderId]),
       [
@@ -260,7 +231,7 @@ describe('work-order messages in the inbox', () => {
         ['ASSETUPDATE', 'assetUpdate', order.id],
       ],
     );
-    const after = (await control.workOrders()).find((o) => o.id === order.id)!;
+    const after = (await env.control.workOrders()).find((o) => o.id === order.id)!;
     const chat = after['internalCommlogComments'] as Record<string, unknown>[];
     assert.equal(chat.length, chatBefore + 1);
     assert.deepEqual(chat.at(-1), {
@@ -281,7 +252,7 @@ describe('work-order messages in the inbox', () => {
     );
     assert.deepEqual((await deliver('REQUEST', { orderNumber: 'SR1' })).result.applied, true);
     assert.deepEqual(
-      (await control.workOrderMessages()).map((m) => [m.type, m.acknowledged]),
+      (await env.control.workOrderMessages()).map((m) => [m.type, m.acknowledged]),
       [['WORKORDER', []]],
     );
   });

@@ -520,11 +520,30 @@ describe('automatic reassignment', () => {
     assert.equal(commlogs[0]['comments'], 'Handed back automatically: the user was blocked');
   });
 
-  test('a refused outbox write makes the hand-back fail', async () => {
+  test('a refused outbox write makes the hand-back fail and leaves the orders to hand back later', async () => {
     await start();
     await accept(7012);
+    const before = (await outboxCalls()).length;
     await host(() => window.actionsHost!.refuseNextOutboxCall());
     assert.match(await host(() => window.actionsHost!.reAssign()), /^rejected: /);
+    const copy = (await stored(7012))!;
+    assert.deepEqual([copy.isAccepted, copy.zumfState, copy.actions ?? []], [true, 'ASSIGNED_STATE', []]);
+    assert.equal(await host(() => window.actionsHost!.acceptedOrderAvailable()), true);
+    // The site switch does not go on; its next try hands the order back.
+    await host(() => window.actionsHost!.refuseNextOutboxCall());
+    assert.equal(await host(() => window.actionsHost!.switchSiteHandBack()), false);
+    assert.equal(await host(() => window.actionsHost!.switchSiteHandBack()), true);
+    const calls = (await outboxCalls()).slice(before);
+    assert.deepEqual(
+      calls.map((call) => call.map((message) => [message.body['id'], message.body['zumfState']])),
+      [[[7012, 'COMPLETED_STATE']], [[7012, 'COMPLETED_STATE']], [[7012, 'COMPLETED_STATE']]],
+    );
+    await host(() => window.actionsHost!.drain());
+    const sent = (await app!.control.workOrderMessages()).filter((message) => message.orderId === 7012);
+    assert.deepEqual(
+      sent.map((message) => message.kind),
+      ['order'],
+    );
   });
 });
 

@@ -26,6 +26,7 @@ import { TeamActionsService } from '../../src/app/workorder-services/team-action
 import type { WorkOrder } from '../../src/app/workorder-services/workorder.model';
 import { WorkorderService } from '../../src/app/workorder-services/workorder.service';
 import { ZumfStorageTable } from '../../src/app/workorder-services/zumf-storage.model';
+import { SwitchSiteService } from '../../src/app/switch-site/switch-site.service';
 
 /** One message of one outbox call, as the test reads it. */
 export interface QueuedMessage {
@@ -83,6 +84,8 @@ export interface ActionsHost {
   drain(): Promise<void>;
   /** Hands the accepted orders back; "resolved", or the rejection's message. */
   reAssign(commentKey?: string): Promise<string>;
+  /** What the site switch does before it switches: true when the orders were handed back. */
+  switchSiteHandBack(): Promise<boolean>;
   /** Whether the stored list holds an accepted order that has not ended. */
   acceptedOrderAvailable(): Promise<boolean>;
   /** How often the job list was asked to reload. */
@@ -146,6 +149,7 @@ function revive(value: unknown): unknown {
 @Component({
   selector: 'vexo-actions-host',
   template: `<p id="state">ready</p>`,
+  providers: [SwitchSiteService],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class ActionsHostComponent {
@@ -156,6 +160,7 @@ class ActionsHostComponent {
   private readonly actions = inject(ActionService);
   private readonly teams = inject(TeamActionsService);
   private readonly reAssignOrders = inject(ReAssignOrdersService);
+  private readonly switchSite = inject(SwitchSiteService);
   private readonly sender = inject(VexoOutboxSenderService);
   private readonly outbox = inject(VexoOutboxService) as RecordingOutboxService;
   private reloadCount = 0;
@@ -240,6 +245,7 @@ class ActionsHostComponent {
           return `rejected: ${error instanceof Error ? error.message : String(error)}`;
         }
       },
+      switchSiteHandBack: () => this.switchSite.reAssignOrders(),
       acceptedOrderAvailable: () => firstValueFrom(this.reAssignOrders.isAcceptedOrderAvailable()),
       reloads: () => this.reloadCount,
     };

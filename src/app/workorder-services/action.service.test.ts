@@ -615,6 +615,34 @@ describe('ActionService', () => {
       );
     });
 
+    it('puts the stored orders back as they were when their messages could not be queued', async () => {
+      const list = stored();
+      const { zumf, store } = setup({ stored: list, queued: false });
+      const table = 'zumf-recently-ended-jobs-info';
+      const earlier = { jobId: 12, jobProperty: 'workAssignmentId', timeStamp: 1 };
+      await store.set('zumf-workorderlist', JSON.stringify(list));
+      await store.set(table, JSON.stringify([earlier]));
+      // As the real message builder does: the ended order is stored and noted as recently ended.
+      zumf.getOrderRequestData.mockImplementation(async (order: WorkOrder) => {
+        const held = JSON.parse(store.data.get('zumf-workorderlist') as string) as WorkOrder[];
+        held[held.findIndex((entry) => entry.id === order.id)] = order;
+        await store.set('zumf-workorderlist', JSON.stringify(held));
+        const ended = JSON.parse(store.data.get(table) as string) as unknown[];
+        await store.set(
+          table,
+          JSON.stringify([
+            ...ended,
+            { jobId: order.workAssignmentId, jobProperty: 'workAssignmentId', timeStamp: 2 },
+          ]),
+        );
+        return { outboxMessageInfo: { label: `order ${order.id}` } };
+      });
+      await expect(TestBed.inject(ReAssignOrdersService).reAssignOrders()).rejects.toThrow();
+      const held = JSON.parse(store.data.get('zumf-workorderlist') as string) as WorkOrder[];
+      expect(held).toEqual(stored());
+      expect(JSON.parse(store.data.get(table) as string)).toEqual([earlier]);
+    });
+
     it('rejects when the metadata reload fails', async () => {
       const { zumf, outbox } = setup({ stored: stored(), queued: true });
       zumf.getModuleMetaData.mockRejectedValue(new Error('offline'));

@@ -478,6 +478,30 @@ describe('ActionService', () => {
     });
   });
 
+  describe('dialog helpers', () => {
+    it("gives the start of the user's running manhour, else the last pause, else nothing", () => {
+      const { service, workorder } = setup();
+      const running = order({ manhours: [own(HourType.WORK, at(7), at(8)), own(HourType.WORK, at(8, 15))] });
+      expect(service.getLastStartDateTime(running)).toEqual(at(8, 15));
+      workorder.getLastPausedDate.mockReturnValue(at(6, 30));
+      expect(service.getLastStartDateTime(order())).toEqual(at(6, 30));
+      workorder.getLastPausedDate.mockReturnValue(undefined);
+      expect(service.getLastStartDateTime(order())).toBeUndefined();
+    });
+
+    it('refuses a dialog time before the start of a running manhour', () => {
+      const { service } = setup();
+      const [validator] = service.getDatetimeValidators([
+        own(HourType.WORK, at(7), at(8)),
+        own(HourType.WORK, at(9)),
+      ]);
+      const check = (value: unknown) => validator({ value } as never);
+      expect(check(at(8, 59))).toEqual({ beforeRunningManhour: true });
+      expect(check(at(9))).toBeNull();
+      expect(check(null)).toBeNull();
+    });
+  });
+
   describe('accepting', () => {
     const accepted = { ...order(), isAccepted: true };
     it.each<[string, unknown, WorkOrder | undefined, { list?: unknown; cleared: boolean; popUp: boolean }]>([

@@ -7,6 +7,7 @@ import { buildOutboxHost, openOutboxHost, type OutboxHostSession } from './outbo
 const MESSAGES = 300;
 const TOPICS = 20;
 const INBOX_PATH = '/VexoBackgourndActionService';
+const INBOX_CALL = 'VexoBackgourndActionService.createVexoInboxRecord';
 const FAULTS: PostFault[] = ['http500', 'error', 'nested', 'unauthorized', 'dropBefore', 'dropAfter', 'slow'];
 // Short waits keep the test bounded; the waits themselves are covered by the unit tests.
 const POLICY = { firstRetryDelayMs: 300, maxRetryDelayMs: 3_000, answerTimeoutMs: 15_000 };
@@ -118,7 +119,7 @@ test(
 
     await control.setSwitches({
       postFaults: {
-        calls: ['VexoBackgourndActionService.createVexoInboxRecord'],
+        calls: [INBOX_CALL],
         rate: 0.3,
         kinds: FAULTS,
         slowMs: 1_200,
@@ -159,6 +160,7 @@ test(
 
     // The back end recovers; what it refused for good is retried as the outbox screen does.
     await sleep(3_000);
+    const postsWhileFaulty = (await control.calls(INBOX_CALL)).length;
     await control.setSwitches({ postFaults: null });
     const deadline = Date.now() + 150_000;
     let retried = 0;
@@ -188,7 +190,7 @@ test(
 
     const { applied, deliveries } = await control.inbox();
     const injected = await control.faults();
-    const posts = (await control.calls('VexoBackgourndActionService.createVexoInboxRecord')).length;
+    const posts = (await control.calls(INBOX_CALL)).length;
     const logins = (await control.received()).filter((r) => r.path.endsWith('/j_security_check')).length;
 
     // Every message applied exactly once.
@@ -231,7 +233,12 @@ test(
     assert.equal(run, 2, 'page runs told apart');
     assert.deepEqual(pageErrors, []);
     assert.ok(toggles >= 3);
-    assert.ok(injected.length > 0.2 * MESSAGES, `only ${injected.length} faults`);
+    // About 30 % of the posts failed while the back end was faulty. How many posts that was depends on how
+    // soon refused messages held back their topics, so the share is checked, and a floor.
+    assert.ok(
+      injected.length > 0.2 * postsWhileFaulty && injected.length >= 0.1 * MESSAGES,
+      `only ${injected.length} faults in ${postsWhileFaulty} posts`,
+    );
     for (const kind of FAULTS)
       assert.ok(
         injected.some((f) => f.fault === kind),

@@ -48,7 +48,18 @@ export interface Reconciliation {
   newlyEnded: RecentlyEndedJobInfo[];
   /** Teams to move: from the order id they were recorded under to the order's new work assignment. */
   teamMoves: Map<number, number>;
+  /** How each order of the result came to be there, in the result's order. */
+  placements: Placement[];
 }
+
+/**
+ * Why an order is in the result: a device order kept (refreshed from the back end's copy when one is
+ * given) or replaced by the back end's copy, or a back-end order that joined the list.
+ */
+export type Placement =
+  | { kind: 'kept'; device: WorkOrder; refreshedFrom?: WorkOrder }
+  | { kind: 'replaced'; device: WorkOrder; by: WorkOrder }
+  | { kind: 'added'; order: WorkOrder };
 
 /**
  * Joins the device's orders with the back end's list. Accepted device copies stay (refreshed with the
@@ -73,15 +84,24 @@ export function reconcileJobs(
   };
   const newlyEnded: RecentlyEndedJobInfo[] = [];
   const teamMoves = new Map<number, number>();
+  const placements: Placement[] = [];
+  const keep = (device: WorkOrder, refreshedFrom?: WorkOrder) => {
+    final.add(device);
+    placements.push({ kind: 'kept', device, refreshedFrom });
+  };
+  const join = (order: WorkOrder) => {
+    final.add(order);
+    placements.push({ kind: 'added', order });
+  };
 
   for (const device of deviceOrders ?? []) {
     if (!device.isAccepted || final.holds(device)) continue;
     const copy = backEnd.find(device);
     if (!copy) {
-      final.add(device);
+      keep(device);
     } else if (rules.isEndWorkState(device.zumfState)) {
       // The outbox removes it once its end message has gone.
-      final.add(device);
+      keep(device);
     } else if (copy.isRetracted && !retracted.holds(device)) {
       device.isRetracted = true;
       if (!device.isManhoursAmountTracking) endActiveManhours(device.manhours);
@@ -93,6 +113,7 @@ export function reconcileJobs(
       copy.zumfState === ZumfState.REASSIGNED_STATE
     ) {
       final.add(copy);
+      placements.push({ kind: 'replaced', device, by: copy });
     } else if (ended.holds(device)) {
       continue;
     } else {
@@ -101,7 +122,7 @@ export function reconcileJobs(
       refreshAssignment(device, copy, rules);
       if (!hadAssignment && hasAssignment(device))
         teamMoves.set(device.id, device.workAssignmentId as number);
-      final.add(device);
+      keep(device, copy);
     }
   }
 
@@ -112,17 +133,60 @@ export function reconcileJobs(
     } else if (ended.holds(order)) {
       continue;
     } else if (order.zumfState === ZumfState.ASSIGNED_STATE) {
-      final.add(order);
+      join(order);
     } else if (order.zumfState === ZumfState.INPROGRESS_STATE) {
       order.zumfState = ZumfState.ASSIGNED_STATE;
       order.isAccepted = false;
       order.zumfStatusRef = null;
       order.deviceZumfState = DeviceState.ASSIGNED;
       order.orderList = OrderBasketHelper.getOrderListState(order);
-      final.add(order);
+      join(order);
     }
   }
-  return { result, newlyEnded, teamMoves };
+  return { result, newlyEnded, teamMoves, placements };
+}
+
+/**
+ * The reconciliation's outcome applied to the order list as stored now, which may have changed since
+ * the device orders were read: a kept device order stays in its stored form (with the back end's
+ * assignment taken again), a replaced one gives way to the back end's copy, and one no longer stored
+ * (the outbox removed it once delivered) stays out. Joining orders are added unless stored meanwhile;
+ * stored orders the reconciliation did not see stay, and the device orders it dropped go.
+ */
+export function applyReconciliation(
+  stored: readonly WorkOrder[],
+  deviceOrders: readonly WorkOrder[],
+  placements: readonly Placement[],
+  rules: ReconciliationRules,
+): WorkOrder[] {
+  const current = new JobIndex(stored);
+  const seen = new JobIndex(deviceOrders);
+  const next = new JobList();
+  const placed = new Set<WorkOrder>();
+  const place = (order: WorkOrder, from?: WorkOrder) => {
+    if (from) placed.add(from);
+    if (!next.holds(order)) next.add(order);
+  };
+  for (const placement of placements) {
+    if (placement.kind === 'added') {
+      const held = current.find(placement.order);
+      place(held ?? placement.order, held);
+      continue;
+    }
+    const held = current.find(placement.device);
+    if (!held) continue;
+    if (placement.kind === 'replaced') {
+      place(placement.by, held);
+    } else {
+      if (placement.refreshedFrom) refreshAssignment(held, placement.refreshedFrom, rules);
+      place(held, held);
+    }
+  }
+  for (const order of stored) {
+    if (placed.has(order) || seen.find(order)) continue;
+    place(order);
+  }
+  return next.items;
 }
 
 function refreshAssignment(device: WorkOrder, copy: WorkOrder, rules: ReconciliationRules): void {

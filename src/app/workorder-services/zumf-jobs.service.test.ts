@@ -4,8 +4,11 @@ import { coreTestProviders } from '../core/test-providers';
 import type { MemoryDeviceStore } from '../platform/memory-device-store';
 import { OrderBasketHelper } from './order-basket-helper';
 import type { FlexibleTeam } from './person.model';
+import type { OutboxMessage } from '../core/outbox.model';
+import { VexoOutboxHelperService } from '../core/vexo-outbox-helper.service';
 import { JobIdProperty, type RecentlyEndedJobInfo } from './zumf-jobs.model';
 import { ZumfJobsService } from './zumf-jobs.service';
+import { ZumfStorageService } from './zumf-storage.service';
 import { DeviceState, OrderListBasket, ZumfState, type WorkOrder } from './workorder.model';
 
 const ZONE = 'Europe/Amsterdam';
@@ -234,6 +237,61 @@ describe('ZumfJobsService', () => {
       const copy = listed(1, 10, { assetId: 5, assets: [{ id: 5, importantNotice: 'Asbestos!' }] });
       await service.getValidJobs([device], [copy]);
       expect(device.assets).toEqual([{ id: 4 }, { id: 5, importantNotice: 'Asbestos!' }]);
+    });
+  });
+
+  describe('writing the reconciled list', () => {
+    it('applies the outcome to the list as stored then: later saves stay and a removed order stays out', async () => {
+      const { service, store } = setup();
+      const zumfStorage = TestBed.inject(ZumfStorageService);
+      const orders = [
+        accepted(1, 10, { description: 'on the device' }),
+        accepted(2, 20, { zumfState: ZumfState.COMPLETED_STATE, orderList: OrderListBasket.DONE }),
+        accepted(3, 30),
+      ];
+      await zumfStorage.updateOrdersInStorage(orders);
+      const deviceOrders = await zumfStorage.getOrdersListFromStorage();
+      // While the job list is fetched: a save of order 1 and the outbox's removal of the delivered ended
+      // order, which ending noted as recently ended.
+      await zumfStorage.updateWorkorderInOrderListStorage(
+        accepted(1, 10, { deviceZumfState: DeviceState.PAUSED }),
+      );
+      await TestBed.inject(VexoOutboxHelperService).clearOrderFromStorage({
+        topicId: 20,
+        jobIdProperty: 'workAssignmentId',
+      } as OutboxMessage);
+      await service.addRecentlyEndedJobsInformationToStorage(20, JobIdProperty.WORKASSIGNMENTID);
+      const backEnd = () => [
+        listed(1, 10, { zumfState: ZumfState.INPROGRESS_STATE, isHighPriority: true }),
+        listed(2, 20, { zumfState: ZumfState.INPROGRESS_STATE }),
+        listed(3, 30, { zumfState: ZumfState.INPROGRESS_STATE }),
+        listed(4, 40),
+      ];
+
+      const result = await service.getValidJobs(deviceOrders, backEnd());
+      const stored = (await zumfStorage.getOrdersListFromStorage())!;
+      expect(ids(stored)).toEqual(['1/10', '3/30', '4/40']);
+      expect(stored[0]).toMatchObject({ deviceZumfState: DeviceState.PAUSED, isHighPriority: true });
+      expect(result.deviceJobs).toEqual(stored);
+
+      // A later fetch while the back end still lists the ended order does not bring it back.
+      await service.getValidJobs(await zumfStorage.getOrdersListFromStorage(), backEnd());
+      expect(ids((await zumfStorage.getOrdersListFromStorage())!)).toEqual(['1/10', '3/30', '4/40']);
+      expect(store.data.has(LIST)).toBe(true);
+    });
+
+    it('keeps an order stored meanwhile and adds a joining order only once', async () => {
+      const { service } = setup();
+      const zumfStorage = TestBed.inject(ZumfStorageService);
+      await zumfStorage.updateOrdersInStorage([accepted(1, 10)]);
+      const deviceOrders = await zumfStorage.getOrdersListFromStorage();
+      // Accepted while the list was fetched: the accepted copy is stored.
+      await zumfStorage.updateOrderList((list) => [...list, accepted(5, 50, { description: 'accepted' })]);
+
+      const result = await service.getValidJobs(deviceOrders, [listed(1, 10), listed(5, 50)]);
+      expect(ids(result.deviceJobs)).toEqual(['1/10', '5/50']);
+      expect(result.deviceJobs[1]).toMatchObject({ isAccepted: true, description: 'accepted' });
+      expect(await zumfStorage.getOrdersListFromStorage()).toEqual(result.deviceJobs);
     });
   });
 

@@ -1,7 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { DateTime } from 'luxon';
 import { VexoStorageService } from '../core/vexo-storage.service';
-import { expiryFromNow, reconcileJobs } from './job-reconciliation';
+import {
+  applyReconciliation,
+  expiryFromNow,
+  reconcileJobs,
+  type ReconciliationRules,
+} from './job-reconciliation';
 import type { FlexibleTeam } from './person.model';
 import { UtilitiesService } from './utilities.service';
 import type { JobIdProperty, RecentlyEndedJobInfo, ValidJobsResult } from './zumf-jobs.model';
@@ -21,26 +26,38 @@ export class ZumfJobsService {
   /**
    * Decides the list the device keeps: accepted device copies stay (refreshed with the back end's
    * assignment), new assigned orders join, withdrawn and re-assigned orders are reported, and orders
-   * recently ended stay out. Stores the list and any team that moved to a new assignment.
+   * recently ended stay out. Stores any team that moved to a new assignment, and the list: the
+   * outcome is applied to the list as stored when it is written, so that no change made since the
+   * device orders were read is lost and no order removed since comes back. The result's device jobs
+   * are the list written.
    */
   async getValidJobs(
     deviceOrders: WorkOrder[] | null | undefined,
     backEndOrders: WorkOrder[] | null | undefined,
     flexibleTeams?: FlexibleTeam[] | null,
   ): Promise<ValidJobsResult> {
-    const { result, newlyEnded, teamMoves } = reconcileJobs(
+    const rules: ReconciliationRules = {
+      isEndWorkState: (state) => this.zumfStorage.isEndWorkState(state),
+      getAssetById: (id, assets) => this.utilities.getAssetById(id, assets),
+    };
+    const { result, newlyEnded, teamMoves, placements } = reconcileJobs(
       deviceOrders,
       backEndOrders,
       await this.getRecentlyEndedJobs(),
-      {
-        isEndWorkState: (state) => this.zumfStorage.isEndWorkState(state),
-        getAssetById: (id, assets) => this.utilities.getAssetById(id, assets),
-      },
+      rules,
     );
     const teams = flexibleTeams && flexibleTeams.length > 0 ? flexibleTeams : undefined;
     if (newlyEnded.length > 0) await this.appendRecentlyEnded(newlyEnded);
     if (teams && teamMoves.size > 0) await this.moveTeams(teams, teamMoves);
-    await this.zumfStorage.updateOrdersInStorage(result.deviceJobs);
+    let written: WorkOrder[] | undefined;
+    await this.zumfStorage.updateOrderList((stored, isStored) => {
+      // Without a stored list nothing can have been removed from it: the outcome is the list.
+      written = isStored
+        ? applyReconciliation(stored, deviceOrders ?? [], placements, rules)
+        : result.deviceJobs;
+      return written;
+    });
+    if (written) result.deviceJobs = written;
     return result;
   }
 

@@ -4,9 +4,13 @@ import { findJob, findJobIndex } from './job-identity';
 import { ZumfStorageTable, type OrderFilter } from './zumf-storage.model';
 import { ZumfState, type WorkOrder } from './workorder.model';
 
-/** A change of the stored order list: the next list, or undefined to leave the store as it is. */
+/**
+ * A change of the stored order list (empty when none is stored; `isStored` tells which): the next
+ * list, or undefined to leave the store as it is.
+ */
 export type OrderListChange = (
   list: WorkOrder[],
+  isStored: boolean,
 ) => WorkOrder[] | undefined | Promise<WorkOrder[] | undefined>;
 
 const END_STATES: readonly string[] = [
@@ -52,8 +56,9 @@ export class ZumfStorageService extends ModuleStorageService {
   }
 
   /**
-   * Stores the whole order list, in turn with every other update of the list. Writers that change the
-   * stored list should use `updateOrderList`, so that their change applies to the list as it is then.
+   * Stores the whole order list, in turn with every other update of the list. Only for a list that was
+   * not derived from an earlier read of the store: writers that change the stored list use
+   * `updateOrderList`, so that their change applies to the list as it is then.
    */
   async updateOrdersInStorage(list: WorkOrder[]): Promise<WorkOrder[] | null> {
     return this.updateOrderList(() => list);
@@ -69,7 +74,8 @@ export class ZumfStorageService extends ModuleStorageService {
       ZumfStorageTable.tableWorkorder,
       async (current) => {
         const stored = readTable<unknown>(current);
-        const next = await change(Array.isArray(stored) ? (stored as WorkOrder[]) : []);
+        const isStored = Array.isArray(stored);
+        const next = await change(isStored ? (stored as WorkOrder[]) : [], isStored);
         return next === undefined ? false : JSON.stringify(next);
       },
     );

@@ -61,9 +61,24 @@ export class ZumfJobsService {
     return result;
   }
 
-  /** Records the job as recently ended, until 30 calendar days from now. */
-  async addRecentlyEndedJobsInformationToStorage(jobId: number, jobProperty: JobIdProperty): Promise<void> {
-    await this.appendRecentlyEnded([{ timeStamp: expiryFromNow(), jobId, jobProperty }]);
+  /** Records the job as recently ended, until 30 calendar days from now; resolves the entry recorded. */
+  async addRecentlyEndedJobsInformationToStorage(
+    jobId: number,
+    jobProperty: JobIdProperty,
+  ): Promise<RecentlyEndedJobInfo> {
+    const entry: RecentlyEndedJobInfo = { timeStamp: expiryFromNow(), jobId, jobProperty };
+    await this.appendRecentlyEnded([entry]);
+    return entry;
+  }
+
+  /** Removes exactly the entries given (an earlier entry of the same job stays). */
+  async removeRecentlyEndedEntries(entries: readonly RecentlyEndedJobInfo[]): Promise<void> {
+    if (entries.length === 0) return;
+    const same = (a: RecentlyEndedJobInfo, b: RecentlyEndedJobInfo) =>
+      a.jobId === b.jobId && a.jobProperty === b.jobProperty && a.timeStamp === b.timeStamp;
+    await this.updateRecentlyEnded((stored) =>
+      stored.filter((entry) => !entries.some((removed) => same(entry, removed))),
+    );
   }
 
   /** Removes the entries whose expiry has passed. */

@@ -16,10 +16,10 @@ import { WEB_STORAGE } from '../platform/web-storage';
 import { ManhourState } from './manhour.model';
 import { RealTimeEntityType } from './real-time-update.model';
 import type { DebugSnapshot, SnapshotBody } from './zumf-helper.model';
-import type { RecentlyEndedJobInfo } from './zumf-jobs.model';
+import { JobIdProperty, type RecentlyEndedJobInfo } from './zumf-jobs.model';
 import { ZumfStorageService } from './zumf-storage.service';
 import { ZumfService } from './zumf.service';
-import { ZumfState, type WorkOrder } from './workorder.model';
+import { OrderListBasket, ZumfState, type WorkOrder } from './workorder.model';
 
 const OUTBOX = 'vexo_outbox';
 
@@ -290,6 +290,50 @@ describe('ZumfService order messages', () => {
     expect(stored.workActivityTypes![0].isAddedFromDevice).toBe(true);
     // The copy the caller selected has them back too, so a later save keeps them.
     expect(selectedJob!.actions).toEqual(stored.actions);
+  });
+
+  it('puts an ended order back as it was stored when the outbox cannot store its message', async () => {
+    const { service, zumfStorage, storage, store, settled, queued } = setup();
+    const ENDED = 'zumf-recently-ended-jobs-info';
+    const earlier: RecentlyEndedJobInfo = {
+      jobId: 99,
+      jobProperty: JobIdProperty.WORKASSIGNMENTID,
+      timeStamp: 1,
+    };
+    await storage.simplePut(ENDED, JSON.stringify([earlier]));
+    const open = order();
+    await zumfStorage.updateOrdersInStorage([structuredClone(open)]);
+    const ended = order({
+      zumfState: ZumfState.COMPLETED_STATE,
+      orderList: OrderListBasket.DONE,
+      actions: [
+        ...open.actions!,
+        { date: '2024-06-12T15:00:00+02:00', action: 'VX_END_WORK', actionUniqueId: 'a2' },
+      ],
+    });
+    store.failOutbox = true;
+    const { storageJobsList } = await service.updateOrder(ended);
+    await settled();
+
+    await vi.waitFor(async () => {
+      expect((await zumfStorage.getOrdersListFromStorage())![0].zumfState).toBe(ZumfState.INPROGRESS_STATE);
+    });
+    const stored = (await zumfStorage.getOrdersListFromStorage())![0];
+    expect(stored).toMatchObject({ actions: open.actions, commlogs: open.commlogs });
+    expect(stored.orderList).toBeUndefined();
+    expect(await storage.simpleGet(ENDED)).toEqual([earlier]);
+    // What the caller holds goes back too.
+    expect(ended.zumfState).toBe(ZumfState.INPROGRESS_STATE);
+    expect(storageJobsList![0].zumfState).toBe(ZumfState.INPROGRESS_STATE);
+
+    // A later try sends it.
+    store.failOutbox = false;
+    await service.updateOrder(order({ zumfState: ZumfState.COMPLETED_STATE }));
+    expect((await queued()).filter((m) => m.needCallbackToModule)).toHaveLength(1);
+    expect(await storage.simpleGet<RecentlyEndedJobInfo[]>(ENDED)).toEqual([
+      earlier,
+      expect.objectContaining({ jobId: 10 }),
+    ]);
   });
 });
 

@@ -23,7 +23,7 @@ import {
 } from './workorder-calls';
 import { WorkOrderListTransformation } from './workorder-list.transformation';
 import { WorkOrderModuleConstants } from './workorder-module.constants';
-import { JobIdProperty, type ValidJobsResult } from './zumf-jobs.model';
+import { JobIdProperty, type RecentlyEndedJobInfo, type ValidJobsResult } from './zumf-jobs.model';
 import { InMemoryKey, type OrderListRequest } from './zumf-storage.model';
 import { LogLevel } from '../core/log.model';
 import type { OutboxMessageInfo } from '../core/outbox.model';
@@ -75,8 +75,19 @@ interface CarriedRecords {
   selectedJob: WorkOrder | null;
 }
 
+/** What ending an order changed on the device, to undo when its message cannot be queued. */
+interface EndedOrder {
+  order: WorkOrder;
+  /** The stored copy before it was stored as ended; nothing when it was not stored. */
+  before: WorkOrder | undefined;
+  entry: RecentlyEndedJobInfo;
+  /** The list the caller was given. */
+  storageJobsList: WorkOrder[] | null;
+}
+
 interface BuiltOrderMessage extends OrderRequestData {
   carried?: CarriedRecords;
+  ended?: EndedOrder;
 }
 
 /** The work-order module's door to its back-end data. */
@@ -622,7 +633,9 @@ export class ZumfService {
         if (info) infos.push(info);
       }
       const carried = messages.flatMap((message) => (message.carried ? [message.carried] : []));
-      const queuedResult = infos.length > 0 ? await this.queueOrderMessages(infos, carried) : undefined;
+      const ended = messages.flatMap((message) => (message.ended ? [message.ended] : []));
+      const queuedResult =
+        infos.length > 0 ? await this.queueOrderMessages(infos, carried, ended) : undefined;
       if (queuedResult !== false) {
         await this.clearOldTables(byId !== undefined || byAssignment !== null, sentSubOrders);
         const old = messages.filter((message) => done.isOld(message.order)).map((message) => message.order);
@@ -724,7 +737,7 @@ export class ZumfService {
     );
     const built = await this.buildOrderMessage(order, isRetracted);
     const infos = snapshot ? [snapshot, built.outboxMessageInfo] : [built.outboxMessageInfo];
-    this.handOver(infos, built.carried ? [built.carried] : []);
+    this.handOver(infos, built.carried ? [built.carried] : [], built.ended ? [built.ended] : []);
     return built.selectedJobWithJobsList;
   }
 
@@ -745,6 +758,7 @@ export class ZumfService {
     this.handOver(
       [...snapshots, ...built.map(({ message }) => message.outboxMessageInfo)],
       built.flatMap(({ message }) => (message.carried ? [message.carried] : [])),
+      built.flatMap(({ message }) => (message.ended ? [message.ended] : [])),
     );
     return true;
   }
@@ -916,6 +930,10 @@ export class ZumfService {
 
   // The message of an order, with what it takes off the stored copy.
   private async buildOrderMessage(order: WorkOrder, isRetracted: boolean): Promise<BuiltOrderMessage> {
+    // Building the payload stores the order as ended; the copy before is what a refused hand-over restores.
+    const before = this.zumfStorage.isEndWorkState(order.zumfState)
+      ? await this.zumfStorage.getWorkOrderFromStorage(order)
+      : undefined;
     const payload = await this.helper.transformWorkOrder(order, isRetracted);
     if (!payload) throw new Error(`No message could be built for order ${order?.id}`);
     const groupId = jobKey(order);
@@ -934,18 +952,18 @@ export class ZumfService {
       this.helper.getActionAndReason(payload['actions'] as OrderAction[] | undefined),
     );
     const ended = this.zumfStorage.isEndWorkState(order.zumfState);
+    let entry: RecentlyEndedJobInfo | undefined;
     if (ended) {
       info.needCallbackToModule = true;
       info.jobIdProperty = jobIdPropertyOf(order);
-      await this.jobs.addRecentlyEndedJobsInformationToStorage(groupId, jobIdPropertyOf(order));
+      entry = await this.jobs.addRecentlyEndedJobsInformationToStorage(groupId, jobIdPropertyOf(order));
     }
     if (isRetracted || ended) {
+      const storageJobsList = await this.zumfStorage.getOrdersListFromStorage();
       return {
-        selectedJobWithJobsList: {
-          storageJobsList: await this.zumfStorage.getOrdersListFromStorage(),
-          selectedJob: payload as WorkOrder,
-        },
+        selectedJobWithJobsList: { storageJobsList, selectedJob: payload as WorkOrder },
         outboxMessageInfo: info,
+        ended: entry ? { order, before, entry, storageJobsList } : undefined,
       };
     }
     const carried = carriedRecords(order, payload);
@@ -956,26 +974,52 @@ export class ZumfService {
   }
 
   // Started, not awaited.
-  private handOver(infos: OutboxMessageInfo[], carried: CarriedRecords[]): void {
-    void this.queueOrderMessages(infos, carried).catch((error) =>
+  private handOver(infos: OutboxMessageInfo[], carried: CarriedRecords[], ended: EndedOrder[]): void {
+    void this.queueOrderMessages(infos, carried, ended).catch((error) =>
       this.logger.error('Failed to queue the order messages', error),
     );
   }
 
-  // When the outbox could not store the messages, the records they carried go back onto the stored copy;
-  // the overflow (nothing resolved) counts as queued.
+  // When the outbox could not store the messages, the records they carried go back onto the stored copy
+  // and ended orders go back to what they were, so that a later try sends them; the overflow (nothing
+  // resolved) counts as queued.
   private async queueOrderMessages(
     infos: OutboxMessageInfo[],
     carried: CarriedRecords[],
+    ended: EndedOrder[],
   ): Promise<boolean | undefined> {
     const queued = await this.outbox.createOutboxRequests(infos);
-    if (queued !== false || carried.length === 0) return queued;
+    if (queued !== false || (carried.length === 0 && ended.length === 0)) return queued;
     this.logger.error('Order messages could not be queued; their records stay on the device');
     void this.persistentLogger
       .log(LogLevel.ERROR, 'Order messages could not be queued; their records stay on the device', false)
       .catch(() => undefined);
-    await this.restoreCarried(carried);
+    if (carried.length > 0) await this.restoreCarried(carried);
+    if (ended.length > 0) await this.restoreEnded(ended);
     return queued;
+  }
+
+  // The stored copy before the end comes back (with the records it held), in memory too, and the
+  // recently-ended entry goes, so that the order is listed and can be ended again.
+  private async restoreEnded(ended: EndedOrder[]): Promise<void> {
+    await this.zumfStorage.updateOrderList((list) => {
+      let changed = false;
+      for (const { order, before } of ended) {
+        const index = before ? findJobIndex(list, order) : -1;
+        if (index >= 0) {
+          list[index] = structuredClone(before as WorkOrder);
+          changed = true;
+        }
+      }
+      return changed ? list : undefined;
+    });
+    await this.jobs.removeRecentlyEndedEntries(ended.map(({ entry }) => entry));
+    for (const { order, before, storageJobsList } of ended) {
+      if (!before) continue;
+      const listed = findJob(storageJobsList ?? [], order);
+      if (listed) replaceContents(listed, before);
+      replaceContents(order, before);
+    }
   }
 
   private async restoreCarried(carried: CarriedRecords[]): Promise<void> {
@@ -1154,6 +1198,13 @@ function restoreOnto(target: WorkOrder, records: CarriedRecords): void {
       if (key && records.hazardKeys.has(key)) hazard['isAddedFromDevice'] = true;
     }
   }
+}
+
+// The object keeps its identity (screens and lists hold it) and takes the other's contents.
+function replaceContents(target: WorkOrder, source: WorkOrder): void {
+  const copy = structuredClone(source);
+  for (const key of Object.keys(target)) delete (target as Record<string, unknown>)[key];
+  Object.assign(target, copy);
 }
 
 function mergeBack<T>(carried: T[], current: T[] | null | undefined, idField: string): T[] {

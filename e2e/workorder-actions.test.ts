@@ -375,6 +375,27 @@ describe('ending actions', () => {
     assert.equal(await stored(7010), undefined);
   });
 
+  test('an order ended online stays off the stored list after delivery, while the reload and later fetches run', async () => {
+    await start({ settings: { isRealtimeUpdatesEnabled: false } });
+    await accept(7010);
+    await run('jobInProgressAction', 7010, { date: minutesAgo(30) }, 'STARTED');
+    await waitForCall(orderMessageOf(7010));
+    await host(() => window.actionsHost!.drain());
+    // Ended online: the tail asks for a reload while the outbox delivers the message.
+    await run('endWork', 7010, { date: minutesAgo(1) });
+    await waitForCall(
+      (message) => orderMessageOf(7010)(message) && message.body['zumfState'] === 'COMPLETED_STATE',
+    );
+    await host(() => Promise.all([window.actionsHost!.drain(), window.actionsHost!.fetchList()]));
+    await waitFor(async () => (await host(() => window.actionsHost!.reloads())) > 0);
+    await waitFor(async () => (await stored(7010)) === undefined);
+    const listed = (await app!.control.workOrders()).find((order) => order['id'] === 7010)!;
+    assert.equal(listed['zumfState'], 'COMPLETED_STATE');
+    assert.ok(!(await host(() => window.actionsHost!.fetchList())).includes(7010));
+    assert.equal(await stored(7010), undefined);
+    assert.ok(!(await host(() => window.actionsHost!.listIds())).includes(7010));
+  });
+
   test('a team order not yet taken is rejected at once; offline the generic error pop-up shows', async () => {
     await start();
     await run('discontinue', 7018, { date: minutesAgo(1), reasonRef: 301 });

@@ -1,7 +1,16 @@
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, routeOf, type AppSession } from './harness';
+import {
+  buildHostPage,
+  DESKTOP_USER_AGENT,
+  login,
+  openApp,
+  openHostPage,
+  readDeviceStore,
+  routeOf,
+  type AppSession,
+} from './harness';
 
 // Run in the page as plain text: the test loader's helpers for named functions do not exist there.
 const RAW_DUMP_SCRIPT = `(async () => {
@@ -84,4 +93,39 @@ test('credentials are stored unreadable, read back, and survive a restart', asyn
   await app.page.reload();
   await expectSecretsReadBack(app);
   assert.equal(JSON.stringify(await rawIndexedDb(app.page)).includes(secrets[0]), false);
+});
+
+describe('secret keys written through the store service', () => {
+  let host: AppSession;
+  before(async () => {
+    buildHostPage('store-host');
+    host = await openHostPage('store-host');
+  });
+  after(() => host?.close());
+
+  async function readBack(): Promise<{ credentials: { username: string; password: string }; token: string }> {
+    await host.page.click('#read');
+    await host.page.waitForFunction(() => document.querySelector('#state')?.textContent?.startsWith('{'));
+    return JSON.parse((await host.page.textContent('#state')) ?? '');
+  }
+
+  test('credentials and token are cipher text in IndexedDB, read back, and survive a restart', async () => {
+    await host.page.click('#write');
+    await host.page.waitForFunction(() => document.querySelector('#state')?.textContent === 'written');
+    const dump = JSON.stringify(await rawIndexedDb(host.page));
+    assert.match(dump, /credentials = /);
+    assert.match(dump, /kelfo_token = /);
+    for (const secret of ['store-host-user', 'store-host-password', 'store-host-token']) {
+      assert.ok(!dump.includes(secret), `"${secret}" is readable in IndexedDB`);
+    }
+
+    for (let start = 0; start < 2; start++) {
+      const values = await readBack();
+      assert.equal(values.credentials.username, 'store-host-user');
+      assert.equal(values.credentials.password, 'store-host-password');
+      assert.equal(values.token, 'store-host-token');
+      await host.page.reload();
+      await host.page.waitForSelector('#read');
+    }
+  });
 });

@@ -9,7 +9,7 @@ import { VexoHeaderDetailComponent } from '../components/header-detail/vexo-head
 import { LogLevel } from '../core/log.model';
 import { MenuService } from '../core/menu.service';
 import { NetworkState } from '../core/network-state.service';
-import { onlyRefusedMessagesRemain } from '../core/outbox-refusals';
+import { readOutboxState, type OutboxState } from '../core/outbox-refusals';
 import { VexoClient } from '../core/vexo-client.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import { VexoOutboxHelperService } from '../core/vexo-outbox-helper.service';
@@ -23,7 +23,6 @@ import { ReAssignOrdersService } from '../workorder-services/re-assign-orders.se
 export const SENT_DISPLAY_DELAY_MS = 3000;
 
 /** What a look at the outbox found. */
-type OutboxState = 'empty' | 'remaining' | 'refused';
 
 const TRANSLATION_FAILURE = 'Error occured while fetaching translations in block screen';
 
@@ -303,8 +302,7 @@ export class BlockUserComponent {
 
   private async outboxState(): Promise<OutboxState> {
     try {
-      if (!(await firstValueFrom(this.sender.isOutBoxRecordsAvailable()))) return 'empty';
-      return (await onlyRefusedMessagesRemain(this.outboxHelper)) ? 'refused' : 'remaining';
+      return await readOutboxState(this.sender, this.outboxHelper);
     } catch (failure) {
       await this.logError('Error occured in block component while doing outbox notification action', failure);
       return 'remaining';

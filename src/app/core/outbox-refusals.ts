@@ -1,5 +1,7 @@
 import type { OutboxMessage, OutboxMessageMap } from './outbox.model';
+import { firstValueFrom } from 'rxjs';
 import { compareQueueOrder, type VexoOutboxHelperService } from './vexo-outbox-helper.service';
+import type { VexoOutboxSenderService } from './vexo-outbox-sender.service';
 import { HttpErrorStatus } from './webservice.model';
 
 /**
@@ -27,6 +29,18 @@ export function onlyRefusedMessages(
 /** `onlyRefusedMessages` over what the outbox holds now. */
 export async function onlyRefusedMessagesRemain(helper: VexoOutboxHelperService): Promise<boolean> {
   return onlyRefusedMessages(await helper.getOutboxMessages(), helper.getLocalStorageMessages());
+}
+
+/** What the outbox holds, as the block and switch-site screens tell it. */
+export type OutboxState = 'empty' | 'remaining' | 'refused';
+
+/** Reads the outbox: empty, holding messages that can still go, or only ones that wait for the user. */
+export async function readOutboxState(
+  sender: VexoOutboxSenderService,
+  helper: VexoOutboxHelperService,
+): Promise<OutboxState> {
+  if (!(await firstValueFrom(sender.isOutBoxRecordsAvailable()))) return 'empty';
+  return (await onlyRefusedMessagesRemain(helper)) ? 'refused' : 'remaining';
 }
 
 function isMessage(value: unknown): value is OutboxMessage {

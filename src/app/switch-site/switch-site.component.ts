@@ -9,7 +9,7 @@ import { VexoHeaderDetailComponent } from '../components/header-detail/vexo-head
 import { LogLevel } from '../core/log.model';
 import { MenuService } from '../core/menu.service';
 import { NetworkState } from '../core/network-state.service';
-import { onlyRefusedMessagesRemain } from '../core/outbox-refusals';
+import { readOutboxState, type OutboxState } from '../core/outbox-refusals';
 import type { Site } from '../core/site-switch.model';
 import { VexoLogger } from '../core/vexo-logger.service';
 import { VexoOutboxHelperService } from '../core/vexo-outbox-helper.service';
@@ -19,7 +19,6 @@ import type { TranslationBundle } from '../core/vexo-translate.service';
 import { SwitchSiteService } from './switch-site.service';
 
 /** What a look at the outbox found while the switch waits for it. */
-type OutboxState = 'empty' | 'remaining' | 'refused';
 
 /**
  * Route "switchSite": lists the other sites of the back end; for the chosen one it hands back the
@@ -242,8 +241,7 @@ export class SwitchSiteComponent {
 
   private async outboxState(): Promise<OutboxState> {
     try {
-      if (!(await firstValueFrom(this.sender.isOutBoxRecordsAvailable()))) return 'empty';
-      return (await onlyRefusedMessagesRemain(this.outboxHelper)) ? 'refused' : 'remaining';
+      return await readOutboxState(this.sender, this.outboxHelper);
     } catch (failure) {
       await this.logError('Error occured in switch site component while checking of outbox records', failure);
       return 'remaining';

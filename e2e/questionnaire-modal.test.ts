@@ -85,9 +85,7 @@ describe('questionnaire modal', () => {
     const { page } = app;
     await page.locator('vexo-questionnaire-modal').waitFor();
     assert.equal(
-      await page
-        .locator('vexo-questionnaire-modal input, vexo-questionnaire-modal textarea')
-        .count(),
+      await page.locator('vexo-questionnaire-modal input, vexo-questionnaire-modal textarea').count(),
       0,
     );
     assert.deepEqual(

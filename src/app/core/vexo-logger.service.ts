@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject, type Observable } from 'rxjs';
-import { cutText, logExcerpt } from './log-excerpt';
+import { cutText, LOG_EXCERPT_LIMIT, logExcerpt } from './log-excerpt';
 
 /** Short debug messages of every part of the app, carried to one stream for the about screen. */
 @Injectable({ providedIn: 'root' })
@@ -47,7 +47,8 @@ function messageText(message: unknown): string {
   if (typeof message === 'string') return cutText(message);
   if (message instanceof Error) return cutText(`${message.name}: ${message.message}`);
   if (message === undefined) return 'undefined';
-  const excerpt = logExcerpt(message);
+  // A short body excerpt, so that the status and address stay readable JSON within the cut.
+  const excerpt = logExcerpt(message, LOG_EXCERPT_LIMIT / 4);
   if (typeof excerpt === 'string') return excerpt;
   try {
     return cutText(JSON.stringify(excerpt) ?? String(message));

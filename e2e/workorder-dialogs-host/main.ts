@@ -8,6 +8,9 @@ import { provideRouter } from '@angular/router';
 import { VexoClient } from '../../src/app/core/vexo-client.service';
 import { VexoStorageService } from '../../src/app/core/vexo-storage.service';
 import { createQuestionModels } from '../../src/app/workorder-services/question.model';
+import { DRAWING_SURFACES } from '../../src/app/platform/drawing-surface';
+import { SignOffOverviewImageService } from '../../src/app/workorder-services/sign-off-overview-image.service';
+import type { SignOffOverviewData } from '../../src/app/workorder-services/sign-off.model';
 import { PopUpService } from '../../src/app/workorder-services/pop-up.service';
 import { SettingsService } from '../../src/app/workorder-services/settings.service';
 import type { WorkOrder } from '../../src/app/workorder-services/workorder.model';
@@ -30,6 +33,21 @@ export interface DialogsHost {
     questionnaireId: number,
     options?: Omit<QuestionnaireModalData, 'questionnaire'>,
   ): Promise<{ result: unknown; original: unknown }>;
+  /**
+   * Draws the report of an overview as the signature dialogs do: after `setCanvasHeight(50)` on a canvas
+   * of the stored height, with a black 300 x 300 signature once the fonts are loaded.
+   */
+  drawReport(overview: SignOffOverviewData): Promise<ReportDrawing>;
+}
+
+/** A drawn report and what the page knew while drawing it. */
+export interface ReportDrawing {
+  url: string;
+  canvasHeightBefore: number;
+  /** The y where the content ended, the signature's top. */
+  contentEnd: number;
+  iconFontLoaded: boolean;
+  milliseconds: number;
 }
 
 declare global {
@@ -49,6 +67,8 @@ class DialogsHostComponent {
   private readonly storage = inject(VexoStorageService);
   private readonly workorders = inject(WorkorderService);
   private readonly popUps = inject(PopUpService);
+  private readonly reports = inject(SignOffOverviewImageService);
+  private readonly surfaces = inject(DRAWING_SURFACES);
 
   constructor() {
     const host: DialogsHost = {
@@ -71,6 +91,33 @@ class DialogsHostComponent {
         });
         return { result, original: questionnaire };
       },
+      drawReport: async (overview) => {
+        this.reports.setCanvasHeight(50);
+        const canvas = document.createElement('canvas');
+        canvas.width = 700;
+        canvas.height = this.reports.getCanvasHeight();
+        const canvasHeightBefore = canvas.height;
+        const signature = await this.surfaces.decodeImage(blackSquare(300));
+        await this.reports.whenFontsReady();
+        const iconFontLoaded = document.fonts.check('normal 10pt vexicons');
+        const started = performance.now();
+        const url = this.reports.drawForm(
+          canvas,
+          { name: 'Ann Customer', email: 'ann@example.com', phone: '0612345678', comments: 'All good' },
+          signature,
+          overview,
+          true,
+          false,
+        );
+        const milliseconds = performance.now() - started;
+        return {
+          url,
+          canvasHeightBefore,
+          contentEnd: this.reports.yCoordinate,
+          iconFontLoaded,
+          milliseconds,
+        };
+      },
     };
     window.dialogsHost = host;
   }
@@ -79,6 +126,16 @@ class DialogsHostComponent {
     const list = (await this.storage.simpleGet<WorkOrder[]>(ZumfStorageTable.tableWorkorder)) ?? [];
     return list.find((order) => order.id === id);
   }
+}
+
+function blackSquare(size: number): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = size;
+  canvas.height = size;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#000000';
+  context.fillRect(0, 0, size, size);
+  return canvas.toDataURL('image/png');
 }
 
 bootstrapApplication(DialogsHostComponent, {

@@ -1,7 +1,20 @@
 // A page that opens the work-order dialogs no screen reaches yet over the orders of the test back end,
 // for their browser tests: the test calls `window.dialogsHost` after a login through the session client
 // and works the dialog on the page; each open call resolves with what the dialog closed with.
-import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { VexoModalService } from '../../src/app/components/modal/vexo-modal.service';
+import {
+  HazardDetailsModalComponent,
+  type HazardDetailsData,
+} from '../../src/app/workorder/ehs/hazard-details-modal/hazard-details-modal.component';
+import { WorkorderEhsWizardHazardOverviewComponent } from '../../src/app/workorder/ehs/hazard-overview/workorder-ehs-wizard-hazard-overview.component';
 import { provideHttpClient } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
@@ -13,7 +26,7 @@ import { SignOffOverviewImageService } from '../../src/app/workorder-services/si
 import type { SignOffOverviewData } from '../../src/app/workorder-services/sign-off.model';
 import { PopUpService } from '../../src/app/workorder-services/pop-up.service';
 import { SettingsService } from '../../src/app/workorder-services/settings.service';
-import type { WorkOrder } from '../../src/app/workorder-services/workorder.model';
+import type { Hazard, WorkOrder } from '../../src/app/workorder-services/workorder.model';
 import { WorkorderService } from '../../src/app/workorder-services/workorder.service';
 import { ZumfStorageTable } from '../../src/app/workorder-services/zumf-storage.model';
 import { QuestionnaireModalComponent } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.component';
@@ -38,6 +51,16 @@ export interface DialogsHost {
    * of the stored height, with a black 300 x 300 signature once the fonts are loaded.
    */
   drawReport(overview: SignOffOverviewData): Promise<ReportDrawing>;
+  /** Opens the details modal of a hazard of a stored order; what it closed with and the hazard's photos. */
+  openHazardDetails(
+    orderId: number,
+    list: string,
+    index: number,
+  ): Promise<{ result: unknown; photos: unknown; sameRecord: boolean }>;
+  /** Shows the hazard overview over a hazard list of a stored order, as the wizard's step does. */
+  showHazardOverview(orderId: number, list: string): Promise<void>;
+  /** The overview's list, by type name, and how often it reported a change. */
+  overviewState(): { typeNames: (string | undefined)[]; changes: number };
 }
 
 /** A drawn report and what the page knew while drawing it. */
@@ -58,7 +81,15 @@ declare global {
 
 @Component({
   selector: 'vexo-workorder-dialogs-host',
-  template: `<p id="state">ready</p>`,
+  imports: [WorkorderEhsWizardHazardOverviewComponent],
+  template: `<p id="state">ready</p>
+    @if (overviewHazards(); as hazards) {
+      <workorder-ehs-wizard-hazard-overview
+        [hazards]="hazards"
+        title="Hazards"
+        (hazardsChangeEvent)="overviewChanges = overviewChanges + 1"
+      />
+    }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class DialogsHostComponent {
@@ -69,6 +100,9 @@ class DialogsHostComponent {
   private readonly popUps = inject(PopUpService);
   private readonly reports = inject(SignOffOverviewImageService);
   private readonly surfaces = inject(DRAWING_SURFACES);
+  private readonly modals = inject(VexoModalService);
+  protected readonly overviewHazards = signal<Hazard[] | null>(null);
+  protected overviewChanges = 0;
 
   constructor() {
     const host: DialogsHost = {
@@ -118,8 +152,33 @@ class DialogsHostComponent {
           milliseconds,
         };
       },
+      openHazardDetails: async (orderId, list, index) => {
+        const hazard = (await this.hazards(orderId, list))[index];
+        const photos = hazard.photos;
+        const ref = this.modals.open<Hazard[], HazardDetailsData>(HazardDetailsModalComponent, { hazard });
+        const result = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
+        return {
+          result: result ?? null,
+          photos: hazard.photos,
+          sameRecord: Array.isArray(result) && result[0] === hazard && hazard.photos !== photos,
+        };
+      },
+      showHazardOverview: async (orderId, list) => {
+        this.overviewChanges = 0;
+        this.overviewHazards.set(await this.hazards(orderId, list));
+      },
+      overviewState: () => ({
+        typeNames: (this.overviewHazards() ?? []).map((hazard) => hazard.typeName),
+        changes: this.overviewChanges,
+      }),
     };
     window.dialogsHost = host;
+  }
+
+  private async hazards(orderId: number, list: string): Promise<Hazard[]> {
+    const hazards = (await this.stored(orderId))?.hazards?.[list];
+    if (!Array.isArray(hazards)) throw new Error(`order ${orderId} has no ${list}`);
+    return hazards as Hazard[];
   }
 
   private async stored(id: number): Promise<WorkOrder | undefined> {

@@ -29,6 +29,10 @@ export interface Switches {
   frameworkPages: number;
   /** One-shot: the next request under /web/ finds every session ended, as after a back-end restart. */
   expireSessions: boolean;
+  /** Requests that are accepted and never answered (faults.ts `requestKind`). */
+  hang: string[];
+  /** Requests answered only after the given milliseconds, by kind (faults.ts `requestKind`). */
+  delayed: Record<string, number>;
 }
 
 /** One request the back end received. */
@@ -64,6 +68,8 @@ function defaultSwitches(): Switches {
     postFaults: null,
     frameworkPages: 0,
     expireSessions: false,
+    hang: [],
+    delayed: {},
   };
 }
 

@@ -6,7 +6,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { provideRouter, withHashLocation } from '@angular/router';
+import { PreloadAllModules, provideRouter, withHashLocation, withPreloading } from '@angular/router';
 import { languageFileLoaderFactory } from '../components/i18n/language-file-loader';
 import { TRANSLATE_LOADER } from '../core/translate-loader';
 import { VexoDebugInfoService } from '../core/vexo-debug-info.service';
@@ -22,7 +22,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     // Hash routes: a phone shell loads the app from a file, where path routes cannot be served.
-    provideRouter(routes, withHashLocation()),
+    // The modules' code is fetched once the app has started, so that a module opens offline too.
+    provideRouter(routes, withHashLocation(), withPreloading(PreloadAllModules)),
     // The login screen's texts and the offline notice come from the app's own language files.
     { provide: TRANSLATE_LOADER, useFactory: languageFileLoaderFactory, deps: [HttpClient] },
     // The work-order services open the reason modal from outside the work-order screens.

@@ -75,6 +75,16 @@ test('three fast Enters in the password field post the password once', async () 
     await page.keyboard.press('Enter');
     await page.waitForTimeout(300);
   }
+  // The loader holds the focus, so the keys do not reach the form behind it.
+  assert.equal(
+    await page.evaluate(
+      () =>
+        !!document.activeElement
+          ?.closest('cdk-dialog-container vexo-loader-dialog, cdk-dialog-container')
+          ?.querySelector('vexo-loader-dialog'),
+    ),
+    true,
+  );
   await page.locator('vexo-loader-dialog').waitFor({ state: 'detached' });
   assert.equal((await securityChecks()) - before, 1);
   await errorLineIs('Invalid user name or password');

@@ -77,12 +77,7 @@ test('three fast Enters in the password field post the password once', async () 
   }
   // The loader holds the focus, so the keys do not reach the form behind it.
   assert.equal(
-    await page.evaluate(
-      () =>
-        !!document.activeElement
-          ?.closest('cdk-dialog-container vexo-loader-dialog, cdk-dialog-container')
-          ?.querySelector('vexo-loader-dialog'),
-    ),
+    await page.evaluate(() => !!document.activeElement?.querySelector(':scope > vexo-loader-dialog')),
     true,
   );
   await page.locator('vexo-loader-dialog').waitFor({ state: 'detached' });

@@ -52,6 +52,10 @@ export interface OpenAppOptions {
    * unless a test switches it on with `serviceWorker: true`, so that no test runs on cached files.
    */
   settings?: AppSettings;
+  /** The browser's locale, such as "nl-NL"; Chromium's own when absent. */
+  locale?: string;
+  /** The browser's time zone, such as "Europe/Amsterdam"; the machine's when absent. */
+  timezoneId?: string;
 }
 
 /** A desktop browser's user-agent text: the login screen offers its credentials form only there. */
@@ -79,6 +83,8 @@ async function openIn(backend: TestBackend, opts: OpenAppOptions): Promise<AppSe
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 1280, height: 800 },
     ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
+    ...(opts.locale ? { locale: opts.locale } : {}),
+    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
   const settings: AppSettings = { serviceWorker: false, ...opts.settings };
   await context.addInitScript((given) => {

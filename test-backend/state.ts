@@ -29,10 +29,14 @@ export interface Switches {
   frameworkPages: number;
   /** One-shot: the next request under /web/ finds every session ended, as after a back-end restart. */
   expireSessions: boolean;
-  /** Requests that are accepted and never answered (faults.ts `requestKind`). */
+  /** Requests that are accepted and never answered (faults.ts `RequestKind`). */
   hang: string[];
-  /** Requests answered only after the given milliseconds, by kind (faults.ts `requestKind`). */
+  /** Requests answered only after the given milliseconds, by kind (faults.ts `RequestKind`). */
   delayed: Record<string, number>;
+  /** The logout request drops its connection ("drop") or answers without ending the session ("keepSession"). */
+  logoutFails: 'drop' | 'keepSession' | null;
+  /** A wrong user name or password is answered with the plain login form, without its error class. */
+  wrongPasswordForm: boolean;
 }
 
 /** One request the back end received. */
@@ -70,6 +74,8 @@ function defaultSwitches(): Switches {
     expireSessions: false,
     hang: [],
     delayed: {},
+    logoutFails: null,
+    wrongPasswordForm: false,
   };
 }
 

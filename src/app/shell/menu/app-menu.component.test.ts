@@ -97,7 +97,11 @@ describe('AppMenuComponent', () => {
     store.data.set('vexo_menu_logo', 'AAAA');
     TestBed.inject(VexoPlatformService).getLoginSubject().next();
     await open();
-    expect(rows().map((r) => r.querySelector('.title')!.textContent)).toEqual(['Work orders', 'Assets', 'Stock']);
+    expect(rows().map((r) => r.querySelector('.title')!.textContent)).toEqual([
+      'Work orders',
+      'Assets',
+      'Stock',
+    ]);
     expect(el.querySelector('.username')!.textContent).toBe('Jane Doe');
     expect(el.querySelector<HTMLImageElement>('img.logo')!.src).toBe('data:image/jpeg;base64,AAAA');
     store.data.delete('vexo_menu_logo');

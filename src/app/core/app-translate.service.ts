@@ -12,7 +12,8 @@ import { VexoLogger } from './vexo-logger.service';
 export class AppTranslateService {
   private readonly loader = inject(TRANSLATE_LOADER);
   private readonly logger = inject(VexoLogger);
-  private readonly document = inject(DOCUMENT);
+  // Absent where the services run without a page (the Node sessions of the tests).
+  private readonly document = inject(DOCUMENT, { optional: true });
   private readonly loaded = new Map<string, LanguageTexts>();
   private readonly loading = new Map<string, Observable<LanguageTexts>>();
   private readonly languageChanges = new Subject<string>();
@@ -43,7 +44,7 @@ export class AppTranslateService {
   /** Makes the language current, also the page's language for screen readers; emits its texts once loaded. */
   use(language: string): Observable<LanguageTexts> {
     this.current.set(language);
-    this.document.documentElement.lang = pageLanguage(language);
+    if (this.document) this.document.documentElement.lang = pageLanguage(language);
     this.languageChanges.next(language);
     const load = this.load(language);
     load.subscribe();

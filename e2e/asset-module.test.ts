@@ -1,0 +1,29 @@
+// Entering the asset module after a login: from the side menu, and through the module-change channel
+// with an asset id as another module raises it.
+import { afterEach, test } from 'node:test';
+import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+
+let app: AppSession | undefined;
+afterEach(() => app?.close());
+
+test('the side menu opens the search; a module change with an asset id carries it in the address', async () => {
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  const { page } = app;
+  await page.locator('vexo-url-form input').waitFor();
+  await login(app);
+  await page.locator('vexo-header-detail .head').click();
+  await page.locator('app-menu .module', { hasText: 'Assets' }).click();
+  await page.waitForURL((url) => url.hash === '#/asset');
+  await page.locator('asset-page vexo-unavailable').waitFor();
+
+  const modules = (await readDeviceStore(page))['vexo_modules'] as { route: string }[];
+  const asset = modules.find((m) => m.route === 'asset');
+  await page.evaluate((module) => {
+    const channel = (globalThis as unknown as Record<string, { next(v: unknown): void }>)[
+      'vexoChangeModuleSubject'
+    ];
+    channel.next({ module, params: { assetId: [110010] } });
+  }, asset);
+  await page.waitForURL((url) => url.hash === '#/asset;assetId=110010');
+  await page.locator('asset-page vexo-unavailable').waitFor();
+});

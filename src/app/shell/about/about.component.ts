@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ScannerDevice } from '../../capture/scanner.model';
+import { VexoBluetoothScannerService } from '../../capture/vexo-bluetooth-scanner.service';
 import { VexoContentDetailComponent } from '../../components/content-detail/vexo-content-detail.component';
 import { VexoDetailComponent } from '../../components/detail/vexo-detail.component';
 import { VexoDialogService } from '../../components/dialog/vexo-dialog.service';
@@ -24,17 +26,11 @@ import { formatLogDate } from '../log-info-modal/log-date';
 import { LogInfoModalComponent } from '../log-info-modal/log-info-modal.component';
 import { type AboutAppInfo, AboutService } from './about.service';
 
-/** The Bluetooth scanner chosen on the device, as far as the about screen reads it. */
-export interface ScannerDeviceState {
-  name?: string | null;
-  connected?: boolean | null;
-}
-
 /** Taps on the hidden trigger that open the debug dialog. */
 export const DEBUG_TAPS = 7;
 
 /** The scanner text's key for the chosen device: none chosen, chosen and connected, or not. */
-export function scannerTextKey(device: ScannerDeviceState | null | undefined): string {
+export function scannerTextKey(device: ScannerDevice | null | undefined): string {
   if (!device) return 'scanner.select';
   return device.connected ? 'scanner.connected' : 'scanner.noDeviceConnected';
 }
@@ -60,7 +56,7 @@ export class AboutComponent implements OnInit {
   protected readonly appInfo = signal<AboutAppInfo | null>(null);
   protected readonly baseUrl = signal<string | undefined>(undefined);
   protected readonly translations = signal<TranslationBundle>({});
-  protected readonly connectedDevice = signal<ScannerDeviceState | null>(null);
+  protected readonly connectedDevice = signal<ScannerDevice | null>(null);
   protected readonly appVersion = signal('');
   protected readonly isShowDebugCommunicationLogToggle = signal(false);
   protected readonly isDebugCommunicationLogsEnabled = signal(false);
@@ -81,6 +77,7 @@ export class AboutComponent implements OnInit {
   private readonly inMemory = inject(VexoInMemoryService);
   private readonly persistentLogger = inject(VexoPersistentLogger);
   private readonly device = inject(VexoDeviceService);
+  private readonly scanner = inject(VexoBluetoothScannerService);
   private readonly appVersionPlatform = inject(APP_VERSION);
   private readonly dialogs = inject(VexoDialogService);
   private readonly modals = inject(VexoModalService);
@@ -90,8 +87,7 @@ export class AboutComponent implements OnInit {
   private readonly logger = inject(VexoLogger);
 
   async ngOnInit(): Promise<void> {
-    // The Bluetooth scanner service of the capture module chooses the device; until it exists none is chosen.
-    this.connectedDevice.set(null);
+    this.connectedDevice.set(this.scanner.getDevice());
     try {
       this.appInfo.set(await this.aboutService.getAppInfo());
       this.baseUrl.set(await this.aboutService.getBaseUrl());

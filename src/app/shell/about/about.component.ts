@@ -22,6 +22,7 @@ import type { TranslationBundle } from '../../core/vexo-translate.service';
 import { APP_VERSION } from '../../platform/app-version';
 import type { GeneralInfo } from '../../workorder-services/general-info.model';
 import { InMemoryKey } from '../../workorder-services/zumf-storage.model';
+import { closeToSelectedModule } from '../close-to-module';
 import { formatLogDate } from '../log-info-modal/log-date';
 import { LogInfoModalComponent } from '../log-info-modal/log-info-modal.component';
 import { type AboutAppInfo, AboutService } from './about.service';
@@ -121,9 +122,7 @@ export class AboutComponent implements OnInit {
 
   /** Back to the module on screen before; with the selection cleared, to the user's first module. */
   close(): void {
-    const route = this.menu.getSelectedItem().route;
-    if (route) void this.router.navigate([route]);
-    else void this.menu.switchToFirstModule(true);
+    closeToSelectedModule(this.menu, this.router);
   }
 
   /** Opens the device settings of the Bluetooth scanner. */

@@ -3,16 +3,18 @@ import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { AssetPageComponent } from './asset-page/asset-page.component';
 import { AssetRouter } from './asset-router.service';
+import { AssetSearchComponent } from './asset-search/asset-search.component';
 
 const back = () => inject(AssetRouter).toSummary();
+const toSearch = () => inject(AssetRouter).routeTo('search');
 
 /** A screen of the page's outlet; screens of later versions stand in as unavailable. */
 function screen(path: string, animation: string, data: Record<string, unknown> = {}): Route {
   return {
     path,
     outlet: 'content',
-    component: VexoUnavailableComponent,
-    data: { animation, route: path === 'search' ? 'asset' : undefined, title: 'Assets', ...data },
+    component: path === 'search' ? AssetSearchComponent : VexoUnavailableComponent,
+    data: { animation, title: 'Assets', ...data },
   };
 }
 
@@ -34,6 +36,6 @@ export const ASSET_ROUTES: Routes = [
   {
     path: 'page',
     component: AssetPageComponent,
-    children: [screen('search', '1'), screen('summary', 'PARENT'), ...DETAILS],
+    children: [screen('search', '1'), screen('summary', 'PARENT', { back: toSearch }), ...DETAILS],
   },
 ];

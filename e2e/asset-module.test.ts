@@ -1,7 +1,9 @@
 // Entering the asset module after a login: from the side menu, and through the module-change channel
 // with an asset id as another module raises it.
 import { afterEach, test } from 'node:test';
+import assert from 'node:assert/strict';
 import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { recordRoutes, recordedRoutes } from './device-seed';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -14,8 +16,12 @@ test('the side menu opens the search; a module change with an asset id carries i
   await page.locator('vexo-header-detail .head').click();
   await page.locator('app-menu .module', { hasText: 'Assets' }).click();
   await page.waitForURL((url) => url.hash === '#/asset');
-  await page.locator('asset-page vexo-unavailable').waitFor();
+  await page.locator('asset-page asset-search').waitFor();
 
+  await page.locator('vexo-header-detail .head').first().click();
+  await page.locator('app-menu .module', { hasText: 'Work orders' }).click();
+  await page.waitForURL((url) => url.hash === '#/workorder');
+  await recordRoutes(page);
   const modules = (await readDeviceStore(page))['vexo_modules'] as { route: string }[];
   const asset = modules.find((m) => m.route === 'asset');
   await page.evaluate((module) => {
@@ -24,6 +30,6 @@ test('the side menu opens the search; a module change with an asset id carries i
     ];
     channel.next({ module, params: { assetId: [110010] } });
   }, asset);
-  await page.waitForURL((url) => url.hash === '#/asset;assetId=110010');
-  await page.locator('asset-page vexo-unavailable').waitFor();
+  await page.waitForURL((url) => url.hash === '#/asset/page/(content:summary)');
+  assert.equal((await recordedRoutes(page))[0], '#/asset;assetId=110010');
 });

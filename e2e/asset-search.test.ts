@@ -197,3 +197,41 @@ describe('links on the module-change channel', () => {
     );
   });
 });
+
+describe('after a site switch', () => {
+  const switchScreen = () => page.locator('app-vexo-switch-site');
+
+  async function switchTo(code: string): Promise<void> {
+    await page.locator('vexo-header-detail .head').first().click();
+    await page.locator('app-menu .footer-entry.switch-site').click();
+    await switchScreen()
+      .locator('.site-row', { hasText: `${code},` })
+      .click();
+    await page.waitForURL((url) => !/#\/(switchSite|configuration)/.test(url.hash));
+  }
+
+  test('the first opening forgets the old search and marks only its flag; the next clears nothing', async () => {
+    await leaveAssets();
+    await openAssets();
+    await typeSlowly('chiller');
+    await rows().first().waitFor();
+    await switchTo('SITE2');
+    await switchTo('DEMO');
+    const before = (await readDeviceStore(page))['vexo-site-switch-info'] as Record<string, unknown>;
+    assert.equal(before['isAssetModuleUpdated'], false);
+
+    await openAssets();
+    await page.locator('asset-search-list .hint').waitFor();
+    assert.equal(await input().inputValue(), '');
+    assert.equal(await rows().count(), 0);
+    const marked = (await readDeviceStore(page))['vexo-site-switch-info'] as Record<string, unknown>;
+    assert.deepEqual(marked, { ...before, isAssetModuleUpdated: true });
+
+    await typeSlowly('chiller');
+    await rows().first().waitFor();
+    await leaveAssets();
+    await openAssets();
+    await rows().first().waitFor();
+    assert.equal(await input().inputValue(), 'chiller');
+  });
+});

@@ -23,7 +23,14 @@ const TEXTS: AssetListTexts = {
   resultFound: 'result found',
 };
 const ROWS: AssetListItem[] = [
-  { id: 1, code: 'PMP-1', description: 'Pump', itemGroup: 'HVAC', property: { name: 'Tower' }, space: { code: 'B1' } },
+  {
+    id: 1,
+    code: 'PMP-1',
+    description: 'Pump',
+    itemGroup: 'HVAC',
+    property: { name: 'Tower' },
+    space: { code: 'B1' },
+  },
   { id: 2, code: 'CHL-2', description: 'Chiller', property: { name: 'Campus' }, state: 'In use' },
 ];
 
@@ -51,7 +58,8 @@ describe('AssetSearchListComponent', () => {
     el = fixture.nativeElement;
   }
   const q = (selector: string) => el.querySelector<HTMLElement>(selector);
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((e) => e.textContent!.trim());
+  const texts = (selector: string) =>
+    Array.from(el.querySelectorAll(selector)).map((e) => e.textContent!.trim());
 
   it.each([
     [768, undefined, true],
@@ -81,7 +89,15 @@ describe('AssetSearchListComponent', () => {
         { tag: 'T9', description: 'Not recognized', strength: 12 },
       ],
     });
-    expect(texts('.head .cell')).toEqual(['Code', 'Tag', 'Description', 'Group', 'Space', 'Status', 'Strength']);
+    expect(texts('.head .cell')).toEqual([
+      'Code',
+      'Tag',
+      'Description',
+      'Group',
+      'Space',
+      'Status',
+      'Strength',
+    ]);
     expect(texts('.row .strength-text')).toEqual(['40 %', '12 %']);
     const unmatched = el.querySelectorAll<HTMLElement>('.row')[1];
     expect(unmatched.classList.contains('dimmed')).toBe(true);

@@ -34,7 +34,7 @@ test('connects a fake reader, shows its information and goes back and closes', a
 
   await scannerRow.click();
   await page.waitForURL(/#\/device-settings$/);
-  assert.equal(await page.locator('vexo-device-settings vexo-header-detail .title').innerText(), 'Devices');
+  await page.locator('vexo-device-settings vexo-header-detail .title', { hasText: 'Devices' }).waitFor();
   await row(page, 'device3').waitFor();
   assert.equal(await page.locator('vexo-bluetooth-settings .device-row').count(), 3);
   assert.equal(await marked(page).count(), 0);
@@ -61,10 +61,9 @@ test('connects a fake reader, shows its information and goes back and closes', a
   const info = page.locator('vexo-bluetooth-information');
   assert.equal(await info.locator('.info-title').innerText(), 'string');
   assert.equal((await info.locator('.info-line.battery .info-value').innerText()).trim(), '1');
-  assert.equal(
-    await page.locator('vexo-device-information vexo-header-detail .title').innerText(),
-    'Device information',
-  );
+  await page
+    .locator('vexo-device-information vexo-header-detail .title', { hasText: 'Device information' })
+    .waitFor();
 
   await page.click('vexo-device-information vexo-header-detail .head');
   await page.waitForURL(/#\/device-settings$/);

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { VexoFileOpenerComponent } from '../../../components/file-opener/vexo-file-opener.component';
+import { VexoMultilineTextComponent } from '../../../components/multiline-text/vexo-multiline-text.component';
+import { VexoTextComponent } from '../../../components/text/vexo-text.component';
+import { NetworkState } from '../../../core/network-state.service';
+import type { CommlogDocument } from '../../../workorder-services/workorder.model';
+
+/** The documents of a permit, risk assessment or method statement, each with its open control. */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
+  selector: 'workorder-ehs-show-documents',
+  imports: [VexoTextComponent, VexoMultilineTextComponent, VexoFileOpenerComponent],
+  templateUrl: './workorder-ehs-show-documents.component.html',
+  styleUrl: './workorder-ehs-show-documents.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WorkorderEhsShowDocumentsComponent {
+  /** The documents, in the order shown. */
+  readonly documents = input<CommlogDocument[] | null | undefined>([]);
+
+  private readonly network = inject(NetworkState);
+  /** Stored files cannot be fetched while this is set. */
+  protected readonly isOffline = signal(!this.network.isOnline());
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    this.network
+      .onConnect()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.isOffline.set(false));
+    this.network
+      .onDisconnect()
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.isOffline.set(true));
+  }
+
+  /** The row's icon: a paper for a stored file, a globe for a web address only. */
+  protected icon(document: CommlogDocument): string {
+    return document.url ? 'icon-paper' : 'icon-globe';
+  }
+}

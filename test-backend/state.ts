@@ -37,6 +37,8 @@ export interface Switches {
   logoutFails: 'drop' | 'keepSession' | null;
   /** A wrong user name or password is answered with the plain login form, without its error class. */
   wrongPasswordForm: boolean;
+  /** The hazards fetched by activity types come without activity lists. */
+  hazardsWithoutActivityLists: boolean;
 }
 
 /** One request the back end received. */
@@ -76,6 +78,7 @@ function defaultSwitches(): Switches {
     delayed: {},
     logoutFails: null,
     wrongPasswordForm: false,
+    hazardsWithoutActivityLists: false,
   };
 }
 

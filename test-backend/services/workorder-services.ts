@@ -339,6 +339,7 @@ function updatedFields(order: WorkOrderRecord): Item {
 }
 
 function hazardsByActivities(ctx: CallContext, ids: unknown[]): Item {
+  if (ctx.state.switches.hazardsWithoutActivityLists) return {};
   const info = ctx.state.fixture<{
     'zumf-generalinfo': { workActivityTypes?: Item[]; hazardTypes?: Item[] };
   }>('workorder-metadata')['zumf-generalinfo'];

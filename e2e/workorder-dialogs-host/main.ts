@@ -29,6 +29,12 @@ import { SettingsService } from '../../src/app/workorder-services/settings.servi
 import type { Hazard, WorkOrder } from '../../src/app/workorder-services/workorder.model';
 import { WorkorderService } from '../../src/app/workorder-services/workorder.service';
 import { ZumfStorageTable } from '../../src/app/workorder-services/zumf-storage.model';
+import { AddHazardModalComponent } from '../../src/app/workorder/ehs/add-hazard-modal/add-hazard-modal.component';
+import { EhsDocumentsModalComponent } from '../../src/app/workorder/ehs/ehs-documents-modal/ehs-documents-modal.component';
+import type { EhsWizardData } from '../../src/app/workorder/ehs/hazard-check-wizard/ehs-wizard.model';
+import { WorkorderEhsHazardCheckWizardComponent } from '../../src/app/workorder/ehs/hazard-check-wizard/workorder-ehs-hazard-check-wizard.component';
+import { PermitDetailsModalComponent } from '../../src/app/workorder/ehs/permit-details-modal/permit-details-modal.component';
+import type { AcknowledgementType } from '../../src/app/workorder-services/ehs-hazard.model';
 import { QuestionnaireModalComponent } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.component';
 import type { QuestionnaireModalData } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.model';
 
@@ -61,6 +67,14 @@ export interface DialogsHost {
   showHazardOverview(orderId: number, list: string): Promise<void>;
   /** The overview's list, by type name, and how often it reported a change. */
   overviewState(): { typeNames: (string | undefined)[]; changes: number };
+  /** Opens the details modal of a permit of a stored order; resolves when it closes. */
+  openPermit(orderId: number, index: number): Promise<void>;
+  /** Opens the documents modal of a method statement of the general info; resolves when it closes. */
+  openMethodStatementDocuments(statementId: number): Promise<void>;
+  /** Opens the add-hazard modal over a stored order with all its activity types; what it closed with. */
+  openAddHazard(orderId: number): Promise<unknown>;
+  /** Opens the EHS check wizard over a stored order; what it closed with. */
+  openEhsWizard(orderId: number, steps: AcknowledgementType[], isWizard: boolean): Promise<unknown>;
 }
 
 /** A drawn report and what the page knew while drawing it. */
@@ -171,6 +185,29 @@ class DialogsHostComponent {
         typeNames: (this.overviewHazards() ?? []).map((hazard) => hazard.typeName),
         changes: this.overviewChanges,
       }),
+      openPermit: async (orderId, index) => {
+        const permit = (await this.stored(orderId))?.permitsToWork?.[index];
+        await this.popUps.openVexoModal(PermitDetailsModalComponent, { permit });
+      },
+      openMethodStatementDocuments: async (statementId) => {
+        const statements = this.settings.getGeneralInfo()?.workMethodStatements ?? [];
+        const workMethodStatement = statements.find((entry) => entry.id === statementId);
+        await this.popUps.openVexoModal(EhsDocumentsModalComponent, { workMethodStatement });
+      },
+      openAddHazard: async (orderId) => {
+        const selectedOrder = await this.stored(orderId);
+        return this.popUps.openVexoModal(AddHazardModalComponent, {
+          selectedOrder,
+          generalInfo: this.settings.getGeneralInfo(),
+          workActivityTypes: selectedOrder?.workActivityTypes ?? [],
+        });
+      },
+      openEhsWizard: async (orderId, wizardSteps, isWizard) => {
+        const selectedOrder = await this.stored(orderId);
+        if (!selectedOrder) throw new Error(`order ${orderId} is not stored`);
+        const data: EhsWizardData = { selectedOrder, wizardSteps, ...(isWizard ? { isWizard } : {}) };
+        return this.popUps.openVexoModal(WorkorderEhsHazardCheckWizardComponent, data);
+      },
     };
     window.dialogsHost = host;
   }

@@ -93,7 +93,8 @@ test('a full order goes through every step and is acknowledged with its LMRA rec
   const calls = (await hazardCalls()).slice(before);
   assert.equal(calls.length, 1);
   assert.deepEqual(calls[0].args![0], [601, 602]);
-  await wizard().locator('[data-category="activityHazards"]').waitFor();
+  await wizard().locator('[data-category="activityHazards"] .hazard').nth(1).waitFor();
+  assert.equal(await wizard().locator('[data-category="activityHazards"] .hazard').count(), 2);
   await next('workRiskAssessments');
   assert.deepEqual(await wizard().locator('.risk-assessment').allInnerTexts(), [
     'Hot work risk assessment',

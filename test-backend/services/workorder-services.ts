@@ -356,6 +356,7 @@ function hazardsByActivities(ctx: CallContext, ids: unknown[]): Item {
         hazardTypePk: type['id'],
         description: `${String(type['name'] ?? 'Hazard')} during ${String(activity['description'] ?? activity['code'])}`,
         workActivityType: { id: activity['id'], code: activity['code'] },
+        isSelected: true,
       };
     });
   const counts = new Map<unknown, Item>();

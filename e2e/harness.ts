@@ -50,6 +50,8 @@ export interface OpenAppOptions {
   locale?: string;
   /** The browser's time zone, such as "Europe/Amsterdam"; the machine's when absent. */
   timezoneId?: string;
+  /** Puts an empty list at window.__vexoViewerProbe before the app starts: the 3D viewer then records what it does. */
+  viewerProbe?: boolean;
 }
 
 /** A desktop browser's user-agent text: the login screen offers its credentials form only there. */
@@ -80,6 +82,7 @@ async function openIn(backend: TestBackend, opts: OpenAppOptions): Promise<AppSe
     ...(opts.locale ? { locale: opts.locale } : {}),
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
+  if (opts.viewerProbe) await context.addInitScript('window.__vexoViewerProbe = [];');
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (m) => {
@@ -193,4 +196,11 @@ const DEVICE_STORE_SCRIPT = `(async () => {
 /** The app's device store as the app reads it: key to value, encrypted entries decrypted. */
 export function readDeviceStore(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(DEVICE_STORE_SCRIPT) as Promise<Record<string, unknown>>;
+}
+
+/** The 3D viewer's probe records so far (the app must have been opened with `viewerProbe`). */
+export function readViewerProbe(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    () => (window as unknown as { __vexoViewerProbe?: Record<string, unknown>[] }).__vexoViewerProbe ?? [],
+  );
 }

@@ -16,6 +16,7 @@ import { handleLoginRoutes } from './login-routes';
 import { handleControl } from './control';
 import { serveStatic } from './static-files';
 import { handleTile, TILE_PATH } from './tiles';
+import { handleModel, MODEL_PATH } from './models';
 
 export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist', 'vexo', 'browser');
 
@@ -58,6 +59,7 @@ async function route(
     return handleControl(state, req, res, path, await readBody(req));
   }
   if (TILE_PATH.test(path)) return handleTile(res);
+  if (MODEL_PATH.test(path)) return handleModel(state, req, res, path);
   if (!path.startsWith('/web/') && path !== '/identify') {
     return serveStatic(res, opts.appDir ?? DEFAULT_APP_DIR, url.pathname);
   }

@@ -24,13 +24,19 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Launches Chromium headless. The 3D viewer's WebGL comes from the software renderer (SwiftShader);
+ * `noWebGL` switches the 3D interfaces off.
+ */
+export function launchBrowser(opts: { noWebGL?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     // The machine's network is closed: keep Chromium from reaching out on its own.
     args: [
       '--disable-gpu',
+      '--enable-unsafe-swiftshader',
+      ...(opts.noWebGL ? ['--disable-3d-apis'] : []),
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
@@ -52,6 +58,8 @@ export interface OpenAppOptions {
   timezoneId?: string;
   /** Puts an empty list at window.__vexoViewerProbe before the app starts: the 3D viewer then records what it does. */
   viewerProbe?: boolean;
+  /** Chromium without WebGL. */
+  noWebGL?: boolean;
 }
 
 /** A desktop browser's user-agent text: the login screen offers its credentials form only there. */
@@ -75,7 +83,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
 }
 
 async function openIn(backend: TestBackend, opts: OpenAppOptions): Promise<AppSession> {
-  const browser = await launchBrowser();
+  const browser = await launchBrowser({ noWebGL: opts.noWebGL });
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 1280, height: 800 },
     ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),

@@ -66,10 +66,9 @@ export function parseModelDescription(text: string): BimModelData {
   // Every node has a known parent, so a node the root does not reach sits on a cycle.
   const reached = new Set<number>();
   const queue = [root];
-  while (queue.length) {
-    const id = queue.shift()!;
-    reached.add(id);
-    queue.push(...map.get(id)!.children);
+  for (let i = 0; i < queue.length; i++) {
+    reached.add(queue[i]);
+    for (const child of map.get(queue[i])!.children) queue.push(child);
   }
   for (const id of map.keys()) {
     if (!reached.has(id)) throw new BimModelError(`Cycle at node ${id}`);
@@ -143,11 +142,10 @@ export class BimModelData implements BimModel {
     readonly preferences: Record<string, unknown>,
   ) {
     if (rootId === null) return;
-    const queue = [rootId];
-    while (queue.length) {
-      const id = queue.shift()!;
-      this.allIds.push(id);
-      queue.push(...nodes.get(id)!.children);
+    const queue = this.allIds;
+    queue.push(rootId);
+    for (let i = 0; i < queue.length; i++) {
+      for (const child of nodes.get(queue[i])!.children) queue.push(child);
     }
     this.unionBoxes(rootId);
   }

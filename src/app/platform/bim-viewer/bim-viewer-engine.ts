@@ -39,6 +39,11 @@ export interface BimViewerEngineOptions {
 /** The viewer's own toolbar groups, which a tear-down keeps. */
 export const OWN_GROUPS = ['navTools', 'measureTools'];
 
+const NAV_BUTTONS: [BimNavigationMode, string, string, string][] = [
+  ['orbit', 'toolbar-orbitTool', 'Orbit', 'vexo-bim-icon-orbit'],
+  ['pan', 'toolbar-panTool', 'Pan', 'vexo-bim-icon-pan'],
+];
+
 const WORLD_UP = new Vector3(0, 0, 1);
 // Fits look at the model from the front left, above.
 const FIT_DIRECTION = new Vector3(-1, -1.4, 1).normalize();
@@ -61,6 +66,8 @@ export class BimViewerEngine implements BimViewer {
   modelStructure: BimModelStructureSettings | null = null;
   theme = '';
 
+  /** Frames drawn so far. */
+  framesDrawn = 0;
   /** Bumped whenever an element's drawn state may have changed. */
   stateVersion = 0;
   /** Told when the view must be drawn again. */
@@ -95,7 +102,20 @@ export class BimViewerEngine implements BimViewer {
     private readonly options: BimViewerEngineOptions,
   ) {
     for (const id of OWN_GROUPS) this.toolbar.addGroup(this.toolbar.createGroup(id));
+    // Hidden until a caller reveals it.
+    this.toolbar.element.style.opacity = '0';
+    // This viewer has no measuring tool: its group stays empty.
+    const nav = this.toolbar.getGroup('navTools')!;
+    for (const [mode, id, tooltip, icon] of NAV_BUTTONS) {
+      const button = this.toolbar.createButton(id);
+      button.setTooltip(tooltip);
+      button.setIconClass(icon);
+      if (mode === this.navMode) button.addClass('active');
+      button.element.addEventListener('click', () => this.setNavigationMode(mode));
+      nav.addButton(button);
+    }
     this.viewCube = createViewCube();
+    this.viewCube.homeButton.addEventListener('click', () => this.goHome());
   }
 
   get model(): BimModelData | null {
@@ -379,10 +399,9 @@ export class BimViewerEngine implements BimViewer {
     const half = Math.min(halfV, Math.atan(Math.tan(halfV) * aspect));
     const distance = radius / Math.sin(half);
     const eye = centre.clone().addScaledVector(FIT_DIRECTION, distance);
-    const up = WORLD_UP.clone().addScaledVector(FIT_DIRECTION, -FIT_DIRECTION.dot(WORLD_UP)).normalize();
     this.camera.eye = vec(eye);
     this.camera.target = vec(centre);
-    this.camera.up = vec(up);
+    this.camera.up = vec(WORLD_UP);
     this.cameraMoved();
   }
   setView(eye: BimVector, target: BimVector): void {
@@ -418,6 +437,11 @@ export class BimViewerEngine implements BimViewer {
   setNavigationMode(mode: BimNavigationMode): void {
     if (mode === this.navMode) return;
     this.navMode = mode;
+    for (const [m, id] of NAV_BUTTONS) {
+      const button = this.toolbar.getGroup('navTools')?.getButton(id);
+      if (m === mode) button?.addClass('active');
+      else button?.removeClass('active');
+    }
     this.emit({ type: 'navigationModeChanged', target: this, mode });
   }
   private cameraMoved(): void {
@@ -529,9 +553,11 @@ function createViewCube(): BimViewCube {
   const homeButton = document.createElement('button');
   homeButton.type = 'button';
   homeButton.className = 'vexo-bim-viewcube-home';
+  homeButton.title = 'Home view';
   const infoButton = document.createElement('button');
   infoButton.type = 'button';
   infoButton.className = 'vexo-bim-viewcube-info';
+  infoButton.title = 'Properties of the selection';
   container.append(homeButton, infoButton);
   return { container, homeButton, infoButton };
 }

@@ -34,6 +34,8 @@ export class BrowserBimViewerPlatform implements BimViewerPlatform {
     });
     this.slot.viewer = viewer;
     this.probe.host('create', viewer, inputs);
+    // The drawing (three's renderer) loads only once a viewer exists.
+    void import('./bim-viewer-drawing').then(({ BimViewerDrawing }) => new BimViewerDrawing(viewer));
     return viewer;
   }
 

@@ -46,7 +46,7 @@ const NAV_BUTTONS: [BimNavigationMode, string, string, string][] = [
 
 const WORLD_UP = new Vector3(0, 0, 1);
 // Fits look at the model from the front left, above.
-const FIT_DIRECTION = new Vector3(-1, -1.4, 1).normalize();
+const FIT_DIRECTION = new Vector3(-1, -1.3, 1.7).normalize();
 const DEFAULT_FOV = 45;
 const RENDER_OPTION_KEYS = ['ghosting', 'groundShadow', 'groundReflection', 'ambientShadows', 'antialiasing'];
 

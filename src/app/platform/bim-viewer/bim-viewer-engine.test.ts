@@ -271,11 +271,11 @@ describe('probe', () => {
 
   it('writes into the page list only when a test put one there', () => {
     delete window.__vexoViewerProbe;
-    const silent = new BrowserBimViewerPlatform();
+    const silent = new BrowserBimViewerPlatform(false);
     silent.createViewer(document.createElement('div'), inputs);
     expect(window.__vexoViewerProbe).toBeUndefined();
     window.__vexoViewerProbe = [];
-    const platform = new BrowserBimViewerPlatform();
+    const platform = new BrowserBimViewerPlatform(false);
     const viewer = platform.createViewer(document.createElement('div'), inputs);
     platform.noteHost(viewer, inputs);
     expect(window.__vexoViewerProbe.map((r) => r.kind)).toEqual(['create', 'takeOver']);

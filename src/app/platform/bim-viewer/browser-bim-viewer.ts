@@ -19,6 +19,9 @@ async function fetchModel(url: string): Promise<BimFetchResult> {
 export class BrowserBimViewerPlatform implements BimViewerPlatform {
   readonly slot: BimViewerSlot = { viewer: null, record: null };
   private count = 0;
+
+  /** `draw` false keeps the viewers headless (the probe's unit test). */
+  constructor(private readonly draw = true) {}
   private readonly probe = new BimViewerProbe(() =>
     Array.isArray(window.__vexoViewerProbe) ? window.__vexoViewerProbe : null,
   );
@@ -35,7 +38,8 @@ export class BrowserBimViewerPlatform implements BimViewerPlatform {
     this.slot.viewer = viewer;
     this.probe.host('create', viewer, inputs);
     // The drawing (three's renderer) loads only once a viewer exists.
-    void import('./bim-viewer-drawing').then(({ BimViewerDrawing }) => new BimViewerDrawing(viewer));
+    if (this.draw)
+      void import('./bim-viewer-drawing').then(({ BimViewerDrawing }) => new BimViewerDrawing(viewer));
     return viewer;
   }
 

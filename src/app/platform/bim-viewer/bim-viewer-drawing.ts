@@ -47,6 +47,7 @@ export class BimViewerDrawing {
   private readonly scene = new Scene();
   private readonly camera = new PerspectiveCamera(45, 1, 0.1, 1000);
   private readonly meshes = new Map<BimElementState, InstancedMesh>();
+  private readonly materials = new Map<BimElementState, Material>(DRAWN_STATES.map((s) => [s, material(s)]));
   private meshesFor: unknown = null;
   private builtVersion = -1;
   private frameRequest = 0;
@@ -79,6 +80,7 @@ export class BimViewerDrawing {
       sun.position.set(-0.5, -1, 1.5);
       this.scene.add(sun);
       this.attachControls(this.renderer.domElement);
+      this.warmUp();
     } else {
       const notice = document.createElement('div');
       notice.className = 'vexo-bim-notice';
@@ -109,6 +111,20 @@ export class BimViewerDrawing {
     }
     engine.onInvalidate = () => this.schedule();
     this.schedule();
+  }
+
+  /** Compiles the shaders before the first model arrives, so its first frame does not wait for them. */
+  private warmUp(): void {
+    const geometry = new BoxGeometry(1, 1, 1);
+    const probes = DRAWN_STATES.map((state) => new InstancedMesh(geometry, this.materials.get(state)!, 1));
+    this.scene.add(...probes);
+    try {
+      this.renderer!.compile(this.scene, this.camera);
+    } finally {
+      this.scene.remove(...probes);
+      for (const probe of probes) probe.dispose();
+      geometry.dispose();
+    }
   }
 
   private schedule(): void {
@@ -158,7 +174,7 @@ export class BimViewerDrawing {
       if (model && model.leaves.length) {
         const geometry = new BoxGeometry(1, 1, 1);
         for (const state of DRAWN_STATES) {
-          const mesh = new InstancedMesh(geometry, material(state), model.leaves.length);
+          const mesh = new InstancedMesh(geometry, this.materials.get(state)!, model.leaves.length);
           mesh.frustumCulled = false;
           mesh.count = 0;
           if (state === 'ghosted') mesh.renderOrder = 1;

@@ -40,7 +40,7 @@ export class ZumfJobsService {
       isEndWorkState: (state) => this.zumfStorage.isEndWorkState(state),
       getAssetById: (id, assets) => this.utilities.getAssetById(id, assets),
     };
-    const { result, newlyEnded, teamMoves, placements } = reconcileJobs(
+    const { result, newlyEnded, teamMoves, placements, readAs } = reconcileJobs(
       deviceOrders,
       backEndOrders,
       await this.getRecentlyEndedJobs(),
@@ -52,9 +52,7 @@ export class ZumfJobsService {
     let written: WorkOrder[] | undefined;
     await this.zumfStorage.updateOrderList((stored, isStored) => {
       // Without a stored list nothing can have been removed from it: the outcome is the list.
-      written = isStored
-        ? applyReconciliation(stored, deviceOrders ?? [], placements, rules)
-        : result.deviceJobs;
+      written = isStored ? applyReconciliation(stored, readAs, placements, rules) : result.deviceJobs;
       return written;
     });
     if (written) result.deviceJobs = written;

@@ -263,7 +263,7 @@ export class VexoOutboxSenderService {
         taken.add(message);
         busyTopics.add(topic);
         posted++;
-        const delivered = await this.deliver(message);
+        const delivered = (await this.deliver(message)) && (await this.removalWritten(message.sharedId));
         busyTopics.delete(topic);
         if (!delivered) blockedTopics.add(topic);
       }
@@ -456,6 +456,18 @@ export class VexoOutboxSenderService {
           await this.helper.logError('Error occured while updating outbox messages in device storage', error);
         },
       );
+  }
+
+  /**
+   * Writes the delivered message's removal at once and waits for it; false when it could not be
+   * written. The topic's next message waits for it: a reload before would post the delivered message
+   * again, after the next one.
+   */
+  private async removalWritten(id: string): Promise<boolean> {
+    const written = this.lastFlush;
+    this.startFlush();
+    await written;
+    return !this.pendingOutcomes.has(id);
   }
 
   /** Writes what is gathered now and waits until every outcome so far is written (or failed). */

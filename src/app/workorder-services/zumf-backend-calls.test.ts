@@ -27,7 +27,7 @@ function setup(options: { online?: boolean; answer?: (request: WebserviceRequest
   const client = {
     getJSON: vi.fn(async (request: WebserviceRequest) => {
       sent.push(request);
-      const raw = options.answer?.(request);
+      const raw = await options.answer?.(request);
       if (raw instanceof Error) throw raw;
       return request.transformation.transform({ result: raw });
     }),
@@ -191,6 +191,33 @@ describe('ZumfService fallbacks', () => {
       order(3, { zumfState: ZumfState.ON_HOLD }),
     ]);
     expect((await service.getCompletedJobsList()).map((o) => o.id)).toEqual([1, 3]);
+  });
+});
+
+describe('ZumfService accepted-jobs sync', () => {
+  it('merges into the stored copies as they are when the answer comes: an end or a save meanwhile stays', async () => {
+    let answer!: (orders: unknown) => void;
+    const held = new Promise((resolve) => (answer = resolve));
+    const { service, put, read } = setup({
+      answer: (request) => request.method === 'syncAcceptedJobs' && held,
+    });
+    const open = { isAccepted: true, isRealTimeUpdatesEnabled: true, zumfState: ZumfState.INPROGRESS_STATE };
+    put(ZumfStorageTable.tableWorkorder, [order(1, open), order(2, open), order(3, open)]);
+    const deviceOrders = read(ZumfStorageTable.tableWorkorder) as WorkOrder[];
+    const syncing = service.getAcceptedJobsUpdates([10, 20, 30], deviceOrders);
+
+    await service.updateOrder(order(1, { ...open, zumfState: ZumfState.COMPLETED_STATE }));
+    const list = read(ZumfStorageTable.tableWorkorder) as WorkOrder[];
+    put(ZumfStorageTable.tableWorkorder, [list[0], { ...list[1], comment: 'saved meanwhile' }]);
+    answer([1, 2, 3].map((id) => order(id, { zumfState: ZumfState.INPROGRESS_STATE, code: `B${id}` })));
+    const synced = (await syncing)!;
+
+    const stored = read(ZumfStorageTable.tableWorkorder) as WorkOrder[];
+    expect(stored.map((o) => [o.id, o.zumfState, o['comment'] ?? null, o['code'] ?? null])).toEqual([
+      [1, ZumfState.COMPLETED_STATE, null, null],
+      [2, ZumfState.INPROGRESS_STATE, 'saved meanwhile', 'B2'],
+    ]);
+    expect(synced.map((o) => o.id)).toEqual([1, 2]);
   });
 });
 

@@ -295,13 +295,13 @@ export class ZumfService {
     );
     if (!Array.isArray(synced) || synced.length === 0) return deviceOrders;
     this.helper.formatOrdersDates(synced, await this.helper.getDateFormats());
-    this.resolution.acceptOrRejectUpdatesFromServer(deviceOrders, synced);
-    this.helper.transformManhours(deviceOrders);
-    await this.storeSynced(deviceOrders, new Set(synced.map((order) => order.workAssignmentId)));
-    await this.createWorkOrdersSnapshotOutboxRecord(deviceOrders, SnapshotTrigger.SYNC).catch((error) =>
+    const orders = this.helper.transformManhours(
+      (await this.storeSynced(synced)) ?? (await this.getOrdersListFromStorage()) ?? deviceOrders,
+    );
+    await this.createWorkOrdersSnapshotOutboxRecord(orders, SnapshotTrigger.SYNC).catch((error) =>
       this.logger.error('Failed to queue the sync snapshots', error),
     );
-    return deviceOrders;
+    return orders;
   }
 
   /**
@@ -520,21 +520,24 @@ export class ZumfService {
     );
   }
 
-  // The synced orders replace their stored copies; nothing is added back.
-  private async storeSynced(deviceOrders: WorkOrder[], assignments: Set<unknown>): Promise<void> {
-    const synced = deviceOrders.filter((order) => assignments.has(order.workAssignmentId));
-    if (synced.length === 0) return;
-    await this.zumfStorage.updateOrderList((stored) => {
-      let changed = false;
-      for (const order of synced) {
-        const index = findJobIndex(stored, order);
-        if (index >= 0) {
-          stored[index] = order;
-          changed = true;
-        }
-      }
-      return changed ? stored : undefined;
+  // Merged into the stored copies as they are at the write, not into those read before the call: what
+  // changed while it was on the wire stays, and an order that ended or left the list meanwhile is not
+  // taken back. Resolves the list written, or nothing when no stored copy was merged.
+  private async storeSynced(synced: WorkOrder[]): Promise<WorkOrder[] | undefined> {
+    const assignments = new Set<unknown>(synced.map((order) => order.workAssignmentId));
+    const written = await this.zumfStorage.updateOrderList((stored) => {
+      const open = stored.filter(
+        (order) =>
+          order.isAccepted &&
+          assignments.has(order.workAssignmentId) &&
+          !this.zumfStorage.isEndWorkState(order.zumfState),
+      );
+      if (open.length === 0) return undefined;
+      this.resolution.acceptOrRejectUpdatesFromServer(open, synced);
+      this.helper.transformManhours(open);
+      return stored;
     });
+    return written ?? undefined;
   }
 
   private async optionalCall<T>(

@@ -4,7 +4,7 @@ import { WEB_STORAGE } from '../platform/web-storage';
 import { VexoUniqueIdService } from '../workorder-services/vexo-unique-id.service';
 import { CredentialStore } from './credential-store.service';
 import { LogLevel } from './log.model';
-import type { OutboxMessage, OutboxMessageInfo, OutboxMessageMap } from './outbox.model';
+import type { OutboxMessage, OutboxMessageInfo, OutboxMessageMap, StoreChanges } from './outbox.model';
 import { buildPostRequest } from './post-request';
 import { StorageKeys, type Credentials } from './storage.model';
 import { UrlUtils } from './url-utils';
@@ -112,6 +112,27 @@ export class VexoOutboxHelperService {
       this.count.next(sizeOf(next));
       return next;
     });
+  }
+
+  /**
+   * As `updateOutboxMessages`, with the changes of other keys in the same write of the device store:
+   * after a stop at any point the outbox and those keys are all changed or none is. Resolves the map
+   * written; rejects when the store failed.
+   */
+  async updateOutboxMessagesWith(
+    change: (map: OutboxMessageMap) => OutboxMessageMap,
+    others: StoreChanges,
+  ): Promise<OutboxMessageMap> {
+    const keys = [StorageKeys.OUTBOX, ...Object.keys(others).filter((key) => key !== StorageKeys.OUTBOX)];
+    const written = await this.storage.updateKeys(keys, (current) => {
+      const map = asMap(current[StorageKeys.OUTBOX]) ?? {};
+      this.noteSequences(map);
+      const next: Record<string, unknown> = { [StorageKeys.OUTBOX]: change(map) };
+      for (const key of keys.slice(1)) next[key] = others[key](current[key]);
+      this.count.next(sizeOf(next[StorageKeys.OUTBOX] as OutboxMessageMap));
+      return next;
+    });
+    return asMap(written[StorageKeys.OUTBOX]) ?? {};
   }
 
   /** Plain read of the device store. */

@@ -170,6 +170,26 @@ describe('VexoStorageService', () => {
       expect(await storage.simpleGet('list')).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     });
 
+    it('changes several keys in one write, in turn with the updates of each key', async () => {
+      const writes = vi.spyOn(fakes.store, 'setMany');
+      const first = storage.updateKey<number[]>('a', async (list) => {
+        await new Promise((r) => setTimeout(r, 5));
+        return [...(list ?? []), 1];
+      });
+      const both = storage.updateKeys(['a', 'b'], (current) => ({
+        a: [...((current['a'] as number[]) ?? []), 2],
+        b: 'with a',
+      }));
+      const last = storage.updateKey<number[]>('a', (list) => [...(list ?? []), 3]);
+      await Promise.all([first, both, last]);
+      expect(await storage.simpleGet('a')).toEqual([1, 2, 3]);
+      expect(writes).toHaveBeenCalledTimes(1);
+
+      writes.mockRejectedValueOnce(new Error('disk full'));
+      await expect(storage.updateKeys(['a', 'b'], () => ({ a: [9], b: 'lost' }))).rejects.toThrow();
+      expect([await storage.simpleGet('a'), await storage.simpleGet('b')]).toEqual([[1, 2, 3], 'with a']);
+    });
+
     it('goes on with the next update after one fails', async () => {
       const failed = storage.updateKey('k', () => {
         throw new Error('bad change');

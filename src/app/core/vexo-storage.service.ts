@@ -56,15 +56,48 @@ export class VexoStorageService {
    * each update has written before the next one reads. Resolves what the write resolved.
    */
   updateKey<T, R = T>(key: string, change: (current: T | null) => R | Promise<R>): Promise<R | false> {
-    const previous = this.updates.get(key) ?? Promise.resolve();
-    const next = previous
-      .catch(() => undefined)
-      .then(async () => this.simplePut(key, await change(await this.simpleGet<T>(key))));
-    this.updates.set(key, next);
+    return this.serial([key], async () => this.simplePut(key, await change(await this.simpleGet<T>(key))));
+  }
+
+  /**
+   * Reads the keys, applies the change and writes the values it gives in one write of the device store:
+   * after a stop at any point either every one of them is stored or none is. In turn with every other
+   * update of each key. A key the change leaves out or gives an empty value keeps its stored value.
+   * Resolves the values written; rejects when the store failed (then nothing was written).
+   */
+  updateKeys(
+    keys: readonly string[],
+    change: (current: Record<string, unknown>) => Record<string, unknown> | Promise<Record<string, unknown>>,
+  ): Promise<Record<string, unknown>> {
+    if (keys.some((key) => this.isDataToBeSecured(key))) {
+      return Promise.reject(new Error('Secured keys are written one by one'));
+    }
+    return this.serial(keys, async () => {
+      await this.ready;
+      const current: Record<string, unknown> = {};
+      for (const key of keys) current[key] = await this.simpleGet(key);
+      const next = await change(current);
+      const written: Record<string, unknown> = {};
+      for (const key of keys) {
+        if (Object.hasOwn(next, key) && !isEmpty(next[key])) written[key] = next[key];
+      }
+      const entries = Object.entries(written);
+      if (entries.length > 0) await this.store.setMany(entries);
+      return written;
+    });
+  }
+
+  // Runs the work once every earlier update of each key is done; later updates of them wait for it.
+  private serial<R>(keys: readonly string[], work: () => Promise<R>): Promise<R> {
+    const previous = Promise.all(
+      keys.map((key) => (this.updates.get(key) ?? Promise.resolve()).catch(() => undefined)),
+    );
+    const next = previous.then(work);
+    for (const key of keys) this.updates.set(key, next);
     void next
       .catch(() => undefined)
       .then(() => {
-        if (this.updates.get(key) === next) this.updates.delete(key);
+        for (const key of keys) if (this.updates.get(key) === next) this.updates.delete(key);
       });
     return next;
   }

@@ -56,10 +56,12 @@ export interface Reconciliation {
 
 /**
  * Why an order is in the result: a device order kept (refreshed from the back end's copy when one is
- * given) or replaced by the back end's copy, or a back-end order that joined the list.
+ * given) or replaced by the back end's copy, or a back-end order that joined the list; a withdrawn
+ * device order is noted too, as it may stay stored until its work is handed over.
  */
 export type Placement =
   | { kind: 'kept'; device: WorkOrder; refreshedFrom?: WorkOrder }
+  | { kind: 'withdrawn'; device: WorkOrder }
   | { kind: 'replaced'; device: WorkOrder; by: WorkOrder }
   | { kind: 'added'; order: WorkOrder };
 
@@ -115,6 +117,7 @@ export function reconcileJobs(
       retracted.add(device);
       result.retractedJobsInfo.push(topicTextOf(device));
       newlyEnded.push(recentlyEndedEntry(device));
+      placements.push({ kind: 'withdrawn', device });
     } else if (
       device.zumfState === ZumfState.REASSIGNED_STATE &&
       copy.zumfState === ZumfState.REASSIGNED_STATE
@@ -158,13 +161,15 @@ export function reconcileJobs(
  * the device orders were read: a kept device order stays in its stored form (with the back end's
  * assignment taken again), a replaced one gives way to the back end's copy, and one no longer stored
  * (the outbox removed it once delivered) stays out. Joining orders are added unless stored meanwhile;
- * stored orders the reconciliation did not see stay, and the device orders it dropped go.
+ * stored orders the reconciliation did not see stay, and the device orders it dropped go. With a
+ * `withheld` set, withdrawn device orders stay in their stored form and are noted in it.
  */
 export function applyReconciliation(
   stored: readonly WorkOrder[],
   readAs: ReadonlyMap<WorkOrder, JobIdentity>,
   placements: readonly Placement[],
   rules: ReconciliationRules,
+  withheld?: Set<WorkOrder>,
 ): WorkOrder[] {
   const current = new JobIndex(stored);
   const seen = new JobIndex([...readAs.values()]);
@@ -184,7 +189,12 @@ export function applyReconciliation(
     }
     const held = storedCopyOf(placement.device);
     if (!held) continue;
-    if (placement.kind === 'replaced') {
+    if (placement.kind === 'withdrawn') {
+      if (withheld) {
+        place(held, held);
+        withheld.add(held);
+      }
+    } else if (placement.kind === 'replaced') {
       place(placement.by, held);
     } else {
       if (placement.refreshedFrom) refreshAssignment(held, placement.refreshedFrom, rules);

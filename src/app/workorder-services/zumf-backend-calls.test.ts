@@ -3,7 +3,9 @@ import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { coreTestProviders } from '../core/test-providers';
 import { VexoClient } from '../core/vexo-client.service';
 import { VexoInMemoryService } from '../core/vexo-in-memory.service';
+import type { StoreChanges } from '../core/outbox.model';
 import { VexoOutboxService } from '../core/vexo-outbox.service';
+import { VexoStorageService } from '../core/vexo-storage.service';
 import { VexoUserService } from '../core/vexo-user.service';
 import type { WebserviceRequest } from '../core/webservice.model';
 import { FakeNetwork } from '../platform/fake-network';
@@ -35,9 +37,16 @@ function setup(options: { online?: boolean; answer?: (request: WebserviceRequest
   const dialogs = { openLoader: vi.fn(), closeLoader: vi.fn() };
   const queued: unknown[][] = [];
   const outbox = {
-    createOutboxRequests: vi.fn(
-      async (infos: unknown[]) => (queued.push(infos), true as boolean | undefined),
-    ),
+    // Stores what goes into the same write as the messages, as the outbox does.
+    createOutboxRequests: vi.fn(async (infos: unknown[], alongWith?: StoreChanges) => {
+      queued.push(infos);
+      if (alongWith) {
+        await TestBed.inject(VexoStorageService).updateKeys(Object.keys(alongWith), (current) =>
+          Object.fromEntries(Object.entries(alongWith).map(([key, change]) => [key, change(current[key])])),
+        );
+      }
+      return true as boolean | undefined;
+    }),
     createOutboxRequest: vi.fn(async (info: unknown) => (queued.push([info]), true)),
   };
   TestBed.configureTestingModule({

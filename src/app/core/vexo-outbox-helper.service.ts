@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { CROSS_TAB_LOCK } from '../platform/cross-tab-lock';
 import { WEB_STORAGE } from '../platform/web-storage';
 import { VexoUniqueIdService } from '../workorder-services/vexo-unique-id.service';
 import { CredentialStore } from './credential-store.service';
@@ -12,6 +13,9 @@ import { VexoLogger } from './vexo-logger.service';
 import { VexoPersistentLogger } from './vexo-persistent-logger.service';
 import { VexoStorageService } from './vexo-storage.service';
 import type { ModuleWebservices } from './ws-page.model';
+
+// The lock of the local-storage overflow, over every tab of the app.
+const OVERFLOW_LOCK = 'outbox-overflow';
 
 /** The queue position of a message; messages of an older version without one fall in by their time. */
 export function queuePosition(message: Pick<OutboxMessage, 'sequence' | 'timeStamp'>): number {
@@ -40,6 +44,7 @@ export class VexoOutboxHelperService {
   private readonly uniqueIds = inject(VexoUniqueIdService);
   private readonly persistentLogger = inject(VexoPersistentLogger);
   private readonly logger = inject(VexoLogger);
+  private readonly locks = inject(CROSS_TAB_LOCK);
   private readonly urlUtils = new UrlUtils();
   private readonly count = new BehaviorSubject<number>(0);
   // Queue positions are microseconds of the clock, kept rising within the run of the app.
@@ -166,6 +171,24 @@ export class VexoOutboxHelperService {
    * True when merged; false when the overflow held no map or the write failed (the overflow is kept).
    */
   async addLocalStorageMessagesToOutbox(): Promise<boolean> {
+    try {
+      if (!this.isMessagesAvailableInLocalStorage()) return false;
+      return await this.withOverflow(() => this.mergeOverflow());
+    } catch (error) {
+      await this.logError('Error while adding messages to outbox', error);
+      return false;
+    }
+  }
+
+  /**
+   * Runs the work holding the overflow, which every tab of the app shares: its read-change-writes of
+   * one tab and of another do not interleave.
+   */
+  withOverflow<T>(work: () => T | Promise<T>): Promise<T> {
+    return this.locks.run([OVERFLOW_LOCK], async () => work());
+  }
+
+  private async mergeOverflow(): Promise<boolean> {
     try {
       if (!this.isMessagesAvailableInLocalStorage()) return false;
       let merged: OutboxMessageMap = {};

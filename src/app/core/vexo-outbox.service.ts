@@ -100,8 +100,13 @@ export class VexoOutboxService {
   private async store(map: OutboxMessageMap): Promise<boolean | undefined> {
     if (!this.sender.getSenderBusyProperty()) return this.addOutboxRequestToDeviceStorage(map);
     try {
-      this.helper.addMessageToLocalStorage(map);
-      return undefined;
+      // Read again with the overflow held (other tabs share it): the read and the write are one step.
+      const overflowed = await this.helper.withOverflow(() => {
+        if (!this.sender.getSenderBusyProperty()) return false;
+        this.helper.addMessageToLocalStorage(map);
+        return true;
+      });
+      return overflowed ? undefined : this.addOutboxRequestToDeviceStorage(map);
     } catch (error) {
       // A full local storage must not lose the message: the store's serial update is safe at any time.
       await this.helper.logError('Error occured while adding outbox message to local storage', error);

@@ -1,6 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { CROSS_TAB_LOCK, SecondTabError } from '../platform/cross-tab-lock';
 import { DEVICE_STORE } from '../platform/device-store';
 import { SECRET_CIPHER } from '../platform/secret-cipher';
+import { SecondTabNoticeService } from './second-tab-notice.service';
 import { StorageKeys, type EncryptedKeys } from './storage.model';
 
 /** Pass phrase of the device store's secrets; none means the installation's own key. */
@@ -22,6 +24,8 @@ export class VexoStorageService {
   private readonly store = inject(DEVICE_STORE);
   private readonly cipher = inject(SECRET_CIPHER);
   private readonly passphrase = inject(VEXO_STORE_PASSPHRASE);
+  private readonly locks = inject(CROSS_TAB_LOCK);
+  private readonly injector = inject(Injector);
   private readonly ready: Promise<void> = this.store.ready();
   // Tail of the queued updates of each key.
   private readonly updates = new Map<string, Promise<unknown>>();
@@ -31,6 +35,11 @@ export class VexoStorageService {
   async simplePut<T>(key: string, value: T): Promise<T | false> {
     if (isEmpty(value)) return false;
     await this.ready;
+    return this.guarded([], () => this.put(key, value));
+  }
+
+  // The write itself, for callers that hold what they need.
+  private async put<T>(key: string, value: T): Promise<T> {
     if (this.isDataToBeSecured(key)) {
       const sealed = await this.encryptTheData(key, value);
       // The mark goes first, so that a read after this write always knows the value is cipher text.
@@ -56,7 +65,11 @@ export class VexoStorageService {
    * each update has written before the next one reads. Resolves what the write resolved.
    */
   updateKey<T, R = T>(key: string, change: (current: T | null) => R | Promise<R>): Promise<R | false> {
-    return this.serial([key], async () => this.simplePut(key, await change(await this.simpleGet<T>(key))));
+    return this.serial([key], async () => {
+      const next = await change(await this.simpleGet<T>(key));
+      if (isEmpty(next)) return false;
+      return this.put(key, next);
+    });
   }
 
   /**
@@ -87,12 +100,18 @@ export class VexoStorageService {
     });
   }
 
-  // Runs the work once every earlier update of each key is done; later updates of them wait for it.
+  // Runs the work once every earlier update of each key in this tab is done, holding the keys' locks
+  // over every tab of the app; later updates of them wait for it.
   private serial<R>(keys: readonly string[], work: () => Promise<R>): Promise<R> {
     const previous = Promise.all(
       keys.map((key) => (this.updates.get(key) ?? Promise.resolve()).catch(() => undefined)),
     );
-    const next = previous.then(work);
+    const next = previous.then(() =>
+      this.guarded(
+        keys.map((key) => `store:${key}`),
+        work,
+      ),
+    );
     for (const key of keys) this.updates.set(key, next);
     void next
       .catch(() => undefined)
@@ -105,7 +124,7 @@ export class VexoStorageService {
   /** Removes one key. */
   async removeKeyFromStorage(key: string): Promise<void> {
     await this.ready;
-    await this.store.remove(key);
+    await this.guarded([], () => this.store.remove(key));
   }
 
   /** Removes one key. */
@@ -116,6 +135,7 @@ export class VexoStorageService {
   /** Starts the removal of every key but the one given; does not wait for the removals. */
   async removeAllKeysFromStorageExcept(key: string): Promise<void> {
     await this.ready;
+    await this.guarded([], async () => undefined);
     for (const stored of await this.store.keys()) {
       if (stored !== key) void this.store.remove(stored).catch(() => undefined);
     }
@@ -174,6 +194,16 @@ export class VexoStorageService {
       const held = marks && typeof marks === 'object' ? marks : {};
       return held[key] ? held : { ...held, [key]: true };
     });
+  }
+
+  // A second tab of a browser without locks writes nothing and says so, once.
+  private async guarded<R>(names: string[], work: () => Promise<R>): Promise<R> {
+    try {
+      return await this.locks.run(names, work);
+    } catch (error) {
+      if (error instanceof SecondTabError) this.injector.get(SecondTabNoticeService).show();
+      throw error;
+    }
   }
 
   private async readSecured(key: string, stored: unknown): Promise<unknown> {

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CROSS_TAB_LOCK, SecondTabError } from '../platform/cross-tab-lock';
 import { StorageKeys } from './storage.model';
 import { coreTestProviders, type CoreFakes } from './test-providers';
 import { VEXO_STORE_PASSPHRASE, VexoStorageService } from './vexo-storage.service';
@@ -212,6 +214,26 @@ describe('VexoStorageService', () => {
       await storage.clearLogoutTables('logoutTableCheck');
       expect(await fakes.store.keys()).toEqual([]);
     });
+  });
+
+  it('in a second tab of a browser without locks, writes nothing and says so once', async () => {
+    TestBed.resetTestingModule();
+    const setup = coreTestProviders();
+    const openWarning = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        ...setup.providers,
+        { provide: CROSS_TAB_LOCK, useValue: { run: () => Promise.reject(new SecondTabError()) } },
+        { provide: VexoDialogService, useValue: { openWarning } },
+      ],
+    });
+    const second = TestBed.inject(VexoStorageService);
+    await setup.fakes.store.set('k', 'old');
+    await expect(second.simplePut('k', 'new')).rejects.toBeInstanceOf(SecondTabError);
+    await expect(second.updateKey('k', () => 'new')).rejects.toBeInstanceOf(SecondTabError);
+    expect(await second.simpleGet('k')).toBe('old');
+    await vi.waitFor(() => expect(openWarning).toHaveBeenCalledTimes(1));
+    expect(openWarning.mock.calls[0][0].content).toContain('open in another tab');
   });
 
   it('reads and writes the web-service URLs under "URLS"', async () => {

@@ -295,6 +295,8 @@ describe('in-progress actions', () => {
       ]),
       [['VX_PAUSE', 321, 'Lunch']],
     );
+    // The pause does not wait for its hand-over: the order is stored with its message, in one write.
+    await waitFor(async () => ((await stored(7004))!.actions ?? []).length === 0);
     const manhours = (await stored(7004))!.manhours ?? [];
     assert.deepEqual(
       manhours.map((manhour) => [manhour.hourTypeName, !!manhour.endDateTime]),

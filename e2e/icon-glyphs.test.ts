@@ -16,6 +16,16 @@ const ICON_CLASSES = [
   'icon-camera',
   'icon-image_two',
   'icon-square_arrow_diagonal_out',
+  'icon-van',
+  'icon-arrow_left',
+  'icon-arrow_right',
+  'icon-book_open',
+  'icon-arrow_down_tray',
+  'icon-check_tray',
+  'icon-reserved',
+  'icon-ready_to_pickup',
+  'icon-balloon_cloud_lines',
+  'icon-van_arrow',
 ];
 
 interface GlyphResult {

@@ -1,6 +1,7 @@
 import { coreServices } from './core-services';
 import { inboxServices } from './inbox-services';
 import { pushServices } from './push-services';
+import { stockServices } from './stock-services';
 import type { ServiceFamily } from './types';
 import { workOrderServices } from './workorder-services';
 
@@ -10,4 +11,5 @@ export const serviceFamilies: ServiceFamily = {
   ...inboxServices,
   ...pushServices,
   ...workOrderServices,
+  ...stockServices,
 };

@@ -125,7 +125,7 @@ function assetCatalogue(state: BackendState): Map<number, Item & { propertyId?: 
   return assets;
 }
 
-interface StockItem {
+export interface StockItem {
   code: string;
   name: string;
   productId: number;
@@ -135,7 +135,7 @@ interface StockItem {
   inMobileStore: boolean;
 }
 
-function stockCatalogue(): StockItem[] {
+export function stockCatalogue(): StockItem[] {
   return Array.from({ length: STOCK_ITEMS }, (_, index) => {
     const n = index + 1;
     return {

@@ -1,7 +1,41 @@
 import type { Routes } from '@angular/router';
-import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
+import { StockScreenPlaceholderComponent } from './stock-screen-placeholder/stock-screen-placeholder.component';
+import { StockContentRouterService } from './stock-content-router.service';
+import { StockPageComponent } from './stock-page/stock-page.component';
+import { StockMenuOption } from './stock.model';
+import { StockService } from './stock.service';
 
-/** The stock module's routes; its screens are not part of this version yet. */
+/** The stock module: one page whose outlet "content" holds the view chosen in its menu. */
 export const STOCK_ROUTES: Routes = [
-  { path: '', component: VexoUnavailableComponent, data: { route: 'stock', title: 'Stock' } },
+  {
+    path: '',
+    providers: [StockService, StockContentRouterService],
+    component: StockPageComponent,
+    children: [
+      {
+        path: 'myStore',
+        outlet: 'content',
+        component: StockScreenPlaceholderComponent,
+        data: { option: StockMenuOption.MYSTORE },
+      },
+      {
+        path: 'materialIn',
+        outlet: 'content',
+        component: StockScreenPlaceholderComponent,
+        data: { option: StockMenuOption.IN },
+      },
+      {
+        path: 'materialOut',
+        outlet: 'content',
+        component: StockScreenPlaceholderComponent,
+        data: { option: StockMenuOption.OUT },
+      },
+      {
+        path: 'catalog',
+        outlet: 'content',
+        component: StockScreenPlaceholderComponent,
+        data: { option: StockMenuOption.STOCK },
+      },
+    ],
+  },
 ];

@@ -1,5 +1,7 @@
 import type { Routes } from '@angular/router';
 import { StockScreenPlaceholderComponent } from './stock-screen-placeholder/stock-screen-placeholder.component';
+import { MaterialInComponent } from './material-in/material-in.component';
+import { MaterialOutComponent } from './material-out/material-out.component';
 import { StockContentRouterService } from './stock-content-router.service';
 import { StockPageComponent } from './stock-page/stock-page.component';
 import { StockMenuOption } from './stock.model';
@@ -18,18 +20,8 @@ export const STOCK_ROUTES: Routes = [
         component: StockScreenPlaceholderComponent,
         data: { option: StockMenuOption.MYSTORE },
       },
-      {
-        path: 'materialIn',
-        outlet: 'content',
-        component: StockScreenPlaceholderComponent,
-        data: { option: StockMenuOption.IN },
-      },
-      {
-        path: 'materialOut',
-        outlet: 'content',
-        component: StockScreenPlaceholderComponent,
-        data: { option: StockMenuOption.OUT },
-      },
+      { path: 'materialIn', outlet: 'content', component: MaterialInComponent },
+      { path: 'materialOut', outlet: 'content', component: MaterialOutComponent },
       {
         path: 'catalog',
         outlet: 'content',

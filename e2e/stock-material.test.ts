@@ -57,7 +57,13 @@ describe('incoming', () => {
     await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7013, 7009])));
     await control.setSwitches({
       stockRefusals: ['PS-0-10'],
-      postFaults: { calls: ['StockService.acceptIncomingStocks'], next: ['slow'], slowMs: 1200 },
+      postFaults: {
+        calls: ['StockService.acceptIncomingStocks'],
+        rate: 0,
+        kinds: [],
+        next: ['slow'],
+        slowMs: 1200,
+      },
     });
     const screen = await openIncoming(session);
     const asked = await control.calls('StockService.getIncomingMaterial');
@@ -124,7 +130,13 @@ describe('incoming', () => {
     assert.equal((await control.calls('StockService.acceptIncomingStocks')).length, 0);
 
     await control.setSwitches({
-      postFaults: { calls: ['StockService.acceptIncomingStocks'], next: ['dropBefore'] },
+      postFaults: {
+        calls: ['StockService.acceptIncomingStocks'],
+        rate: 0,
+        kinds: [],
+        slowMs: 0,
+        next: ['dropBefore'],
+      },
     });
     await headerButton(screen).click();
     await rows.nth(1).locator('vexo-checkbox input').check();

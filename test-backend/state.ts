@@ -33,6 +33,10 @@ export interface Switches {
   stockRefusals: string[];
   /** The back end answers a stock return with `false`. */
   stockReturnRefused: boolean;
+  /** The logout request drops its connection ("drop") or answers without ending the session ("keepSession"). */
+  logoutFails: 'drop' | 'keepSession' | null;
+  /** A wrong user name or password is answered with the plain login form, without its error class. */
+  wrongPasswordForm: boolean;
 }
 
 /** One request the back end received. */
@@ -70,6 +74,8 @@ function defaultSwitches(): Switches {
     expireSessions: false,
     stockRefusals: [],
     stockReturnRefused: false,
+    logoutFails: null,
+    wrongPasswordForm: false,
   };
 }
 

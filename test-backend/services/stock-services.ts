@@ -1,7 +1,7 @@
 import type { BackendState } from '../state';
 import { workOrdersOf } from '../workorders';
 import { ServiceError, type CallContext, type ServiceFamily } from './types';
-import { stockCatalogue } from './workorder-services';
+import { stockCatalogue, stockSize } from './workorder-services';
 
 type Row = Record<string, unknown>;
 
@@ -118,8 +118,8 @@ export const stockServices: ServiceFamily = {
       return true;
     },
     /** [search text, row limit] -> the van's rows (the catalogue's even items), code or name matched. */
-    getMyStore: (args) =>
-      stockCatalogue()
+    getMyStore: (args, ctx) =>
+      stockCatalogue(ctx.state)
         .filter((item) => item.inMobileStore && matches(text(args[0]), item.code, item.name))
         .slice(0, count(args[1], 1000))
         .map((item) => ({
@@ -135,8 +135,9 @@ export const stockServices: ServiceFamily = {
      * [search text, count] -> one row per item and store holding it, the first `count` matches, and
      * `isScrollingEnded` once the count reaches them all.
      */
-    getSearchStock: (args) => {
-      const found = stockCatalogue()
+    getSearchStock: (args, ctx) => {
+      const extra = stockSize(ctx.state).extraStores;
+      const found = stockCatalogue(ctx.state)
         .filter((item) => matches(text(args[0]), item.code, item.name))
         .flatMap((item) => {
           const row = {
@@ -147,7 +148,10 @@ export const stockServices: ServiceFamily = {
             unit: item.unit,
           };
           const central = { ...row, storeName: 'Central store', quantity: 40 };
-          return item.inMobileStore ? [{ ...row, storeName: 'My van', quantity: 5 }, central] : [central];
+          const others = extra.map((store) => ({ ...row, storeName: store.name, quantity: store.quantity }));
+          return item.inMobileStore
+            ? [{ ...row, storeName: 'My van', quantity: 5 }, central, ...others]
+            : [central, ...others];
         });
       const limit = count(args[1], 500);
       return { stockItems: found.slice(0, limit), isScrollingEnded: limit >= found.length };

@@ -1,10 +1,10 @@
 import type { Routes } from '@angular/router';
-import { StockScreenPlaceholderComponent } from './stock-screen-placeholder/stock-screen-placeholder.component';
+import { CatalogComponent } from './catalog/catalog.component';
+import { MyStoreComponent } from './my-store/my-store.component';
 import { MaterialInComponent } from './material-in/material-in.component';
 import { MaterialOutComponent } from './material-out/material-out.component';
 import { StockContentRouterService } from './stock-content-router.service';
 import { StockPageComponent } from './stock-page/stock-page.component';
-import { StockMenuOption } from './stock.model';
 import { StockService } from './stock.service';
 
 /** The stock module: one page whose outlet "content" holds the view chosen in its menu. */
@@ -14,20 +14,10 @@ export const STOCK_ROUTES: Routes = [
     providers: [StockService, StockContentRouterService],
     component: StockPageComponent,
     children: [
-      {
-        path: 'myStore',
-        outlet: 'content',
-        component: StockScreenPlaceholderComponent,
-        data: { option: StockMenuOption.MYSTORE },
-      },
+      { path: 'myStore', outlet: 'content', component: MyStoreComponent },
       { path: 'materialIn', outlet: 'content', component: MaterialInComponent },
       { path: 'materialOut', outlet: 'content', component: MaterialOutComponent },
-      {
-        path: 'catalog',
-        outlet: 'content',
-        component: StockScreenPlaceholderComponent,
-        data: { option: StockMenuOption.STOCK },
-      },
+      { path: 'catalog', outlet: 'content', component: CatalogComponent },
     ],
   },
 ];

@@ -83,7 +83,8 @@ describe('incoming', () => {
     await headerButton(screen).click();
     await loader(page).waitFor();
     // Back in browsing mode behind the loader.
-    assert.equal(await screen.locator('vexo-checkbox').count(), 0);
+    await screen.locator('vexo-checkbox').first().waitFor({ state: 'detached' });
+    assert.equal(await loader(page).count(), 1);
     const modal = page.locator('vexo-stock-error-modal');
     await modal.waitFor();
     await loader(page).waitFor({ state: 'detached' });
@@ -135,7 +136,9 @@ describe('incoming', () => {
         rate: 0,
         kinds: [],
         slowMs: 0,
-        next: ['dropBefore'],
+        // Chromium sends a post again on another kept-alive connection when one drops before the
+        // answer: enough drops for every connection it may try.
+        next: Array.from({ length: 8 }, () => 'dropBefore' as const),
       },
     });
     await headerButton(screen).click();

@@ -33,6 +33,10 @@ export interface Switches {
   stockRefusals: string[];
   /** The back end answers a stock return with `false`. */
   stockReturnRefused: boolean;
+  /** Requests that are accepted and never answered (faults.ts `RequestKind`). */
+  hang: string[];
+  /** Requests answered only after the given milliseconds, by kind (faults.ts `RequestKind`). */
+  delayed: Record<string, number>;
   /** The logout request drops its connection ("drop") or answers without ending the session ("keepSession"). */
   logoutFails: 'drop' | 'keepSession' | null;
   /** A wrong user name or password is answered with the plain login form, without its error class. */
@@ -74,6 +78,8 @@ function defaultSwitches(): Switches {
     expireSessions: false,
     stockRefusals: [],
     stockReturnRefused: false,
+    hang: [],
+    delayed: {},
     logoutFails: null,
     wrongPasswordForm: false,
   };

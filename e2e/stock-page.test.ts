@@ -81,7 +81,8 @@ test('768 px: the menu first, a row shows only its screen, the back arrow the me
   await page.setViewportSize({ width: 1280, height: 800 });
   await menuPane(page).waitFor({ state: 'visible' });
   assert.ok(await contentPane(page).isVisible());
-  assert.equal(await contentPane(page).locator('vexo-header-detail .icon-arrowhead_left').count(), 0);
+  // The back arrow goes with the narrow window.
+  await contentPane(page).locator('vexo-header-detail .icon-arrowhead_left').waitFor({ state: 'detached' });
 
   // Away and back: the same view.
   await page.locator('vexo-stock-page vexo-list-header .title-area').click();

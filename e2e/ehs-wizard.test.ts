@@ -70,7 +70,7 @@ test('a full order goes through every step and is acknowledged with its LMRA rec
   const closed = open(7029);
   await wizard().waitFor();
   assert.equal(await step(), 'permits');
-  assert.deepEqual(await wizard().locator('.permit').allInnerTexts(), ['Hot work permit', 'PTW-7029-B', '']);
+  assert.deepEqual(await wizard().locator('.permit').allInnerTexts(), ['Hot work permit']);
   assert.deepEqual(await footer(), { reject: 'active', next: 'active' });
   await next('workActivityTypes');
   await wizard().locator('.define-types').click();

@@ -7,8 +7,9 @@ import {
   inject,
   provideZonelessChangeDetection,
   signal,
+  viewChild,
 } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, timeout } from 'rxjs';
 import { VexoModalService } from '../../src/app/components/modal/vexo-modal.service';
 import {
   HazardDetailsModalComponent,
@@ -33,6 +34,8 @@ import { AddHazardModalComponent } from '../../src/app/workorder/ehs/add-hazard-
 import { EhsDocumentsModalComponent } from '../../src/app/workorder/ehs/ehs-documents-modal/ehs-documents-modal.component';
 import type { EhsWizardData } from '../../src/app/workorder/ehs/hazard-check-wizard/ehs-wizard.model';
 import { WorkorderEhsHazardCheckWizardComponent } from '../../src/app/workorder/ehs/hazard-check-wizard/workorder-ehs-hazard-check-wizard.component';
+import { EhsDetailComponent } from '../../src/app/workorder/ehs/ehs-detail/ehs-detail.component';
+import { VexoOutboxSenderService } from '../../src/app/core/vexo-outbox-sender.service';
 import { PermitDetailsModalComponent } from '../../src/app/workorder/ehs/permit-details-modal/permit-details-modal.component';
 import type { AcknowledgementType } from '../../src/app/workorder-services/ehs-hazard.model';
 import { QuestionnaireModalComponent } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.component';
@@ -75,6 +78,12 @@ export interface DialogsHost {
   openAddHazard(orderId: number): Promise<unknown>;
   /** Opens the EHS check wizard over a stored order; what it closed with. */
   openEhsWizard(orderId: number, steps: AcknowledgementType[], isWizard: boolean): Promise<unknown>;
+  /** Selects a stored order (work started when asked, as after start work) and shows the EHS page over it. */
+  showEhsDetail(orderId: number, started: boolean): Promise<void>;
+  /** The order the EHS page works on. */
+  ehsDetailOrder(): WorkOrder | null;
+  /** Starts the outbox sender and resolves once a run ended with nothing left. */
+  drain(): Promise<void>;
 }
 
 /** A drawn report and what the page knew while drawing it. */
@@ -95,7 +104,7 @@ declare global {
 
 @Component({
   selector: 'vexo-workorder-dialogs-host',
-  imports: [WorkorderEhsWizardHazardOverviewComponent],
+  imports: [WorkorderEhsWizardHazardOverviewComponent, EhsDetailComponent],
   template: `<p id="state">ready</p>
     @if (overviewHazards(); as hazards) {
       <workorder-ehs-wizard-hazard-overview
@@ -103,6 +112,9 @@ declare global {
         title="Hazards"
         (hazardsChangeEvent)="overviewChanges = overviewChanges + 1"
       />
+    }
+    @if (ehsDetailShown()) {
+      <vexo-ehs-detail />
     }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -117,6 +129,9 @@ class DialogsHostComponent {
   private readonly modals = inject(VexoModalService);
   protected readonly overviewHazards = signal<Hazard[] | null>(null);
   protected overviewChanges = 0;
+  protected readonly ehsDetailShown = signal(false);
+  private readonly ehsDetail = viewChild(EhsDetailComponent);
+  private readonly sender = inject(VexoOutboxSenderService);
 
   constructor() {
     const host: DialogsHost = {
@@ -207,6 +222,26 @@ class DialogsHostComponent {
         if (!selectedOrder) throw new Error(`order ${orderId} is not stored`);
         const data: EhsWizardData = { selectedOrder, wizardSteps, ...(isWizard ? { isWizard } : {}) };
         return this.popUps.openVexoModal(WorkorderEhsHazardCheckWizardComponent, data);
+      },
+      showEhsDetail: async (orderId, started) => {
+        const order = await this.stored(orderId);
+        if (!order) throw new Error(`order ${orderId} is not stored`);
+        if (started) order.isWorkStarted = true;
+        this.ehsDetailShown.set(false);
+        await new Promise((resolve) => setTimeout(resolve));
+        this.workorders.setSelectedOrder(order);
+        this.ehsDetailShown.set(true);
+      },
+      ehsDetailOrder: () => this.ehsDetail()?.selectedWorkOrder ?? null,
+      drain: async () => {
+        const done = firstValueFrom(
+          this.sender.nofityModule().pipe(
+            filter((left) => !left),
+            timeout(15_000),
+          ),
+        );
+        this.sender.triggerOutboxSender();
+        await done;
       },
     };
     window.dialogsHost = host;

@@ -1,0 +1,87 @@
+// The EHS page in Chromium over a stored order of the test back end (host page
+// e2e/workorder-dialogs-host, which shows the page over the selected order as the summary card would):
+// a hazard added on a started order runs the check over it alone and reaches the back end with it.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { buildHostPage, openHostPage, type AppSession } from './harness';
+
+let app: AppSession;
+
+before(async () => {
+  buildHostPage('workorder-dialogs-host');
+  app = await openHostPage('workorder-dialogs-host', { viewport: { width: 390, height: 844 } });
+  await app.page.waitForFunction(() => !!window.dialogsHost);
+  assert.ok(
+    await app.page.evaluate((url) => window.dialogsHost!.login(url, 'demo', 'demo'), app.backend.siteUrl),
+  );
+  await app.page.evaluate(() => window.dialogsHost!.fetchList());
+});
+after(() => app?.close());
+
+interface SentOrder {
+  hazards?: { assetHazards?: { hazardUniqueId?: string; isAddedFromDevice?: boolean; typeCode?: string }[] };
+  commlogs?: { comments?: string; actionCode?: string; [key: string]: unknown }[];
+  lastMinuteRiskAssessments?: { lmraTimeStamp?: string; questionnaire?: { id?: number } }[];
+  actions?: unknown[];
+}
+
+test('a hazard added on a started asset order is checked alone and sent with the acknowledgement', async () => {
+  const { page } = app;
+  await page.evaluate(() => window.dialogsHost!.showEhsDetail(7029, true));
+  const screen = page.locator('vexo-ehs-detail');
+  const titles = () => screen.locator('vexo-accordion-item vexo-icon-text').allInnerTexts();
+  await screen.locator('vexo-accordion-item').first().waitFor();
+  const assetTitle = async () => (await titles()).find((text) => text.startsWith('Asset'))!;
+  assert.match(await assetTitle(), /\( 1 \)$/);
+  await screen.locator('.add-hazard').click();
+  const modal = page.locator('vexo-add-hazard-modal');
+  await modal.locator('[data-item="hazard"] select').selectOption({ label: 'Electricity' });
+  await modal.locator('[data-item="description"] textarea').fill('Bare wire at the pump');
+  await page.waitForFunction(() => {
+    const buttons = document.querySelectorAll('vexo-add-hazard-modal .footer vexo-button button');
+    return buttons.length === 2 && !(buttons[1] as HTMLButtonElement).disabled;
+  });
+  await modal.locator('.footer vexo-button').nth(1).locator('button').click();
+  const wizard = page.locator('workorder-ehs-hazard-check-wizard');
+  await wizard.waitFor();
+  const step = () => wizard.locator('.wizard-body').getAttribute('data-step');
+  assert.equal(await step(), 'workRiskAssessments');
+  assert.deepEqual(await wizard.locator('.risk-assessment').allInnerTexts(), ['Working at height']);
+  await wizard.locator('.wizard-footer .next').click();
+  await page.waitForFunction(() => !!document.querySelector('[data-step="lmraQuestionnaire"]'));
+  assert.equal(await wizard.locator('workorder-ehs-lmra-questionnaire').count(), 1);
+  await page.waitForFunction(
+    () => !document.querySelector('workorder-ehs-hazard-check-wizard .wizard-footer .inactive'),
+  );
+  await wizard.locator('.wizard-footer .next').click();
+  await page.waitForFunction(() => !!document.querySelector('[data-step="confirmation"]'));
+  await wizard.locator('.wizard-footer .acknowledge').click();
+  await wizard.waitFor({ state: 'detached' });
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('vexo-ehs-detail vexo-icon-text')).some((e) =>
+      /^Asset.*\( 2 \)$/.test((e as HTMLElement).innerText),
+    ),
+  );
+  await page.evaluate(() => window.dialogsHost!.drain());
+  const sent = (await app.control.workOrderMessages()).filter(
+    (m) => m.kind === 'order' && m.orderId === 7029,
+  );
+  assert.equal(sent.length, 1);
+  const body = sent[0].body as SentOrder;
+  const added = (body.hazards?.assetHazards ?? []).filter((hazard) => hazard.isAddedFromDevice);
+  assert.deepEqual(
+    added.map((hazard) => hazard.typeCode),
+    ['ELEC'],
+  );
+  const accepted = (body.commlogs ?? []).at(-1)!;
+  assert.match(String(accepted.comments), /^Acknowledged on: /);
+  assert.deepEqual(
+    body.lastMinuteRiskAssessments?.map((r) => r.questionnaire?.id),
+    [9102],
+  );
+  assert.ok(body.lastMinuteRiskAssessments?.every((r) => !!r.lmraTimeStamp));
+  assert.deepEqual(body.actions, []);
+  const shown = (await page.evaluate(() => window.dialogsHost!.ehsDetailOrder())) as SentOrder;
+  assert.ok((shown.hazards?.assetHazards ?? []).every((hazard) => !hazard.isAddedFromDevice));
+  assert.deepEqual(shown.lastMinuteRiskAssessments, []);
+});

@@ -605,6 +605,11 @@ export class EhsDetailComponent implements OnInit {
     const order = this.selectedWorkOrder!;
     if (!this.reasonModal) {
       this.logger.error('EHS page: no reason modal to decline the check with');
+      void this.popUps.openErrorPopUp({
+        title: 'error.errorTitle',
+        message: 'details.GenericErrorMessage',
+        okButtonText: 'details.ok',
+      });
       return;
     }
     const ref = this.modals.open<{ date?: unknown; reasonRef?: unknown; comments?: string }>(

@@ -25,7 +25,8 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Starts Chromium; `extraArgs` are further command-line flags (such as a fake camera's). */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -37,6 +38,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -56,7 +58,12 @@ export interface OpenAppOptions {
   locale?: string;
   /** The browser's time zone, such as "Europe/Amsterdam"; the machine's when absent. */
   timezoneId?: string;
+  /** Further Chromium flags, such as `FAKE_CAMERA_FLAGS`. */
+  browserArgs?: string[];
 }
+
+/** Chromium flags for a camera that shows a test pattern and is allowed without asking. */
+export const FAKE_CAMERA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 /** A desktop browser's user-agent text: the login screen offers its credentials form only there. */
 export const DESKTOP_USER_AGENT =
@@ -79,7 +86,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
 }
 
 async function openIn(backend: TestBackend, opts: OpenAppOptions): Promise<AppSession> {
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(opts.browserArgs);
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 1280, height: 800 },
     ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
@@ -164,6 +171,23 @@ export async function login(app: AppSession, opts: LoginOptions = {}): Promise<v
   await page.locator('vexo-auth-form input[formcontrolname="username"]').fill(opts.username ?? 'demo');
   await page.locator('vexo-auth-form input[formcontrolname="password"]').fill(opts.password ?? 'demo');
   await page.locator('vexo-auth-form vexo-login-button button').click();
+  await page.waitForURL((url) => !['', 'login', 'configuration'].includes(routeOf(url.hash)));
+}
+
+/**
+ * Logs in on the sign-on site "SSO" as a phone does, where the login screen has no credentials form:
+ * types the site URL, signs on in the window the app opens, and waits until the first module is shown.
+ */
+export async function loginWithSignOn(app: AppSession, username = 'demo', password = 'demo'): Promise<void> {
+  const { page } = app;
+  await page.locator('vexo-url-form input').fill(`${app.backend.url}/web/SSO`);
+  const opened = page.context().waitForEvent('page');
+  await page.locator('vexo-url-form vexo-login-button button').click();
+  const signOn = await opened;
+  await signOn.waitForURL(/\/web\/auth\/sso\/SSO$/);
+  await signOn.fill('input[name=username]', username);
+  await signOn.fill('input[name=password]', password);
+  await signOn.click('button');
   await page.waitForURL((url) => !['', 'login', 'configuration'].includes(routeOf(url.hash)));
 }
 

@@ -36,6 +36,7 @@ export class CameraModalComponent implements AfterViewInit {
     { label: 'Cancel', color: Colors.blue_light, action: 'closeModal' },
     { label: 'Save', color: Colors.green_regular, action: 'saveData' },
   ];
+  protected readonly colours = Colors;
   protected readonly ref = inject<VexoDialogRef<Photo | undefined>>(VexoDialogRef);
   /** The still taken last; shown in place of the live picture. */
   protected readonly photo = signal<Photo | null>(null);

@@ -18,7 +18,9 @@ import { handleControl } from './control';
 import { DOCUMENT_PATH, handleDocument } from './documents';
 import { handleExternalPage } from './external-pages';
 import { serveStatic } from './static-files';
+import { handleSiteImage, SITE_IMAGE_PATH } from './site-images';
 import { handleTile, TILE_PATH } from './tiles';
+import { handleModel, MODEL_PATH } from './models';
 
 export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist', 'vexo', 'browser');
 
@@ -61,6 +63,7 @@ async function route(
     return handleControl(state, req, res, path, await readBody(req));
   }
   if (TILE_PATH.test(path)) return handleTile(res);
+  if (MODEL_PATH.test(path)) return handleModel(state, req, res, path);
   if (!path.startsWith('/web/') && path !== '/identify') {
     return serveStatic(res, opts.appDir ?? DEFAULT_APP_DIR, url.pathname);
   }
@@ -84,6 +87,7 @@ async function route(
   if (path.startsWith('/web/login/')) return serveLoginForm(res);
   if (path.startsWith('/web/external/')) return handleExternalPage(res, path);
   if (req.method === 'GET' && path.startsWith(DOCUMENT_PATH)) return handleDocument(state, req, res, path);
+  if (req.method === 'GET' && SITE_IMAGE_PATH.test(path)) return handleSiteImage(state, req, res);
 
   const core = CORE.exec(path);
   if (core) {

@@ -43,7 +43,7 @@ export function launchBrowser(opts: { noWebGL?: boolean; extraArgs?: string[] } 
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      ...extraArgs,
+      ...(opts.extraArgs ?? []),
     ],
   });
 }

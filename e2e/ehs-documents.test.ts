@@ -3,7 +3,7 @@
 // only web addresses that are safe to open.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildHostPage, openHostPage, type AppSession } from './harness';
+import { buildHostPage, FAKE_CAMERA_FLAGS, openHostPage, type AppSession } from './harness';
 
 let app: AppSession;
 
@@ -15,7 +15,10 @@ declare global {
 
 before(async () => {
   buildHostPage('workorder-dialogs-host');
-  app = await openHostPage('workorder-dialogs-host', { viewport: { width: 390, height: 844 } });
+  app = await openHostPage('workorder-dialogs-host', {
+    viewport: { width: 390, height: 844 },
+    browserArgs: FAKE_CAMERA_FLAGS,
+  });
   await app.page.waitForFunction(() => !!window.dialogsHost);
   assert.ok(
     await app.page.evaluate((url) => window.dialogsHost!.login(url, 'demo', 'demo'), app.backend.siteUrl),
@@ -42,17 +45,26 @@ after(() => app?.close());
 
 const opened = () => app.page.evaluate(() => window.openedAddresses!.splice(0));
 
-test('a permit file opens from the site, not while offline, and again after reconnecting', async () => {
+test('a permit file is fetched from the site once and opened, not while offline, and again after reconnecting', async () => {
   const { page, context } = app;
   const closed = page.evaluate(() => window.dialogsHost!.openPermit(7029, 0));
   const rows = page.locator('vexo-permit-details-modal workorder-ehs-show-documents .document');
   await rows.first().waitFor();
   assert.equal(await rows.count(), 4);
   const opener = rows.first().locator('vexo-file-opener button');
-  const origin = new URL(app.backend.siteUrl).origin;
+  const fileGets = async () =>
+    (await app.control.received()).filter((r) => r.path === '/web/documents/ptw-7029.pdf');
+  const openedCopy = async () => {
+    await page.waitForFunction(() => window.openedAddresses!.length > 0);
+    const addresses = await opened();
+    assert.equal(addresses.length, 1);
+    assert.match(addresses[0], /^blob:/);
+  };
   await opener.click();
-  await page.waitForFunction(() => window.openedAddresses!.length > 0);
-  assert.deepEqual(await opened(), [`${origin}/web/documents/ptw-7029.pdf`]);
+  await openedCopy();
+  const gets = await fileGets();
+  assert.equal(gets.length, 1);
+  assert.match(gets[0].headers['cookie'] ?? '', /JSESSIONID=/);
   const colour = () => opener.evaluate((button) => getComputedStyle(button).color);
   const online = await colour();
   await context.setOffline(true);
@@ -65,8 +77,8 @@ test('a permit file opens from the site, not while offline, and again after reco
   await page.waitForFunction(() => !document.querySelector('.document.offline'));
   assert.equal(await colour(), online);
   await opener.click();
-  await page.waitForFunction(() => window.openedAddresses!.length > 0);
-  assert.deepEqual(await opened(), [`${origin}/web/documents/ptw-7029.pdf`]);
+  await openedCopy();
+  assert.equal((await fileGets()).length, 1);
   await page.locator('vexo-permit-details-modal .cross').click();
   await closed;
 });
@@ -91,7 +103,7 @@ test('of the statement documents the https link opens and the "javascript:" one 
   await closed;
 });
 
-test('the add-hazard modal returns the hazard filed under the order asset', async () => {
+test('the add-hazard modal returns the hazard filed under the order asset, with its photo', async () => {
   const { page } = app;
   const closed = page.evaluate(() => window.dialogsHost!.openAddHazard(7029));
   const modal = page.locator('vexo-add-hazard-modal');
@@ -101,6 +113,16 @@ test('the add-hazard modal returns the hazard filed under the order asset', asyn
   await modal.locator('[data-item="hazard"] select').selectOption({ label: 'Electricity' });
   await modal.locator('[data-item="description"] textarea').fill('Loose cable at the pump');
   await modal.locator('[data-item="hazardLocation"] input').fill('Pump pit');
+  await modal.locator('.add-photo').click();
+  const camera = page.locator('vexo-camera-modal');
+  await camera.waitFor();
+  await page.waitForFunction(
+    () => (document.querySelector('vexo-camera-modal video') as HTMLVideoElement)?.readyState >= 2,
+  );
+  await camera.locator('vexo-button', { hasText: 'Take photo' }).click();
+  await camera.locator('vexo-button', { hasText: 'Save' }).click();
+  await camera.waitFor({ state: 'detached' });
+  await modal.locator('.tile').waitFor();
   await page.waitForFunction(() => {
     const buttons = document.querySelectorAll('vexo-add-hazard-modal .footer vexo-button button');
     return buttons.length === 2 && !(buttons[1] as HTMLButtonElement).disabled;
@@ -109,7 +131,10 @@ test('the add-hazard modal returns the hazard filed under the order asset', asyn
   const hazard = (await closed) as Record<string, unknown>;
   assert.equal(typeof hazard['hazardUniqueId'], 'string');
   assert.equal((hazard['hazardUniqueId'] as string).length, 36);
-  const { hazardUniqueId: _id, ...rest } = hazard;
+  const { hazardUniqueId: _id, photos, ...rest } = hazard as { photos: Record<string, unknown>[] };
+  assert.equal(photos.length, 1);
+  assert.equal((photos[0]['photoUniqueId'] as string).length, 36);
+  assert.ok(String(photos[0]['image']).length > 100);
   assert.deepEqual(rest, {
     hazardTypePk: 902,
     typeCode: 'ELEC',
@@ -117,7 +142,6 @@ test('the add-hazard modal returns the hazard filed under the order asset', asyn
     description: 'Loose cable at the pump',
     situation: '',
     locationDescription: 'Pump pit',
-    photos: [],
     isAddedFromDevice: true,
     asset: { id: 110290, code: 'PMP-110290', name: 'Circulation pump' },
   });

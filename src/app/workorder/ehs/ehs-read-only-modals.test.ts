@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../components/dialog/vexo-dialog-ref';
-import { VexoBrowserService } from '../../core/vexo-browser.service';
-import { CredentialStore } from '../../core/credential-store.service';
+import { VexoFileService } from '../../capture/vexo-file.service';
 import { coreTestProviders } from '../../core/test-providers';
 import { VexoUserService } from '../../core/vexo-user.service';
 import { FakeNetwork } from '../../platform/fake-network';
@@ -170,15 +169,10 @@ describe('EhsDocumentsModalComponent', () => {
 });
 
 describe('workorder-ehs-show-documents', () => {
-  it('draws paper or globe icons, the link control for external addresses, and follows the network', async () => {
+  it('draws paper or globe icons, opens each kind through the file service, and follows the network', async () => {
     const network = new FakeNetwork(false);
     setUp({}, network);
-    const browser = TestBed.inject(VexoBrowserService);
-    const openNative = vi.spyOn(browser, 'openNative').mockImplementation(() => undefined);
-    const open = vi.spyOn(browser, 'open').mockImplementation(() => undefined);
-    vi.spyOn(TestBed.inject(CredentialStore), 'getCredentials').mockResolvedValue({
-      baseUrl: 'https://fm.example.com/web/S1',
-    } as never);
+    const open = vi.spyOn(TestBed.inject(VexoFileService), 'saveAndOpenFile').mockResolvedValue(undefined);
     const fixture = TestBed.createComponent(WorkorderEhsShowDocumentsComponent);
     fixture.componentRef.setInput('documents', [FILE, LINK, BOTH]);
     fixture.detectChanges();
@@ -190,22 +184,22 @@ describe('workorder-ehs-show-documents', () => {
       true,
     ]);
     expect(rows.map((row) => row.classList.contains('link'))).toEqual([false, true, true]);
-    const tap = async (index: number) => {
-      rows[index].querySelector('button')!.click();
-      await new Promise((resolve) => setTimeout(resolve));
-    };
+    const tap = (index: number) =>
+      (rows[index].querySelector('vexo-file-opener button') as HTMLElement).click();
     expect(rows.every((row) => row.classList.contains('offline'))).toBe(true);
-    await tap(0);
-    expect(openNative).not.toHaveBeenCalled();
+    tap(0);
     network.goOnline();
     fixture.detectChanges();
     expect(rows.some((row) => row.classList.contains('offline'))).toBe(false);
-    await tap(0);
-    expect(openNative).toHaveBeenCalledWith('https://fm.example.com/web/documents/ptw.pdf');
-    await tap(2);
-    expect(open).toHaveBeenCalledWith('https://docs.example.com/b');
+    tap(0);
+    tap(2);
     network.goOffline();
     fixture.detectChanges();
     expect(rows[1].classList.contains('offline')).toBe(true);
+    expect(open.mock.calls).toEqual([
+      [true, FILE, undefined],
+      [false, FILE, undefined],
+      [false, BOTH, 'https://docs.example.com/b'],
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { VexoFileOpenerComponent } from '../../../components/file-opener/vexo-file-opener.component';
 import { VexoMultilineTextComponent } from '../../../components/multiline-text/vexo-multiline-text.component';
 import { VexoTextComponent } from '../../../components/text/vexo-text.component';
+import { VexoFileService } from '../../../capture/vexo-file.service';
 import { NetworkState } from '../../../core/network-state.service';
 import type { CommlogDocument } from '../../../workorder-services/workorder.model';
 
@@ -20,6 +21,7 @@ export class WorkorderEhsShowDocumentsComponent {
   readonly documents = input<CommlogDocument[] | null | undefined>([]);
 
   private readonly network = inject(NetworkState);
+  private readonly files = inject(VexoFileService);
   /** Stored files cannot be fetched while this is set. */
   protected readonly isOffline = signal(!this.network.isOnline());
 
@@ -33,6 +35,11 @@ export class WorkorderEhsShowDocumentsComponent {
       .onDisconnect()
       .pipe(takeUntilDestroyed(destroyRef))
       .subscribe(() => this.isOffline.set(true));
+  }
+
+  /** Opens the document: a web address in the in-app browser, a stored file from its copy; nothing offline. */
+  protected open(document: CommlogDocument): void {
+    void this.files.saveAndOpenFile(this.isOffline(), document, document.externalUrl);
   }
 
   /** The row's icon: a paper for a stored file, a globe for a web address only. */

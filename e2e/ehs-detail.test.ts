@@ -85,3 +85,105 @@ test('a hazard added on a started asset order is checked alone and sent with the
   assert.ok((shown.hazards?.assetHazards ?? []).every((hazard) => !hazard.isAddedFromDevice));
   assert.deepEqual(shown.lastMinuteRiskAssessments, []);
 });
+
+interface ShownOrder {
+  hazards?: Record<string, { hazardUniqueId?: string; id?: number }[] | undefined>;
+  workActivityTypes?: { id: number; isSelected?: boolean; isAddedFromDevice?: boolean }[];
+}
+
+async function addActivityType(): Promise<void> {
+  const { page } = app;
+  const screen = page.locator('vexo-ehs-detail');
+  await screen.locator('.define-types').click();
+  const define = page.locator('vexo-define-work-activity-types-modal');
+  await define.locator('.type[data-id="602"] input').check();
+  await define.locator('.footer vexo-button button').click();
+  await define.waitFor({ state: 'detached' });
+}
+
+async function acknowledge(firstStep: string): Promise<void> {
+  const { page } = app;
+  const wizard = page.locator('workorder-ehs-hazard-check-wizard');
+  await wizard.waitFor();
+  assert.equal(await wizard.locator('.wizard-body').getAttribute('data-step'), firstStep);
+  for (;;) {
+    const step = await wizard.locator('.wizard-body').getAttribute('data-step');
+    if (step === 'confirmation') break;
+    if (step === 'lmraQuestionnaire') {
+      await wizard.locator('workorder-ehs-lmra-questionnaire').first().waitFor();
+      for (const radio of await wizard
+        .locator('label.radio-option', { hasText: 'Yes' })
+        .locator('input')
+        .all()) {
+        await radio.check();
+      }
+    }
+    await page.waitForFunction(
+      () => !document.querySelector('workorder-ehs-hazard-check-wizard .wizard-footer .inactive'),
+    );
+    await wizard.locator('.wizard-footer .next').click();
+    await page.waitForFunction(
+      (left) =>
+        document
+          .querySelector('workorder-ehs-hazard-check-wizard .wizard-body')
+          ?.getAttribute('data-step') !== left,
+      step,
+    );
+  }
+  await wizard.locator('.wizard-footer .acknowledge').click();
+  await wizard.waitFor({ state: 'detached' });
+}
+
+const placeIds = (order: ShownOrder) =>
+  ['assetHazards', 'spaceHazards', 'propertyHazards'].map((name) =>
+    (order.hazards?.[name] ?? []).map((h) => h.id),
+  );
+
+test('an activity type added online fetches once for the new and the selected types; the order keeps its place hazards', async () => {
+  const { page } = app;
+  await page.evaluate(() => window.dialogsHost!.showEhsDetail(7030, true));
+  await page.locator('vexo-ehs-detail vexo-accordion-item').first().waitFor();
+  const before = (await page.evaluate(() => window.dialogsHost!.ehsDetailOrder())) as ShownOrder;
+  const calls = async () =>
+    (await app.control.received()).filter((request) => request.serviceMethod === 'getHazardsByActivities');
+  const known = (await calls()).length;
+  await addActivityType();
+  const wizard = page.locator('workorder-ehs-hazard-check-wizard');
+  await wizard.waitFor();
+  const made = (await calls()).slice(known);
+  assert.equal(made.length, 1);
+  assert.deepEqual(made[0].args![0], [602, 601]);
+  assert.deepEqual(
+    await wizard
+      .locator('workorder-ehs-wizard-hazard-overview')
+      .evaluateAll((lists) => lists.map((list) => list.getAttribute('data-category'))),
+    ['activityHazards'],
+  );
+  await acknowledge('hazards');
+  const after = (await page.evaluate(() => window.dialogsHost!.ehsDetailOrder())) as ShownOrder;
+  assert.deepEqual(placeIds(after), placeIds(before));
+  assert.ok((after.hazards?.['activityHazards'] ?? []).some((h) => h.hazardUniqueId === 'HZ-602'));
+  assert.equal((await calls()).length, known + 1);
+});
+
+test('offline an added activity type fetches nothing and leaves the order hazards as they were', async () => {
+  const { page, context } = app;
+  await page.evaluate(() => window.dialogsHost!.showEhsDetail(7032, true));
+  await page.locator('vexo-ehs-detail vexo-accordion-item').first().waitFor();
+  const before = (await page.evaluate(() => window.dialogsHost!.ehsDetailOrder())) as ShownOrder;
+  const known = (await app.control.received()).length;
+  await context.setOffline(true);
+  try {
+    await addActivityType();
+    await acknowledge('hazards');
+  } finally {
+    await context.setOffline(false);
+  }
+  const after = (await page.evaluate(() => window.dialogsHost!.ehsDetailOrder())) as ShownOrder;
+  assert.deepEqual(after.hazards, before.hazards);
+  assert.ok(
+    (await app.control.received())
+      .slice(known)
+      .every((request) => request.serviceMethod !== 'getHazardsByActivities'),
+  );
+});

@@ -131,7 +131,11 @@ test('the add-hazard modal returns the hazard filed under the order asset, with 
   const hazard = (await closed) as Record<string, unknown>;
   assert.equal(typeof hazard['hazardUniqueId'], 'string');
   assert.equal((hazard['hazardUniqueId'] as string).length, 36);
-  const { hazardUniqueId: _id, photos, ...rest } = hazard as { photos: Record<string, unknown>[] };
+  const {
+    hazardUniqueId: _id,
+    photos,
+    ...rest
+  } = hazard as { hazardUniqueId: unknown; photos: Record<string, unknown>[] };
   assert.equal(photos.length, 1);
   assert.equal((photos[0]['photoUniqueId'] as string).length, 36);
   assert.ok(String(photos[0]['image']).length > 100);

@@ -254,7 +254,8 @@ export const workOrderServices: ServiceFamily = {
       return sent({ ...record, hazards: { assetHazards: [] } });
     },
     /** [activity type ids, property id, space id, asset id] -> one hazard per known activity type, with counts. */
-    getHazardsByActivities: (args, ctx) => hazardsByActivities(ctx, Array.isArray(args[0]) ? args[0] : []),
+    getHazardsByActivities: (args, ctx) =>
+      hazardsByActivities(ctx, Array.isArray(args[0]) ? args[0] : [], args[1], args[2], args[3]),
     /** [search text, property id, count, property search flag] -> assets whose code or description holds the text. */
     fetchAssetList: (args, ctx) => {
       const term = text(args[0]).trim();
@@ -369,8 +370,44 @@ function updatedFields(order: WorkOrderRecord): Item {
   return sent(fields);
 }
 
-function hazardsByActivities(ctx: CallContext, ids: unknown[]): Item {
+function hazardsByActivities(
+  ctx: CallContext,
+  ids: unknown[],
+  propertyId: unknown,
+  spaceId: unknown,
+  assetId: unknown,
+): Item {
   if (ctx.state.switches.hazardsWithoutActivityLists) return {};
+  return { ...placeHazards(ctx, propertyId, spaceId, assetId), ...activityHazardsOf(ctx, ids) };
+}
+
+// The hazards at the place: those of the order about the same asset, else space, else property.
+function placeHazards(ctx: CallContext, propertyId: unknown, spaceId: unknown, assetId: unknown): Item {
+  const orders = workOrdersOf(ctx.state);
+  const idOf = (value: unknown) => (value as { id?: unknown } | null | undefined)?.id;
+  const order =
+    (assetId != null && orders.find((o) => o['assetId'] === assetId)) ||
+    (spaceId != null && orders.find((o) => idOf(o['space']) === spaceId && o['assetId'] == null)) ||
+    (propertyId != null &&
+      orders.find(
+        (o) => idOf(o['property']) === propertyId && o['assetId'] == null && idOf(o['space']) == null,
+      ));
+  const hazards = (order ? order['hazards'] : null) as Item | null;
+  if (!hazards) return {};
+  const lists: Item = {};
+  for (const name of [
+    'assetHazards',
+    'spaceHazards',
+    'propertyHazards',
+    'assetHazardCounts',
+    'spaceHazardCounts',
+  ]) {
+    if (Array.isArray(hazards[name])) lists[name] = structuredClone(hazards[name]);
+  }
+  return lists;
+}
+
+function activityHazardsOf(ctx: CallContext, ids: unknown[]): Item {
   const info = ctx.state.fixture<{
     'zumf-generalinfo': { workActivityTypes?: Item[]; hazardTypes?: Item[] };
   }>('workorder-metadata')['zumf-generalinfo'];

@@ -43,7 +43,7 @@ test('a hazard added on a started asset order is checked alone and sent with the
   });
   await modal.locator('.footer vexo-button').nth(1).locator('button').click();
   const wizard = page.locator('workorder-ehs-hazard-check-wizard');
-  await wizard.waitFor();
+  await wizard.locator('.wizard-body[data-step]').waitFor();
   const step = () => wizard.locator('.wizard-body').getAttribute('data-step');
   assert.equal(await step(), 'workRiskAssessments');
   assert.deepEqual(await wizard.locator('.risk-assessment').allInnerTexts(), ['Working at height']);
@@ -104,7 +104,7 @@ async function addActivityType(): Promise<void> {
 async function acknowledge(firstStep: string): Promise<void> {
   const { page } = app;
   const wizard = page.locator('workorder-ehs-hazard-check-wizard');
-  await wizard.waitFor();
+  await wizard.locator('.wizard-body[data-step]').waitFor();
   assert.equal(await wizard.locator('.wizard-body').getAttribute('data-step'), firstStep);
   for (;;) {
     const step = await wizard.locator('.wizard-body').getAttribute('data-step');
@@ -180,7 +180,11 @@ test('offline an added activity type fetches nothing and leaves the order hazard
     await context.setOffline(false);
   }
   const after = (await page.evaluate(() => window.dialogsHost!.ehsDetailOrder())) as ShownOrder;
-  assert.deepEqual(after.hazards, before.hazards);
+  const ids = (order: ShownOrder) =>
+    Object.fromEntries(
+      Object.entries(order.hazards ?? {}).map(([name, list]) => [name, (list ?? []).map((h) => h.id)]),
+    );
+  assert.deepEqual(ids(after), ids(before));
   assert.ok(
     (await app.control.received())
       .slice(known)

@@ -68,7 +68,7 @@ test('a full order goes through every step and is acknowledged with its LMRA rec
   const { page } = app;
   const before = (await hazardCalls()).length;
   const closed = open(7029);
-  await wizard().waitFor();
+  await wizard().locator('.wizard-body[data-step]').waitFor();
   assert.equal(await step(), 'permits');
   assert.deepEqual(await wizard().locator('.permit').allInnerTexts(), ['Hot work permit']);
   assert.deepEqual(await footer(), { reject: 'active', next: 'active' });

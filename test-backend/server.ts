@@ -19,6 +19,7 @@ import { handleExternalPage } from './external-pages';
 import { serveStatic } from './static-files';
 import { handleSiteImage, SITE_IMAGE_PATH } from './site-images';
 import { handleTile, TILE_PATH } from './tiles';
+import { handleWebDiagramPage, WEB_DIAGRAM_PATH } from './web-diagram-page';
 
 export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist', 'vexo', 'browser');
 
@@ -61,6 +62,7 @@ async function route(
     return handleControl(state, req, res, path, await readBody(req));
   }
   if (TILE_PATH.test(path)) return handleTile(res);
+  if (req.method === 'GET' && WEB_DIAGRAM_PATH.test(path)) return handleWebDiagramPage(res);
   if (!path.startsWith('/web/') && path !== '/identify') {
     return serveStatic(res, opts.appDir ?? DEFAULT_APP_DIR, url.pathname);
   }

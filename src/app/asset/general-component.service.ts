@@ -13,8 +13,8 @@ import { WEB_DIAGRAM_PAGE_ID, type AssetSummary } from './asset.model';
 
 const POLL_MS = 50;
 const PAGE_ID = /^[A-Za-z]{39}$/;
-// Reads the page's pick; nothing while the page has not set up its client object.
-const READ_PICK =
+/** Reads the page's pick [selectedAsset, buttonPressed]; null while the page has no client object. */
+export const READ_PICK_SCRIPT =
   '(function(){var c=window.TolvarWebClient,k=c&&c.Kartovane;return k?[k.selectedAsset,k.buttonPressed]:null;})()';
 
 /** One opened web-diagram browser and its poll. */
@@ -97,7 +97,7 @@ export class GeneralComponentService {
   private async readPick(session: DiagramSession): Promise<void> {
     let answer: unknown[];
     try {
-      answer = await session.handle.executeScript({ code: READ_PICK });
+      answer = await session.handle.executeScript({ code: READ_PICK_SCRIPT });
     } catch {
       // A page still loading, or one of another origin: try again at the next tick.
       return;

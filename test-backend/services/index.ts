@@ -1,6 +1,7 @@
 import { assetServices } from './asset-services';
 import { coreServices } from './core-services';
 import { inboxServices } from './inbox-services';
+import { propertyServices } from './property-services';
 import { pushServices } from './push-services';
 import type { ServiceFamily } from './types';
 import { workOrderServices } from './workorder-services';
@@ -10,6 +11,7 @@ export const serviceFamilies: ServiceFamily = {
   ...assetServices,
   ...coreServices,
   ...inboxServices,
+  ...propertyServices,
   ...pushServices,
   ...workOrderServices,
 };

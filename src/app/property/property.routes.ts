@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import type { Route, Routes } from '@angular/router';
+import { Router, type Route, type Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { PropertyPageComponent } from './property-page/property-page.component';
 import { PropertyRouter } from './property-router.service';
@@ -19,7 +19,11 @@ const DETAILS = ['general', 'location', 'models', 'viewer'].map((path) =>
 
 /** The property module: "property" lands on the page with the search; every screen shows in its outlet. */
 export const PROPERTY_ROUTES: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: 'page/(content:search)' },
+  {
+    path: '',
+    pathMatch: 'full',
+    redirectTo: () => inject(Router).createUrlTree(['/property/page', { outlets: { content: ['search'] } }]),
+  },
   {
     path: 'page',
     component: PropertyPageComponent,

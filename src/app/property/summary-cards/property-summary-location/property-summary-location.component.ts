@@ -10,6 +10,7 @@ import type { PropertyLocationSummary } from '../../property-summary.model';
   selector: 'property-summary-location',
   imports: [VexoSummaryLocationDefaultComponent, VexoIconTextComponent, VexoTextComponent],
   templateUrl: './property-summary-location.component.html',
+  styleUrl: './property-summary-location.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PropertySummaryLocationComponent {

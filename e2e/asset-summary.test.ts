@@ -24,12 +24,6 @@ after(() => app?.close());
 
 const input = () => page.locator('asset-search vexo-search-bar input.search-input');
 const summary = () => page.locator('asset-summary');
-const button = (action: number) => summary().locator('vexo-action-buttons button').nth(action);
-const isDisabled = async (action: string) =>
-  (await summary()
-    .locator(`vexo-action-buttons .${action}, vexo-action-buttons [class*="${action}"]`)
-    .count()) > 0;
-
 /** Searches the code and opens its row. */
 async function openAsset(code: string): Promise<void> {
   await input().fill(code);

@@ -3,6 +3,7 @@ import { coreServices } from './core-services';
 import { inboxServices } from './inbox-services';
 import { propertyServices } from './property-services';
 import { pushServices } from './push-services';
+import { stockServices } from './stock-services';
 import type { ServiceFamily } from './types';
 import { workOrderServices } from './workorder-services';
 
@@ -14,4 +15,5 @@ export const serviceFamilies: ServiceFamily = {
   ...propertyServices,
   ...pushServices,
   ...workOrderServices,
+  ...stockServices,
 };

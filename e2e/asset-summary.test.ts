@@ -112,7 +112,7 @@ describe('the page', () => {
 describe('service requests', () => {
   const modal = () => page.locator('vexo-asset-service-request-modal');
   const sentRequests = async () =>
-    (await app.control.calls('AssetService.createServiceRequest')).map((c) => c.args[0]);
+    (await app.control.calls('AssetService.createServiceRequest')).map((c) => c.args?.[0]);
 
   test('three standard orders: list, search, choice, edit and create', async () => {
     await summary()

@@ -4,12 +4,12 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { DESKTOP_USER_AGENT, FAKE_CAMERA_FLAGS, login, openApp, type AppSession } from './harness';
 
 let app: AppSession;
 let page: Page;
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT, browserArgs: FAKE_CAMERA_FLAGS });
   page = app.page;
   await page.route(/tile\.openstreetmap\.org/, async (route) => {
     const path = new URL(route.request().url()).pathname;
@@ -138,6 +138,18 @@ describe('service requests', () => {
     await description.waitFor();
     assert.equal(await description.inputValue(), 'Pump failure');
     await description.fill('  Pump failure at night  ');
+    // A photo through the desktop camera (Chromium's fake device), named in the details modal.
+    await modal().locator('vexo-button.camera').click();
+    const camera = page.locator('vexo-camera-modal');
+    await page.waitForFunction(
+      () => (document.querySelector('vexo-camera-modal video') as HTMLVideoElement)?.readyState >= 2,
+    );
+    await camera.locator('vexo-button', { hasText: 'Take photo' }).click();
+    await camera.locator('vexo-button', { hasText: 'Save' }).click();
+    const details = page.locator('vexo-asset-photo-details-modal');
+    await details.locator('vexo-string.name input').fill('Leak');
+    await details.locator('.footer vexo-button', { hasText: 'Save' }).click();
+    await modal().locator('.photos vexo-image').waitFor();
     await modal().locator('.footer vexo-button', { hasText: 'Create' }).click();
     await modal().waitFor({ state: 'detached' });
     await page.locator('vexo-snackbar', { hasText: 'The service request was created' }).waitFor();
@@ -153,12 +165,17 @@ describe('service requests', () => {
       'assetPropertyId',
       'orderGroup',
     ]);
+    const photos = sent['photos'] as { name?: string; image?: string }[];
+    assert.deepEqual(
+      photos.map((p) => [p.name, !!p.image]),
+      [['Leak', true]],
+    );
     assert.deepEqual(sent, {
       id: 9101,
       code: 'B',
       description: 'Pump failure at night',
       comment: 'Pump stopped',
-      photos: [],
+      photos,
       assetId: 120040,
       propertyId: 2101,
       assetPropertyId: 2101,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { VexoCameraService } from '../../capture/vexo-camera.service';
 import { VexoButtonComponent } from '../../components/button/vexo-button.component';
 import { ButtonColors, Colors } from '../../components/colors/colors';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../components/dialog/vexo-dialog-ref';
@@ -52,6 +53,7 @@ export class AssetServiceRequestModalComponent {
   private readonly modals = inject(VexoModalService);
   private readonly snackbar = inject(VexoSnackbarService);
   private readonly imageErrors = inject(VexoImageTypeErrorService);
+  private readonly camera = inject(VexoCameraService);
   private readonly translate = inject(VexoTranslateService);
 
   protected readonly asset = this.data.asset;
@@ -134,9 +136,16 @@ export class AssetServiceRequestModalComponent {
       });
   }
 
-  /** A picture the camera could not give. */
-  protected cameraFailed(error: unknown): void {
-    this.imageErrors.checkAndGiveImageTypeError(error);
+  /** Takes a photo and names it; a cancelled source choice does nothing, an unusable picture says so. */
+  async openCamera(): Promise<void> {
+    let photo: AssetPhoto | undefined;
+    try {
+      photo = (await this.camera.takePhoto()) as AssetPhoto | undefined;
+    } catch (error) {
+      this.imageErrors.checkAndGiveImageTypeError(error);
+      return;
+    }
+    if (photo) this.addPhoto(photo);
   }
 
   /** Sends the request; only a plain success closes the modal. */

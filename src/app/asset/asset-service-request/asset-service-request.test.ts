@@ -1,6 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { VexoCameraService } from '../../capture/vexo-camera.service';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../components/dialog/vexo-dialog-ref';
+import { VexoImageTypeErrorService } from '../../components/dialog/vexo-image-type-error.service';
 import { VexoModalService } from '../../components/modal/vexo-modal.service';
 import { coreTestProviders } from '../../core/test-providers';
 import type { AssetPhoto, AssetSummary, StandardOrder } from '../asset.model';
@@ -25,16 +27,19 @@ const ORDERS = (): StandardOrder[] => [
 describe('service request from an asset', () => {
   let detailsAnswer: Subject<AssetPhoto | null>;
   let create: ReturnType<typeof vi.fn>;
+  let takePhoto: ReturnType<typeof vi.fn>;
 
   function openModal(asset: AssetSummary) {
     detailsAnswer = new Subject();
     create = vi.fn(async () => ({ success: true }));
+    takePhoto = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         ...coreTestProviders().providers,
         { provide: VEXO_DIALOG_DATA, useValue: { asset } },
         { provide: VexoDialogRef, useValue: { close: vi.fn() } },
         { provide: AssetService, useValue: { createServiceRequest: create } },
+        { provide: VexoCameraService, useValue: { takePhoto } },
       ],
     });
     vi.spyOn(TestBed.inject(VexoModalService), 'open').mockReturnValue({
@@ -99,9 +104,20 @@ describe('service request from an asset', () => {
     }
   });
 
-  it('a cancelled photo-details modal adds no photo', () => {
-    const { view } = openModal({ id: 9, assetStandardOrders: [ORDERS()[0]] });
-    view.addPhoto({ image: 'QUJD' });
+  it('a cancelled source choice, a failed picture and a cancelled photo-details modal add no photo', async () => {
+    const { modal, view } = openModal({ id: 9, assetStandardOrders: [ORDERS()[0]] });
+    const imageError = vi.spyOn(TestBed.inject(VexoImageTypeErrorService), 'checkAndGiveImageTypeError');
+    const details = vi.mocked(TestBed.inject(VexoModalService).open);
+    takePhoto.mockResolvedValueOnce(undefined);
+    await modal.openCamera();
+    expect(details).not.toHaveBeenCalled();
+    const failure = { isUnsupportedImage: true };
+    takePhoto.mockRejectedValueOnce(failure);
+    await modal.openCamera();
+    expect(imageError).toHaveBeenCalledWith(failure);
+    takePhoto.mockResolvedValueOnce({ image: 'QUJD' });
+    await modal.openCamera();
+    expect(details).toHaveBeenCalledTimes(1);
     detailsAnswer.next(null);
     expect(view.photos()).toEqual([{ path: 'p.jpg' }]);
   });

@@ -6,6 +6,7 @@ import { coreTestProviders } from '../../core/test-providers';
 import { VexoUserService } from '../../core/vexo-user.service';
 import { FakeNetwork } from '../../platform/fake-network';
 import { NETWORK_PLATFORM } from '../../platform/network-platform';
+import { VexoFileService } from '../../capture/vexo-file.service';
 import { AssetService } from '../asset.service';
 import type { AssetSummary } from '../asset.model';
 import { GeneralComponentService } from '../general-component.service';
@@ -27,6 +28,7 @@ describe('asset summary cards', () => {
   let credentials: { baseUrl?: string } | Promise<never>;
   let openCIViewer: ReturnType<typeof vi.fn>;
   let setLocationBimShow: ReturnType<typeof vi.fn>;
+  let openFile: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     network = new FakeNetwork(true);
@@ -34,6 +36,7 @@ describe('asset summary cards', () => {
     credentials = { baseUrl: 'https://fm.example.com/web/S1' };
     openCIViewer = vi.fn(async (event?: Event) => event?.stopPropagation());
     setLocationBimShow = vi.fn();
+    openFile = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         ...coreTestProviders().providers,
@@ -42,6 +45,7 @@ describe('asset summary cards', () => {
         { provide: AssetService, useValue: { getSelectedAsset: async () => selected, setLocationBimShow } },
         { provide: CredentialStore, useValue: { getCredentials: async () => credentials } },
         { provide: GeneralComponentService, useValue: { openCIViewer } },
+        { provide: VexoFileService, useValue: { saveAndOpenFileWithSettings: openFile } },
         {
           provide: VexoUserService,
           useValue: { getAppDateformats: () => ({ dateFormat: 'dd-MM-yyyy', userTimeZone: 'UTC' }) },
@@ -159,6 +163,13 @@ describe('asset summary cards', () => {
     expect(card.all('.document .link')).toHaveLength(1);
     expect(card.all('.document vexo-file-opener')).toHaveLength(1);
     await card.tap('.document');
+    network.goOffline();
+    card.fixture.detectChanges();
+    card.all('.document')[1].click();
+    expect(openFile.mock.calls).toEqual([
+      [false, docs[0], undefined],
+      [true, docs[1], 'https://docs.example.com/a'],
+    ]);
     await card.tap('vexo-summary-card');
     expect(card.taps.count).toBe(0);
     await card.tap('vexo-total-button');

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { VexoFileService } from '../../../capture/vexo-file.service';
 import { VexoTapDirective } from '../../../components/directives/vexo-tap.directive';
 import { VexoBoldDirective } from '../../../components/directives/vexo-style.directives';
 import { VexoFileOpenerComponent } from '../../../components/file-opener/vexo-file-opener.component';
@@ -32,6 +33,7 @@ export class AssetSummaryDocumentComponent {
   /** A tap on the total button. */
   readonly blockClicked = output<void>();
 
+  private readonly files = inject(VexoFileService);
   private readonly online = onlineSignal();
   protected readonly isOffline = computed(() => !this.online());
   protected readonly docs = computed(() => this.data()?.docs ?? []);
@@ -39,7 +41,7 @@ export class AssetSummaryDocumentComponent {
 
   /** Opens the document: a web link in the browser, a back-end file once downloaded; nothing offline. */
   protected openDocument(document: AssetDocument): void {
-    void document;
+    void this.files.saveAndOpenFileWithSettings(this.isOffline(), document, document.externalUrl);
   }
 
   protected moreButtonClicked(): void {

@@ -5,7 +5,9 @@ import { VexoBluetoothScannerService } from '../../capture/vexo-bluetooth-scanne
 import { VexoDialogService } from '../../components/dialog/vexo-dialog.service';
 import { MAP_TILE_URL } from '../../components/location/map-settings';
 import { coreTestProviders } from '../../core/test-providers';
+import type { ActiveModule } from '../../core/module.model';
 import { VexoMenuService } from '../../core/vexo-menu.service';
+import { VexoModuleService } from '../../core/vexo-module.service';
 import { AssetRouter } from '../asset-router.service';
 import type { AssetSummary } from '../asset.model';
 import { AssetService } from '../asset.service';
@@ -73,16 +75,25 @@ describe('AssetSummaryComponent', () => {
     expect(scanner.stop).toHaveBeenCalledTimes(2);
   });
 
-  it('returns to the module that opened it, else to the search', async () => {
+  it('returns to the module that opened it through a module switch, else to the search', async () => {
     const fixture = await render({ id: 1 });
     const menu = TestBed.inject(VexoMenuService);
-    const back = vi.spyOn(menu, 'switchToPrevModule').mockImplementation(() => undefined);
+    const workorder = { id: 'WO', route: 'workorder' } as ActiveModule;
+    const asset = { id: 'AS', route: 'asset' } as ActiveModule;
+    vi.spyOn(TestBed.inject(VexoModuleService), 'getActiveModules').mockResolvedValue([workorder, asset]);
+    const switches: unknown[] = [];
+    menu.switchModuleSubject().subscribe((change) => switches.push(change));
     const toSearch = vi.spyOn(TestBed.inject(AssetRouter), 'routeTo').mockResolvedValue(true);
     fixture.componentInstance.toSearch();
     expect(toSearch).toHaveBeenCalledWith('search');
-    menu.setRedirectedModule({ route: 'workorder' } as never);
+
+    menu.setActiveModule(workorder);
+    await menu.switchModuleByName('asset', { assetId: [1] });
     fixture.componentInstance.toSearch();
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(switches.at(-1)).toEqual({
+      module: workorder,
+      params: { moduleRedirected: true, bimJump: undefined },
+    });
     expect(toSearch).toHaveBeenCalledTimes(1);
   });
 });

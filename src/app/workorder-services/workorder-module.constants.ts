@@ -5,3 +5,9 @@ export const WorkOrderModuleConstants = {
   /** Number of assigned orders the job-list call asks for. */
   ASSIGNED_ORDER_FETCH_COUNT: 200,
 } as const;
+
+/** Route names of the app's modules that the work-order screens look for in the address. */
+export enum ModuleName {
+  /** The work-order module's route: a selected order is routed only while the address holds it. */
+  WORKORDER = 'workorder',
+}

@@ -116,7 +116,9 @@ test('first online entry: old data sent, the stored filter asked for, the bucket
     'rgb(31, 117, 183)',
     'rgb(31, 117, 183)',
   ]);
-  const numbers = await page.locator('workorder-order-by-filter .order-number').allInnerTexts();
+  const numbers = await page
+    .locator('workorder-order-by-filter workorder-list-icon-text .text')
+    .allInnerTexts();
   assert.ok(numbers.includes('WO-7013') && numbers.includes('WO-7001'));
   assert.ok(!numbers.includes('WO-7036') && !numbers.includes('WO-7037'), 'ended orders are not listed');
   await waitUntil(async () => {
@@ -173,7 +175,7 @@ test('site switch: the module reloads once for the new site, the selection goes;
   await loginToList(session);
   await row(page, 'WO-7002').click();
   await page.waitForURL(/content:summary/);
-  await row(page, 'WO-7002').and(page.locator('.selected')).waitFor();
+  await row(page, 'WO-7002').locator('workorder-list-item.selected').waitFor();
   await openMenu(page);
   await page.locator('app-menu .footer-entry.switch-site').click();
   const before = (await control.received()).length;
@@ -192,7 +194,7 @@ test('site switch: the module reloads once for the new site, the selection goes;
     isAssetModuleUpdated: false,
   });
   assert.equal(await storedSelection(page), null, 'no order stays selected');
-  assert.equal(await rows(page).and(page.locator('.selected')).count(), 0);
+  assert.equal(await page.locator('workorder-order-by-filter workorder-list-item.selected').count(), 0);
   const calls = (await control.received()).slice(before).filter((r) => r.service);
   assert.equal(calls.filter((r) => r.serviceMethod === 'getMyWorkOrders').length, 1);
 

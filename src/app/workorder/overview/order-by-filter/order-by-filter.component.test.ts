@@ -1,6 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { VexoUserService } from '../../../core/vexo-user.service';
+import { EhsHazardService } from '../../../workorder-services/ehs-hazard.service';
+import { SettingsService } from '../../../workorder-services/settings.service';
 import { VexoDialogService } from '../../../components/dialog/vexo-dialog.service';
 import { NetworkState } from '../../../core/network-state.service';
 import { OrderFilterStateService } from '../../../workorder-services/order-filter-state.service';
@@ -44,14 +47,26 @@ async function render(
         useValue: {
           getLatestJobList: () => latest.asObservable(),
           getJobsListFromInMemory: () => inMemory.list,
+          getScannedAssets: () => new Subject(),
         },
       },
+      { provide: SettingsService, useValue: { getGeneralInfo: () => undefined } },
+      { provide: VexoUserService, useValue: { getAppDateformats: () => ({}) } },
+      { provide: EhsHazardService, useValue: { isShowEhsCheck: () => false } },
       { provide: OrderFilterService, useValue: { getFilteredOrders: vi.fn(filterByTerm) } },
       {
         provide: OrderFilterStateService,
-        useValue: { getFilter: vi.fn(async () => opts.storedFilter ?? {}) },
+        useValue: {
+          getFilter: vi.fn(async () => opts.storedFilter ?? {}),
+          getJobTypes: () => [],
+          getOrderTypes: () => [],
+          updateFilter: vi.fn(),
+        },
       },
-      { provide: NetworkState, useValue: { isOnline: () => opts.online ?? true } },
+      {
+        provide: NetworkState,
+        useValue: { isOnline: () => opts.online ?? true },
+      },
       { provide: VexoDialogService, useValue: dialogs },
     ],
   });
@@ -64,7 +79,8 @@ async function render(
   };
   await settle();
   const dividers = () => [...el.querySelectorAll('.divider')].map((d) => d.textContent!.trim());
-  const rows = () => [...el.querySelectorAll('.order-number')].map((r) => r.textContent!.trim());
+  const rows = () =>
+    [...el.querySelectorAll('workorder-list-icon-text .text')].map((r) => r.textContent!.trim());
   return { fixture, el, latest, inMemory, dialogs, settle, dividers, rows };
 }
 

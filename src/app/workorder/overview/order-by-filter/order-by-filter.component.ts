@@ -14,14 +14,15 @@ import { VexoDialogService } from '../../../components/dialog/vexo-dialog.servic
 import { VexoTapDirective } from '../../../components/directives/vexo-tap.directive';
 import { NetworkState } from '../../../core/network-state.service';
 import { VexoLogger } from '../../../core/vexo-logger.service';
-import { JobIdHelper } from '../../../workorder-services/job-id-helper';
 import { OrderFilterStateService } from '../../../workorder-services/order-filter-state.service';
 import type { OrderFilter } from '../../../workorder-services/zumf-storage.model';
 import { OrderFilterService } from '../../../workorder-services/order-filter.service';
 import { OrderListBasket, type WorkOrder } from '../../../workorder-services/workorder.model';
 import type { JobId } from '../../../workorder-services/workorder-state.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
+import { FilterComponent } from '../filter/filter.component';
 import type { BucketGroup, OrderBucket } from '../job-list.model';
+import { ListItemComponent } from '../list-item/list-item.component';
 
 /** Delay before the selected row is scrolled into view once the list is first drawn. */
 const SCROLL_TO_SELECTED_MS = 50;
@@ -29,7 +30,7 @@ const SCROLL_TO_SELECTED_MS = 50;
 /** The active job list: the in-memory jobs, filtered, in their buckets under coloured dividers. */
 @Component({
   selector: 'workorder-order-by-filter',
-  imports: [UpperCasePipe, VexoTapDirective],
+  imports: [UpperCasePipe, VexoTapDirective, ListItemComponent, FilterComponent],
   templateUrl: './order-by-filter.component.html',
   styleUrl: './order-by-filter.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -144,11 +145,7 @@ export class OrderByFilterComponent {
     return order.workAssignmentId ?? order.id ?? index;
   }
 
-  protected isSelected(order: WorkOrder): boolean {
-    return JobIdHelper.isEqualJobId(JobIdHelper.getJobId(order), this.selectedOrderID());
-  }
-
   private scrollToSelected(): void {
-    this.host.querySelector('.job-row.selected')?.scrollIntoView({ block: 'nearest' });
+    this.host.querySelector('workorder-list-item.selected')?.scrollIntoView({ block: 'nearest' });
   }
 }

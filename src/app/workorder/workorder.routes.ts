@@ -1,6 +1,7 @@
 import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { DetailRoute } from '../workorder-services/content-route.model';
+import { OfflineOrderListService } from './overview/offline-order-list/offline-order-list.service';
 import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
 import { WorkorderOverviewComponent } from './workorder-overview/workorder-overview.component';
 import { mergeWorkorderTranslations } from './workorder-translations.guard';
@@ -17,6 +18,8 @@ export const WORKORDER_ROUTES: Routes = [
   {
     path: '',
     canActivate: [mergeWorkorderTranslations],
+    // Outlives the unsynced list, so that the order chosen there is chosen again.
+    providers: [OfflineOrderListService],
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'overview' },
       {

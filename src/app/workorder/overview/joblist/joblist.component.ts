@@ -16,12 +16,13 @@ import type { OrderFilter } from '../../../workorder-services/zumf-storage.model
 import { OrderListBasket, type WorkOrder } from '../../../workorder-services/workorder.model';
 import type { JobId } from '../../../workorder-services/workorder-state.model';
 import type { JobListLabels, OrderBucket, UnsyncedListRefresh } from '../job-list.model';
+import { OfflineOrderListComponent } from '../offline-order-list/offline-order-list.component';
 import { OrderByFilterComponent } from '../order-by-filter/order-by-filter.component';
 
 /** The list pane's content: the offline bar, then the active job list or the unsynced order list. */
 @Component({
   selector: 'workorder-joblist',
-  imports: [OrderByFilterComponent, VexoTranslatePipe, VexoTruncDirective],
+  imports: [OrderByFilterComponent, OfflineOrderListComponent, VexoTranslatePipe, VexoTruncDirective],
   templateUrl: './joblist.component.html',
   styleUrl: './joblist.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

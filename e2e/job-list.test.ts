@@ -128,7 +128,7 @@ test('filter panel: high priority applied and marked, reset waits for apply, tod
 async function seedEnded(session: AppSession, ids: number[]): Promise<void> {
   const { page, control } = session;
   await control.setSwitches({ failing: { 'VexoBackgourndActionService.*': 'http500' } });
-  const ended = acceptedOrders(ids).map((order) => ({
+  const ended = acceptedOrders(ids).map((order): Record<string, unknown> => ({
     ...order,
     zumfState: 'COMPLETED_STATE',
     deviceZumfState: 'END_WORK',

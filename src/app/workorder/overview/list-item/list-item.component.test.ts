@@ -78,12 +78,21 @@ describe('ListItemComponent', () => {
     expect(texts('.alarm')).toEqual([]);
   });
 
-  it('a start without sort date keeps the date block empty; an appointment adds the alarm clock', async () => {
-    const { el } = await render(order({ startDatetime: start, appointmentBooking: true }), info({}));
-    expect(el.querySelector('.start-time')).not.toBeNull();
-    expect(el.querySelectorAll('.date-line').length).toBe(0);
-    expect(el.querySelector('.start-time .alarm')).not.toBeNull();
-  });
+  it.each([
+    ['no sort date', undefined],
+    ['the time-0 sort date of an order without one', new Date(0)],
+  ])(
+    'a start with %s keeps the date block empty; an appointment adds the alarm clock',
+    async (_name, sortDatetime) => {
+      const { el } = await render(
+        order({ startDatetime: start, sortDatetime, appointmentBooking: true }),
+        info({ orderStartTime: 'BEGIN', planningInformation: 'BOTH' }),
+      );
+      expect(el.querySelector('.start-time')).not.toBeNull();
+      expect(el.querySelectorAll('.date-line').length).toBe(0);
+      expect(el.querySelector('.start-time .alarm')).not.toBeNull();
+    },
+  );
 
   const pumpAsset = { id: 5, code: 'P-5', description: 'Pump 5', importantNotice: 'Live wires' };
   it.each<[string, Partial<WorkOrder>, boolean, string[], string[]]>([

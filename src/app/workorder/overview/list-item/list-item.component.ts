@@ -15,6 +15,17 @@ import { ListDateDisplay } from './list-item.model';
 import { ListExtraInfoComponent } from './list-extra-info.component';
 import { ListIconTextComponent } from './list-icon-text.component';
 
+/**
+ * The order's sort date; none for the time-0 date the job-list transformation gives an order without
+ * one (so that it sorts as overdue), which is no date to show.
+ */
+export function shownSortDate(order: WorkOrder | null | undefined): DateValue | null {
+  const value = order?.sortDatetime;
+  if (value === null || value === undefined || value === '') return null;
+  const date = toDateTime(value as Date | string);
+  return date && date.toMillis() === 0 ? null : value;
+}
+
 /** Which dates the row shows, by the back office's planning settings (compared exactly). */
 export function getDateFieldToBeDisplayed(
   order: WorkOrder | null | undefined,
@@ -24,7 +35,7 @@ export function getDateFieldToBeDisplayed(
   const settings = info?.zumfSettings;
   const begin = info?.orderStartTimeSettings?.['beginDatetime'];
   const planning = info?.planningInformationSettings;
-  const startsAtBegin = !!order?.sortDatetime && settings?.orderStartTime === begin;
+  const startsAtBegin = !!shownSortDate(order) && settings?.orderStartTime === begin;
   if (startsAtBegin && settings?.planningInformation === planning?.['startAndEndDatetime']) {
     return isDatesEqual
       ? ListDateDisplay.START_AND_END_SINGLE_DAY
@@ -92,6 +103,8 @@ export class ListItemComponent {
   readonly generalInfo = computed(() => this.settings.getGeneralInfo());
   readonly isSelectedOrder = computed(() => this.isSelectedOrderFn(this.workorder()));
   readonly isDatesEqual = computed(() => this.isDatesAreEqual());
+  /** The sort date shown; none for an order without one. */
+  readonly sortDate = computed(() => shownSortDate(this.workorder()));
   readonly currentJobListDateTime = computed(() =>
     getDateFieldToBeDisplayed(this.workorder(), this.generalInfo(), this.isDatesEqual()),
   );
@@ -136,7 +149,7 @@ export class ListItemComponent {
   isDatesAreEqual(): boolean {
     const order = this.workorder();
     const end = toDateTime(order?.endDatetime as DateValue as Date | string | null | undefined);
-    const sort = toDateTime(order?.sortDatetime as DateValue as Date | string | null | undefined);
+    const sort = toDateTime(shownSortDate(order) as Date | string | null);
     if (!end || !sort) return false;
     const zone = this.userService.getAppDateformats()?.userTimeZone;
     const day = (date: NonNullable<typeof end>) => {

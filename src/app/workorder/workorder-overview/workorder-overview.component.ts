@@ -164,6 +164,8 @@ export class WorkorderOverviewComponent implements OnInit {
     try {
       this.workorderService.clearSelectedOrder();
       this.workorderService.setJobsListToInMemory([], false);
+      // The summary page's settings of the old site go too.
+      this.workorderService.addInMemoryData(InMemoryKey.overViewSettings, undefined);
       await this.settings.loadAppMetaData();
       this.loadJobListLabels();
       await this.switchSite.setSwitchSiteInfo({ ...info, isWorkOrderModuleUpdated: true });

@@ -1,8 +1,5 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { CredentialStore } from '../../core/credential-store.service';
-import { UrlUtils } from '../../core/url-utils';
-import { VexoBrowserService } from '../../core/vexo-browser.service';
-import { VexoLogger } from '../../core/vexo-logger.service';
+import { VexoFileService } from '../../capture/vexo-file.service';
 import { Colors } from '../colors/colors';
 import { VexoTapDirective } from '../directives/vexo-tap.directive';
 
@@ -30,10 +27,7 @@ export class VexoFileOpenerComponent {
 
   protected readonly colour = computed(() => (this.isOffline() ? Colors.grey_regular : Colors.blue_regular));
 
-  private readonly browser = inject(VexoBrowserService);
-  private readonly credentials = inject(CredentialStore);
-  private readonly logger = inject(VexoLogger);
-  private readonly urlUtils = new UrlUtils();
+  private readonly files = inject(VexoFileService);
 
   protected tapped(event: Event): void {
     if (!this.document()) return;
@@ -42,22 +36,8 @@ export class VexoFileOpenerComponent {
     void this.saveAndOpenFile();
   }
 
-  /** Opens the document: a web link in the in-app browser, a back-end file as a download of the browser. */
-  async saveAndOpenFile(): Promise<void> {
-    const document = this.document();
-    if (!document || this.isOffline()) return;
-    if (document.externalUrl) {
-      this.browser.open(document.externalUrl);
-      return;
-    }
-    if (!document.url) return;
-    try {
-      const credentials = await this.credentials.getCredentials();
-      const origin = this.urlUtils.getBasePath(credentials?.baseUrl ?? '');
-      if (!origin) return;
-      this.browser.openNative(new URL(document.url, `${origin}/`).href);
-    } catch (error) {
-      this.logger.error('Could not open the document', error);
-    }
+  /** Opens the document by the file service's rule. */
+  saveAndOpenFile(): Promise<void> {
+    return this.files.saveAndOpenFile(this.isOffline(), this.document());
   }
 }

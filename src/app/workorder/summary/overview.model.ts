@@ -25,7 +25,7 @@ export interface SummaryCardsData {
     noPhotoLabel: string;
     totalLabel: string;
     isAccepted: boolean;
-    imageCount: unknown;
+    imageCount: number | null | undefined;
   };
   ehsSummary: {
     hazardInfo: unknown;

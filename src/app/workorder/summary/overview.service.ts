@@ -85,7 +85,7 @@ export class OverviewService {
         noPhotoLabel: t('details.addPhoto'),
         totalLabel: t('details.total'),
         isAccepted: accepted,
-        imageCount: order['imageCount'],
+        imageCount: order['imageCount'] as number | null | undefined,
       },
       ehsSummary: {
         hazardInfo: order['hazards'],

@@ -61,6 +61,10 @@ export class OverviewHeaderComponent {
   }
 
   private async prepare(order: WorkOrder | null | undefined): Promise<void> {
+    if (!order) {
+      this.data.set(null);
+      return;
+    }
     if (!this.generalInfo) {
       this.generalInfo = await this.settings.getGeneralInfoFromStorage();
       this.zumfSettings = this.generalInfo?.zumfSettings;

@@ -12,11 +12,14 @@ import {
   serveLoginForm,
 } from './session-handlers';
 import { handleServiceCall } from './dispatcher';
+import { holdBack } from './faults';
 import { handleLoginRoutes } from './login-routes';
 import { handleControl } from './control';
 import { handleExternalPage } from './external-pages';
 import { serveStatic } from './static-files';
+import { handleSiteImage, SITE_IMAGE_PATH } from './site-images';
 import { handleTile, TILE_PATH } from './tiles';
+import { handleModel, MODEL_PATH } from './models';
 
 export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist', 'vexo', 'browser');
 
@@ -59,6 +62,7 @@ async function route(
     return handleControl(state, req, res, path, await readBody(req));
   }
   if (TILE_PATH.test(path)) return handleTile(res);
+  if (MODEL_PATH.test(path)) return handleModel(state, req, res, path);
   if (!path.startsWith('/web/') && path !== '/identify') {
     return serveStatic(res, opts.appDir ?? DEFAULT_APP_DIR, url.pathname);
   }
@@ -81,20 +85,27 @@ async function route(
   if (path === '/identify') return handleIdentify(state, req, res);
   if (path.startsWith('/web/login/')) return serveLoginForm(res);
   if (path.startsWith('/web/external/')) return handleExternalPage(res, path);
+  if (req.method === 'GET' && SITE_IMAGE_PATH.test(path)) return handleSiteImage(state, req, res);
 
   const core = CORE.exec(path);
   if (core) {
     const [, site, rest = ''] = core;
-    if (req.method === 'GET' && (rest === '' || rest === '/'))
+    if (req.method === 'GET' && (rest === '' || rest === '/')) {
+      if (!(await holdBack(state, 'sessionPage'))) return;
       return handleSessionPage(state, req, res, site);
+    }
     if (req.method === 'POST' && /^\/+j_security_check$/.test(rest)) {
+      if (!(await holdBack(state, 'securityCheck'))) return;
       return handleSecurityCheck(state, res, site, body);
     }
     if (rest === '/logout') return handleLogout(state, req, res);
     if (req.method === 'POST') return handleServiceCall(state, req, res, site, rest.slice(1), body, record);
     return sendJson(res, 404, { error: { message: 'Not found' } });
   }
-  if (req.method === 'GET') return handleModulePage(state, req, res, path.slice('/web/'.length));
+  if (req.method === 'GET') {
+    if (!(await holdBack(state, 'modulePage'))) return;
+    return handleModulePage(state, req, res, path.slice('/web/'.length));
+  }
   sendJson(res, 404, { error: { message: 'Not found' } });
 }
 

@@ -32,7 +32,10 @@ const callsSince = async (name: string) =>
 const listCalls = async () => (await callsSince('AssetService.getAssetList')).map((c) => c.args);
 
 async function openAssets(): Promise<void> {
-  await page.locator('vexo-header-detail .head').first().click();
+  await page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
   await page.locator('app-menu .module', { hasText: 'Assets' }).click();
   await input().waitFor();
 }
@@ -202,7 +205,10 @@ describe('after a site switch', () => {
   const switchScreen = () => page.locator('app-vexo-switch-site');
 
   async function switchTo(code: string): Promise<void> {
-    await page.locator('vexo-header-detail .head').first().click();
+    await page
+      .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+      .first()
+      .click();
     await page.locator('app-menu .footer-entry.switch-site').click();
     await switchScreen()
       .locator('.site-row', { hasText: `${code},` })

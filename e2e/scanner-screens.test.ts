@@ -17,7 +17,10 @@ async function toAbout(): Promise<Page> {
   await page.locator('vexo-url-form input').waitFor();
   await login(app);
   await page.waitForURL(/#\/workorder/);
-  await page.click('vexo-header-detail .head');
+  await page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
   await page.click('app-menu .user');
   await page.waitForURL(/#\/about$/);
   return page;

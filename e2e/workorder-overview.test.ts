@@ -218,7 +218,7 @@ test('selecting: the summary in the address, one details call by the kind of ord
 
   await row(page, 'WO-7001').click();
   await page.waitForURL(/\(content:summary\)/);
-  await contentPane.locator('vexo-unavailable').waitFor();
+  await contentPane.locator('workorder-summary workorder-actions').waitFor();
   assert.equal(await listPane.isVisible(), false);
   await waitUntil(async () => (await control.calls('WorkOrdersService.getWorkOrderSummary')).length === 1);
   await page.waitForTimeout(300);

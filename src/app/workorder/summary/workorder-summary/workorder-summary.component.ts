@@ -17,15 +17,67 @@ import { ActionService } from '../../../workorder-services/action.service';
 import { DetailRoute } from '../../../workorder-services/content-route.model';
 import type { GeneralInfo, ZumfSettings } from '../../../workorder-services/general-info.model';
 import { MobileViewService } from '../../../workorder-services/mobile-view.service';
-import type { Photo, WorkOrder } from '../../../workorder-services/workorder.model';
+import { DeviceState, type Photo, type WorkOrder } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
+import { VexoDialogService } from '../../../components/dialog/vexo-dialog.service';
+import { NetworkState } from '../../../core/network-state.service';
+import { ActionReasonsService } from '../../../workorder-services/action-reasons.service';
+import type { ActionResult } from '../../../workorder-services/device-action.model';
+import { EhsHazardService } from '../../../workorder-services/ehs-hazard.service';
+import type { LastMinuteRiskAssessment } from '../../../workorder-services/workorder.model';
+import { PopUpService } from '../../../workorder-services/pop-up.service';
+import { SnapshotTrigger } from '../../../workorder-services/workorder-outbox.model';
+import { ZumfService } from '../../../workorder-services/zumf.service';
 import { AddPhotoModalComponent } from '../../add-photo-modal/add-photo-modal.component';
+import { ActionButtonName } from '../action-button.model';
+import { JobDataModalComponent } from '../job-data-modal/job-data-modal.component';
 import { CardPlaceholderComponent } from '../card-placeholder/card-placeholder.component';
 import { EhsSummaryComponent } from '../ehs-summary/ehs-summary.component';
 import type { OverviewSettings, SummaryCardsData, SummaryPhotos } from '../overview.model';
 import { OverviewService } from '../overview.service';
 import { OverviewHeaderComponent } from '../overview-header/overview-header.component';
 import { SlaSummaryComponent } from '../sla-summary/sla-summary.component';
+
+const TEAM_ACCEPTED = {
+  message: 'details.teamAccepted',
+  title: 'error.errorTitle',
+  okButtonText: 'details.ok',
+};
+const EHS_ACCEPT_NOTICE = {
+  message: 'details.ehsInfoAvaliable',
+  title: 'details.healthAndSafetyCheck',
+  okButtonText: 'details.accept',
+};
+
+/** What a time or reason step closes with. */
+type ActionResultLike = ActionResult & { back?: boolean };
+
+/** The fields of an EHS check result that an action copies onto the order. */
+interface EhsCheckResult {
+  workActivityTypes?: unknown[];
+  workMethodStatements?: { id?: unknown; isSelected?: boolean }[];
+  workRiskAssessments?: { id?: unknown; isSelected?: boolean }[];
+  acknowledgedItems?: { hazards?: unknown };
+  lastMinuteRiskAssessments?: LastMinuteRiskAssessment[];
+}
+
+// The order's list deselected, then each result entry selected: the matching one by id, else appended.
+function mergeSelected(
+  order: Record<string, unknown>,
+  field: string,
+  entries: readonly { id?: unknown; isSelected?: boolean }[],
+): void {
+  const list = (Array.isArray(order[field]) ? order[field] : (order[field] = [])) as {
+    id?: unknown;
+    isSelected?: boolean;
+  }[];
+  for (const item of list) item.isSelected = false;
+  for (const entry of entries) {
+    const match = list.find((item) => item.id === entry.id);
+    if (match) match.isSelected = true;
+    else list.push({ ...entry, isSelected: true });
+  }
+}
 
 /** The summary page of the selected order: its cards between the order header and the action footer. */
 @Component({
@@ -54,6 +106,12 @@ export class WorkorderSummaryComponent {
   private readonly modals = inject(VexoModalService);
   private readonly imageTypeError = inject(VexoImageTypeErrorService);
   private readonly logger = inject(VexoLogger);
+  private readonly popUps = inject(PopUpService);
+  private readonly ehsHazards = inject(EhsHazardService);
+  private readonly actionReasons = inject(ActionReasonsService);
+  private readonly zumf = inject(ZumfService);
+  private readonly network = inject(NetworkState);
+  private readonly dialogs = inject(VexoDialogService);
 
   /** Shallow copy of the selected order; none while nothing is selected. */
   readonly selectedOrder = signal<WorkOrder | null>(null);
@@ -71,6 +129,8 @@ export class WorkorderSummaryComponent {
   isCapturingPhoto = false;
   /** The result of the last EHS check of a flow; cleared when the page opens. */
   healthAndSafety: unknown = null;
+  /** An acknowledged EHS check waits for the next in-progress action. */
+  isEHSCheckAcknowledged = false;
 
   /** The footer shows only when the order has buttons. */
   readonly showFooter = computed(
@@ -139,10 +199,165 @@ export class WorkorderSummaryComponent {
     this.isAngloSaxan.set(!!this.zumfSettings()?.isAngloSaxonAddress);
   }
 
-  /** An action from the header or the footer. */
+  /** An action from the header or the footer: one flow at a time; a tap while one runs is dropped. */
   handleAction(action: string): void {
-    // The action flows come with the action dialogs; until then a tap starts nothing.
-    this.logger.debug(`Action ${action} is not available yet`);
+    const order = this.selectedOrder();
+    if (this.actionService.actionIsInProgress || !order) return;
+    this.actionService.actionIsInProgress = true;
+    // A flow that fails must not leave every button dead.
+    void this.dispatch(action, order)
+      .catch((error: unknown) => {
+        this.logger.error(`The action ${action} failed`, error);
+        this.openGenericErrorPopup();
+      })
+      .finally(() => this.setActionCompleted());
+  }
+
+  /** Accepts the order: after the EHS notice when the order needs the check, else at once. */
+  async acceptOrder(order: WorkOrder): Promise<void> {
+    if (this.ehsHazards.isEHSEnableBasedOnOrder(order)) {
+      const pressed = await this.createAcceptModal();
+      this.setActionCompleted();
+      if (pressed) await this.actionService.acceptOrderEHSCheck(order);
+      return;
+    }
+    let answer: WorkOrder | undefined;
+    try {
+      answer = await this.actionService.acceptOrder(order);
+    } catch {
+      this.setActionCompleted();
+      this.openGenericErrorPopup();
+      return;
+    }
+    this.setActionCompleted();
+    if (!answer) return;
+    const person = answer.resourcePerson;
+    const me = this.generalInfo()?.userInfo?.person;
+    // Only a colleague who accepted first is named; the user's own accept answers the user.
+    if (person && person.id !== me?.id) {
+      void this.popUps.openErrorPopUpWithExtraDetails(TEAM_ACCEPTED, person.fullName);
+    }
+    await this.zumf.createWorkOrderSnapshotOutboxRecord(answer, SnapshotTrigger.ACCEPT);
+  }
+
+  /** The EHS notice before an accept; true when its accept button was pressed. */
+  async createAcceptModal(): Promise<boolean> {
+    return (await this.popUps.openErrorPopUp(EHS_ACCEPT_NOTICE)) === true;
+  }
+
+  /** Travel, wait or work: with amount tracking the reason step, else the time dialog. */
+  async handleInProgressAction(order: WorkOrder, action: DeviceState): Promise<void> {
+    if (!this.isAmountTracking()) {
+      // The time dialogs come with the action-dialog screens; until then nothing is recorded.
+      this.logger.debug(`The ${action} dialog is not available yet`);
+      return;
+    }
+    const result = await this.actionReasons.handleAction(action, {
+      listOfReasons: this.actionService.getReasons(action),
+      hasBackButton: false,
+    });
+    this.setActionCompleted();
+    await this.handleModalResult(order, result as ActionResultLike | null, action);
+  }
+
+  /** Records a confirmed action with the held EHS result; a back request or nothing records nothing. */
+  async handleModalResult(
+    order: WorkOrder,
+    result: ActionResultLike | null | undefined,
+    action: DeviceState,
+  ): Promise<void> {
+    if (!result || result.back) return;
+    const check = this.healthAndSafety as EhsCheckResult | null;
+    this.handleHealthAndSafety(order, check);
+    const { back: _back, ...actionResult } = result;
+    await this.actionService.jobInProgressAction(
+      order,
+      actionResult,
+      action,
+      this.isEHSCheckAcknowledged,
+      check?.lastMinuteRiskAssessments ?? null,
+    );
+    this.healthAndSafety = null;
+    this.isEHSCheckAcknowledged = false;
+  }
+
+  /** Copies an EHS check result onto the order: activity types and hazards replaced, the others merged by id. */
+  handleHealthAndSafety(order: WorkOrder, result: EhsCheckResult | null | undefined): void {
+    if (!result) return;
+    const target = order as Record<string, unknown>;
+    if (result.workActivityTypes) target['workActivityTypes'] = result.workActivityTypes;
+    if (result.workMethodStatements)
+      mergeSelected(target, 'workMethodStatements', result.workMethodStatements);
+    if (result.workRiskAssessments) mergeSelected(target, 'workRiskAssessments', result.workRiskAssessments);
+    if (result.acknowledgedItems?.hazards) target['hazards'] = result.acknowledgedItems.hazards;
+  }
+
+  /** Pause: with amount tracking the reason step, recorded now; else the pause dialog. */
+  async startPause(order: WorkOrder): Promise<void> {
+    if (!this.isAmountTracking()) {
+      this.logger.debug('The pause dialog is not available yet');
+      return;
+    }
+    const result = await this.actionReasons.handleAction(DeviceState.PAUSED, {
+      listOfReasons: this.actionService.getReasons(DeviceState.PAUSED),
+      hasBackButton: false,
+    });
+    this.setActionCompleted();
+    if (result) await this.actionService.paused(order, { ...result, date: this.actionService.getDate() });
+  }
+
+  /** The job data dialog; the guard clears when it closes. */
+  async openOrderInfoModal(order: WorkOrder): Promise<void> {
+    await this.popUps.openVexoModal(JobDataModalComponent, order);
+  }
+
+  /** Queues the order again while online; the unsynced list reloads on success. */
+  async syncSelectedOrderToBackEnd(order: WorkOrder): Promise<void> {
+    if (!this.network.isOnline()) return;
+    this.dialogs.openLoader();
+    try {
+      const answer = await this.zumf.updateOrder(order);
+      if (answer) this.workorderService.refreshUnsyncedJobList();
+      else this.openGenericErrorPopup();
+    } catch (error) {
+      this.logger.error('The order could not be sent again', error);
+      this.openGenericErrorPopup();
+    } finally {
+      this.dialogs.closeLoader();
+    }
+  }
+
+  /** The pop-up that something went wrong. */
+  openGenericErrorPopup(): void {
+    this.popUps.openGenericErrorPopUp();
+  }
+
+  private async dispatch(action: string, order: WorkOrder): Promise<void> {
+    switch (action) {
+      case ActionButtonName.acceptAction:
+        return this.acceptOrder(order);
+      case ActionButtonName.workAction:
+        if (this.ehsHazards.isEHSEnableBasedOnOrder(order)) {
+          // The EHS check wizard comes with the safety-check screens; no work starts without it.
+          this.logger.debug('The EHS check is not available yet');
+          return;
+        }
+        return this.handleInProgressAction(order, DeviceState.STARTED);
+      case ActionButtonName.travelAction:
+        return this.handleInProgressAction(order, DeviceState.TRAVEL);
+      case ActionButtonName.waitAction:
+        return this.handleInProgressAction(order, DeviceState.WAIT);
+      case ActionButtonName.pauseAction:
+        return this.startPause(order);
+      case ActionButtonName.orderInfo:
+        return this.openOrderInfoModal(order);
+      case ActionButtonName.sync:
+        this.setActionCompleted();
+        return this.syncSelectedOrderToBackEnd(order);
+      default:
+        // End work, temporary fix, discontinue and reassign come with the sign-off flows.
+        this.logger.debug(`Action ${action} is not available yet`);
+    }
   }
 
   /** The comment page of an accepted order. */

@@ -258,6 +258,9 @@ test('messages: an empty list and its refresh link; a list without the remembere
   await row(page, 'WO-7003').click();
   await page.waitForURL(/content:summary/);
   await message(page).waitFor({ state: 'detached' });
+  // The order's details have come (its summary shows) and the loader has gone.
+  await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7003' }).waitFor();
+  await page.locator('vexo-loader-dialog').waitFor({ state: 'detached' });
   await control.setFixture(
     'workorders',
     orders.filter((o) => o.id !== 7003),

@@ -214,6 +214,14 @@ describe('after a site switch', () => {
       .locator('.site-row', { hasText: `${code},` })
       .click();
     await page.waitForURL((url) => !/#\/(switchSite|configuration)/.test(url.hash));
+    // The work-order overview, the first module, takes the switch over before the test goes on.
+    for (let tries = 0; tries < 200; tries++) {
+      const info = (await readDeviceStore(page))['vexo-site-switch-info'] as
+        Record<string, unknown> | undefined;
+      if (info?.['newSite'] === code && info['isWorkOrderModuleUpdated'] === true) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error('The work-order module did not take the site switch over');
   }
 
   test('the first opening forgets the old search and marks only its flag; the next clears nothing', async () => {

@@ -138,11 +138,20 @@ test('a photo of an accepted order: chosen, named, saved, stored and sent; cance
 
   const stored = async () => {
     const store = await readDeviceStore(page);
-    const list = JSON.parse(String(store['zumf-workorderlist'])) as {
+    // The tables hold JSON text; a table not written yet reads as nothing.
+    const parse = (value: unknown): unknown => {
+      if (typeof value !== 'string') return value ?? null;
+      try {
+        return JSON.parse(value);
+      } catch {
+        return null;
+      }
+    };
+    const list = (parse(store['zumf-workorderlist']) ?? []) as {
       id: number;
       photos?: Record<string, unknown>[];
     }[];
-    const selected = JSON.parse(String(store['workorder-selectedOrder'])) as {
+    const selected = (parse(store['workorder-selectedOrder']) ?? {}) as {
       photos?: Record<string, unknown>[];
     };
     return { listed: list.find((o) => o.id === 7013)?.photos ?? [], selected: selected.photos ?? [] };

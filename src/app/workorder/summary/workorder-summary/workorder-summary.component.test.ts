@@ -11,6 +11,8 @@ import { ActionService } from '../../../workorder-services/action.service';
 import { EhsHazardService } from '../../../workorder-services/ehs-hazard.service';
 import { MobileViewService } from '../../../workorder-services/mobile-view.service';
 import { PopUpService } from '../../../workorder-services/pop-up.service';
+import { QuestionnaireService } from '../../../workorder-services/questionnaire.service';
+import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
 import { DeviceState, type WorkOrder } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import { ZumfService } from '../../../workorder-services/zumf.service';
@@ -46,18 +48,20 @@ function setup(opts: { online?: boolean; ehs?: boolean } = {}) {
     openGenericErrorPopUp: vi.fn(),
     openErrorPopUp: vi.fn(async (): Promise<true | null> => null),
     openErrorPopUpWithExtraDetails: vi.fn(async () => null),
-    openVexoModal: vi.fn(async () => null),
+    openVexoModal: vi.fn(async (..._args: unknown[]): Promise<unknown> => null),
   };
   const zumf = {
     updateOrder: vi.fn(async (): Promise<unknown> => ({ selectedJob: ORDER })),
     createWorkOrderSnapshotOutboxRecord: vi.fn(async () => true),
   };
   const dialogs = { openLoader: vi.fn(), closeLoader: vi.fn() };
+  const realTime = { sendRealTimeUpdates: vi.fn(async (..._args: unknown[]) => true) };
   const reasons = { handleAction: vi.fn(async (): Promise<unknown> => ({})) };
   const workorders = {
     getSelectedOrder: () => selected.asObservable(),
     refreshUnsyncedJobList: vi.fn(),
     setSelectedPhoto: vi.fn(),
+    updateQuestionnaire: vi.fn(async () => undefined),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -83,12 +87,22 @@ function setup(opts: { online?: boolean; ehs?: boolean } = {}) {
       { provide: NetworkState, useValue: { isOnline: () => opts.online ?? true } },
       { provide: VexoDialogService, useValue: dialogs },
       { provide: Location, useValue: { subscribe: () => ({ unsubscribe: () => undefined }) } },
+      {
+        provide: QuestionnaireService,
+        useValue: {
+          UsageB: 'B',
+          getQuestionnairesPerUsage: (usage: string, order: WorkOrder) =>
+            (order.questionnaires ?? []).filter((q) => q.usage === usage && !q.isReadOnly),
+          updateQuestionnairesLocally: vi.fn((list: unknown[]) => list),
+        },
+      },
+      { provide: RealTimeUpdatesService, useValue: realTime },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new WorkorderSummaryComponent());
   selected.next({ ...ORDER });
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { page, actions, popUps, zumf, dialogs, reasons, workorders, selected, settle };
+  return { page, actions, popUps, zumf, dialogs, reasons, workorders, selected, settle, realTime };
 }
 
 describe('WorkorderSummaryComponent actions', () => {
@@ -231,5 +245,59 @@ describe('WorkorderSummaryComponent actions', () => {
       reassignTo: null,
       date: new Date(0),
     });
+  });
+
+  it('travel on an assigned order: questionnaires 1 and 2, the reason step with back; back steps through the chain', async () => {
+    const t = setup();
+    const q1 = { id: 1, usage: 'B' };
+    const q2 = { id: 2, usage: 'B' };
+    t.selected.next({
+      ...ORDER,
+      questionnaires: [q1, q2, { id: 3, usage: 'B', isReadOnly: true }],
+    } as WorkOrder);
+    const opened: [number, boolean][] = [];
+    const answers = [
+      { questionnaire: { ...q1, answered: true }, back: false, isReadOnly: false },
+      { questionnaire: { ...q2, answered: true }, back: false, isReadOnly: true },
+      { back: true },
+      { back: true },
+      null,
+    ];
+    t.popUps.openVexoModal.mockImplementation(async (_component: unknown, data: unknown) => {
+      const { questionnaire, hasBackButton } = data as {
+        questionnaire: { id: number };
+        hasBackButton: boolean;
+      };
+      opened.push([questionnaire.id, hasBackButton]);
+      return answers.shift() as never;
+    });
+    t.reasons.handleAction.mockResolvedValueOnce({ back: true } as never);
+    t.page.handleAction('travelAction');
+    await t.settle();
+    // 1, 2, the reason step (back), 2 again (back), 1 again (closed).
+    expect(opened).toEqual([
+      [1, false],
+      [2, true],
+      [2, true],
+      [1, false],
+    ]);
+    expect(t.reasons.handleAction).toHaveBeenCalledWith(DeviceState.TRAVEL, {
+      listOfReasons: [],
+      hasBackButton: true,
+    });
+    // Only the first answer was not read-only: one real-time update, one stored answer.
+    expect(t.realTime.sendRealTimeUpdates).toHaveBeenCalledOnce();
+    expect(t.workorders.updateQuestionnaire).toHaveBeenCalledOnce();
+    expect(t.actions.jobInProgressAction).not.toHaveBeenCalled();
+    expect(t.actions.actionIsInProgress).toBe(false);
+  });
+
+  it('wait on an assigned order skips the questionnaires', async () => {
+    const t = setup();
+    t.selected.next({ ...ORDER, questionnaires: [{ id: 1, usage: 'B' }] } as WorkOrder);
+    t.page.handleAction('waitAction');
+    await t.settle();
+    expect(t.popUps.openVexoModal).not.toHaveBeenCalled();
+    expect(t.actions.jobInProgressAction).toHaveBeenCalledOnce();
   });
 });

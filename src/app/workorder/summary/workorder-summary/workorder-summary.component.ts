@@ -28,6 +28,15 @@ import type { LastMinuteRiskAssessment } from '../../../workorder-services/worko
 import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { SnapshotTrigger } from '../../../workorder-services/workorder-outbox.model';
 import { ZumfService } from '../../../workorder-services/zumf.service';
+import type { Questionnaire } from '../../../workorder-services/workorder.model';
+import { QuestionnaireService } from '../../../workorder-services/questionnaire.service';
+import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
+import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
+import { QuestionnaireModalComponent } from '../../questionnaire/questionnaire-modal/questionnaire-modal.component';
+import type {
+  QuestionnaireModalData,
+  QuestionnaireModalResult,
+} from '../../questionnaire/questionnaire-modal/questionnaire-modal.model';
 import { AddPhotoModalComponent } from '../../add-photo-modal/add-photo-modal.component';
 import { ActionButtonName } from '../action-button.model';
 import { JobDataModalComponent } from '../job-data-modal/job-data-modal.component';
@@ -112,6 +121,8 @@ export class WorkorderSummaryComponent {
   private readonly zumf = inject(ZumfService);
   private readonly network = inject(NetworkState);
   private readonly dialogs = inject(VexoDialogService);
+  private readonly questionnaires = inject(QuestionnaireService);
+  private readonly realTime = inject(RealTimeUpdatesService);
 
   /** Shallow copy of the selected order; none while nothing is selected. */
   readonly selectedOrder = signal<WorkOrder | null>(null);
@@ -245,8 +256,43 @@ export class WorkorderSummaryComponent {
     return (await this.popUps.openErrorPopUp(EHS_ACCEPT_NOTICE)) === true;
   }
 
-  /** Travel, wait or work: with amount tracking the reason step, else the time dialog. */
+  /** Travel, wait or work: the usage-B questionnaires first on an order not started yet, then the time step. */
   async handleInProgressAction(order: WorkOrder, action: DeviceState): Promise<void> {
+    const list = this.questionnaires.getQuestionnairesPerUsage(this.questionnaires.UsageB, order);
+    if (list.length && order.deviceZumfState === DeviceState.ASSIGNED && action !== DeviceState.WAIT) {
+      return this.handleQuestionnaires(order, 0, list, action);
+    }
+    return this.createInProgressModal(order, action, false);
+  }
+
+  /** One questionnaire of the chain: answered ones are sent and stored, back opens the one before. */
+  async handleQuestionnaires(
+    order: WorkOrder,
+    index: number,
+    list: Questionnaire[],
+    action: DeviceState,
+  ): Promise<void> {
+    const result = await this.popUps.openVexoModal<QuestionnaireModalResult, QuestionnaireModalData>(
+      QuestionnaireModalComponent,
+      { questionnaire: list[index], hasBackButton: index > 0 },
+    );
+    this.setActionCompleted();
+    if (!result) return;
+    if (result.back) {
+      if (index > 0) await this.handleQuestionnaires(order, index - 1, list, action);
+      return;
+    }
+    if (!result.isReadOnly) {
+      await this.realTime.sendRealTimeUpdates(order, result.questionnaire, RealTimeEntityType.QUESTIONNAIRES);
+      await this.workorderService.updateQuestionnaire(result.questionnaire);
+      this.questionnaires.updateQuestionnairesLocally(list, result.questionnaire);
+    }
+    if (index + 1 < list.length) return this.handleQuestionnaires(order, index + 1, list, action);
+    return this.createInProgressModal(order, action, true);
+  }
+
+  /** The time step of an action: with amount tracking the reason step, else the time dialog. */
+  async createInProgressModal(order: WorkOrder, action: DeviceState, hasBackButton: boolean): Promise<void> {
     if (!this.isAmountTracking()) {
       // The time dialogs come with the action-dialog screens; until then nothing is recorded.
       this.logger.debug(`The ${action} dialog is not available yet`);
@@ -254,7 +300,7 @@ export class WorkorderSummaryComponent {
     }
     const result = await this.actionReasons.handleAction(action, {
       listOfReasons: this.actionService.getReasons(action),
-      hasBackButton: false,
+      hasBackButton,
     });
     this.setActionCompleted();
     await this.handleModalResult(order, result as ActionResultLike | null, action);
@@ -266,7 +312,13 @@ export class WorkorderSummaryComponent {
     result: ActionResultLike | null | undefined,
     action: DeviceState,
   ): Promise<void> {
-    if (!result || result.back) return;
+    if (!result) return;
+    if (result.back) {
+      // Back to the last questionnaire of the chain, read afresh from the order.
+      const list = this.questionnaires.getQuestionnairesPerUsage(this.questionnaires.UsageB, order);
+      if (list.length) await this.handleQuestionnaires(order, list.length - 1, list, action);
+      return;
+    }
     const check = this.healthAndSafety as EhsCheckResult | null;
     this.handleHealthAndSafety(order, check);
     const { back: _back, ...actionResult } = result;

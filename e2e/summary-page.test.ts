@@ -4,8 +4,15 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FileChooser, Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import type { Page } from 'playwright-core';
+import {
+  DESKTOP_USER_AGENT,
+  FAKE_CAMERA_FLAGS,
+  login,
+  openApp,
+  readDeviceStore,
+  type AppSession,
+} from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
@@ -34,8 +41,12 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000): Pro
 }
 
 /** Logs in with the given orders on the device as accepted copies (changed as given), at the list. */
-async function start(seed: Record<number, Record<string, unknown>> = {}, width = 1280): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 900 } });
+async function start(
+  seed: Record<number, Record<string, unknown>> = {},
+  width = 1280,
+  browserArgs?: string[],
+): Promise<AppSession> {
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 900 }, browserArgs });
   const session = app;
   await session.page.locator('vexo-url-form input').waitFor();
   await login(session);
@@ -110,25 +121,29 @@ test('the manhour card: a not-accepted order follows the setting, an accepted on
   assert.ok(!(await cards(page)).includes('manhour-amount'));
 });
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
+/** Takes a still with the desktop's camera modal (Chromium's fake camera) and keeps it. */
+async function takeStill(page: Page): Promise<void> {
+  const modal = page.locator('vexo-camera-modal');
+  await modal.waitFor();
+  await page.waitForFunction(
+    () => (document.querySelector('vexo-camera-modal video') as HTMLVideoElement)?.readyState >= 2,
+  );
+  await modal.locator('vexo-button', { hasText: 'Take photo' }).click();
+  await modal.locator('vexo-button', { hasText: 'Save' }).click();
+  await modal.waitFor({ state: 'detached' });
+}
 
-test('a photo of an accepted order: chosen, named, saved, stored and sent; cancel, wrong type, not accepted', async () => {
-  const session = await start({ 7013: { isRealTimeUpdatesEnabled: true } });
+test('a photo of an accepted order: taken, named, saved, stored and sent; cancel keeps nothing; not accepted does nothing', async () => {
+  const session = await start({ 7013: { isRealTimeUpdatesEnabled: true } }, 1280, FAKE_CAMERA_FLAGS);
   const { page, control } = session;
   await open(page, 'WO-7013');
   const photoCard = summary(page).locator('vexo-summary-photo-default');
   const camera = photoCard.locator('.camera-button button');
-  const choosers: FileChooser[] = [];
-  page.on('filechooser', (chooser) => void choosers.push(chooser));
   await camera.click();
-  await waitUntil(async () => choosers.length === 1);
-  await camera.click();
-  await page.waitForTimeout(300);
-  assert.equal(choosers.length, 1, 'a second tap during the capture starts nothing');
-  await choosers[0].setFiles({ name: 'pump.png', mimeType: 'image/png', buffer: PNG });
+  // A second tap while the capture runs starts no second one.
+  await camera.click({ force: true }).catch(() => undefined);
+  assert.equal(await page.locator('vexo-camera-modal').count(), 1);
+  await takeStill(page);
   const dialog = page.locator('workorder-add-photo-modal');
   await dialog.waitFor();
   await dialog.locator('.name input, .name textarea').first().fill('Pump seal');
@@ -178,30 +193,19 @@ test('a photo of an accepted order: chosen, named, saved, stored and sent; cance
 
   // Cancel in the dialog stores nothing.
   await camera.click();
-  await waitUntil(async () => choosers.length === 2);
-  await choosers[1].setFiles({ name: 'other.png', mimeType: 'image/png', buffer: PNG });
+  await takeStill(page);
   await dialog.locator('.cancel button').click();
   await dialog.waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   assert.equal((await stored()).listed.length, listed.length);
 
-  // A text file is no picture.
-  await camera.click();
-  await waitUntil(async () => choosers.length === 3);
-  await choosers[2].setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') });
-  await page.getByText('This image type is not supported').waitFor();
-
   // The camera of a not-accepted order does nothing.
-  await page.keyboard.press('Escape');
-  await page
-    .locator('vexo-confirm-dialog button', { hasText: 'OK' })
-    .click()
-    .catch(() => undefined);
   await open(page, 'WO-7001');
   const empty = summary(page).locator('vexo-summary-photo-default vexo-summary-card-empty');
   if (await empty.count()) await empty.click();
+  else await summary(page).locator('vexo-summary-photo-default .camera-button button').click();
   await page.waitForTimeout(300);
-  assert.equal(choosers.length, 3);
+  assert.equal(await page.locator('vexo-camera-modal').count(), 0);
 });
 
 test('the EHS card opens its page with data or once work started; the date card only for an accepted order', async () => {

@@ -56,6 +56,8 @@ function setup(opts: { online?: boolean; ehs?: boolean } = {}) {
   };
   const dialogs = { openLoader: vi.fn(), closeLoader: vi.fn() };
   const realTime = { sendRealTimeUpdates: vi.fn(async (..._args: unknown[]) => true) };
+  const camera = vi.fn(async (): Promise<unknown> => null);
+  const imageError = { checkAndGiveImageTypeError: vi.fn() };
   const reasons = { handleAction: vi.fn(async (): Promise<unknown> => ({})) };
   const workorders = {
     getSelectedOrder: () => selected.asObservable(),
@@ -75,11 +77,13 @@ function setup(opts: { online?: boolean; ehs?: boolean } = {}) {
           isManhoursAmountTracking: () => true,
           buildOverViewData: () => ({ actionButtons: [] }),
           getSummaryPhotos: () => ({ photos: [], photosCount: 0 }),
+          openVexoCamera: camera,
+          savePhoto: vi.fn(),
         },
       },
       { provide: MobileViewService, useValue: { SwitchToList: vi.fn() } },
       { provide: VexoModalService, useValue: {} },
-      { provide: VexoImageTypeErrorService, useValue: { checkAndGiveImageTypeError: vi.fn() } },
+      { provide: VexoImageTypeErrorService, useValue: imageError },
       { provide: PopUpService, useValue: popUps },
       { provide: EhsHazardService, useValue: { isEHSEnableBasedOnOrder: () => !!opts.ehs } },
       { provide: ActionReasonsService, useValue: reasons },
@@ -102,7 +106,20 @@ function setup(opts: { online?: boolean; ehs?: boolean } = {}) {
   const page = TestBed.runInInjectionContext(() => new WorkorderSummaryComponent());
   selected.next({ ...ORDER });
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { page, actions, popUps, zumf, dialogs, reasons, workorders, selected, settle, realTime };
+  return {
+    page,
+    actions,
+    popUps,
+    zumf,
+    dialogs,
+    reasons,
+    workorders,
+    selected,
+    settle,
+    realTime,
+    camera,
+    imageError,
+  };
 }
 
 describe('WorkorderSummaryComponent actions', () => {
@@ -299,5 +316,18 @@ describe('WorkorderSummaryComponent actions', () => {
     await t.settle();
     expect(t.popUps.openVexoModal).not.toHaveBeenCalled();
     expect(t.actions.jobInProgressAction).toHaveBeenCalledOnce();
+  });
+
+  it('a capture failing on the picture type shows the image-type error and ends the capture', async () => {
+    const t = setup();
+    const refused = { isUnsupportedImage: true, imageInfo: 'notes.txt' };
+    t.camera.mockRejectedValueOnce(refused);
+    await t.page.openCamera();
+    expect(t.imageError.checkAndGiveImageTypeError).toHaveBeenCalledWith(refused);
+    expect(t.page.isCapturingPhoto).toBe(false);
+    // A closed capture gives nothing and ends it too.
+    await t.page.openCamera();
+    expect(t.camera).toHaveBeenCalledTimes(2);
+    expect(t.page.isCapturingPhoto).toBe(false);
   });
 });

@@ -1,12 +1,19 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { BackendControl } from '../test-backend/control-client';
+import { startTestBackend, type TestBackend } from '../test-backend/server';
 import { openApp, type AppSession } from './harness';
 
 let app: AppSession;
+/** Another site, whose page the privacy statement links to. */
+let other: TestBackend;
 before(async () => {
-  app = await openApp();
+  [app, other] = await Promise.all([openApp(), startTestBackend({ testMode: true })]);
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backend.url });
-  const { page, backend } = app;
+  const { page, backend, control } = app;
+  const core = structuredClone(backend.state.fixture<{ appInfo: object }>('core-services'));
+  core.appInfo = { ...core.appInfo, privacyStatementUrl: `${other.url}/web/external/takeover` };
+  await control.setFixture('core-services', core);
   await page.fill('vexo-url-form input', backend.siteUrl);
   await page.click('vexo-url-form .url-submit button');
   await page.fill('.username-field', 'demo');
@@ -18,7 +25,7 @@ before(async () => {
   await page.click('app-menu .user');
   await page.waitForURL(/#\/about$/);
 });
-after(() => app?.close());
+after(() => Promise.all([app?.close(), other?.close()]));
 
 test('shows the user, the site and the persistent log', async () => {
   const { page, backend } = app;
@@ -43,6 +50,23 @@ test('a log row opens the log-info modal, whose copy button copies the raw text'
   await page.waitForFunction((text) => navigator.clipboard.readText().then((copied) => copied === text), raw);
   await modal.locator('.cross').click();
   await modal.waitFor({ state: 'detached' });
+});
+
+test('the privacy statement opens without a way back to the app, whose tab stays where it was', async () => {
+  const { page, context } = app;
+  const opened = context.waitForEvent('page');
+  await page.locator('vexo-about .privacy-row').click();
+  const popup = await opened;
+  await popup.waitForLoadState();
+  assert.equal(await popup.evaluate(() => window.opener), null);
+  const otherControl = new BackendControl(other.url);
+  const reports = async () =>
+    (await otherControl.received()).filter((r) => r.path === '/web/external/report').map((r) => r.query);
+  while ((await reports()).length === 0) await page.waitForTimeout(50);
+  assert.deepEqual(await reports(), ['?opener=null']);
+  await page.waitForTimeout(300);
+  assert.match(page.url(), /#\/about$/);
+  await popup.close();
 });
 
 test('seven taps on the version open the debug dialog', async () => {

@@ -46,6 +46,10 @@ export interface OpenAppOptions {
   path?: string;
   /** The browser's user-agent text; Chromium's own when absent. */
   userAgent?: string;
+  /** The browser's locale, such as "nl-NL"; Chromium's own when absent. */
+  locale?: string;
+  /** The browser's time zone, such as "Europe/Amsterdam"; the machine's when absent. */
+  timezoneId?: string;
 }
 
 /** A desktop browser's user-agent text: the login screen offers its credentials form only there. */
@@ -73,6 +77,8 @@ async function openIn(backend: TestBackend, opts: OpenAppOptions): Promise<AppSe
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 1280, height: 800 },
     ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
+    ...(opts.locale ? { locale: opts.locale } : {}),
+    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];

@@ -108,3 +108,19 @@ test('the language picker relabels the login screen, zh-CHT included', async () 
   assert.equal((await submit.innerText()).trim(), '提交');
   assert.ok(requested.includes('/assets/i18n/zh-CHT.json'), requested.join());
 });
+
+test('a site URL with a user name and password in it is refused with its reason, and nothing is sent', async () => {
+  const session = await start();
+  const { page, backend, control } = session;
+  const withLogin = backend.siteUrl.replace('http://', 'http://demo:secret@');
+  await page.locator('vexo-url-form input').fill(withLogin);
+  await page
+    .locator('vexo-url-form .field-error')
+    .filter({ hasText: 'A site URL cannot contain a user name or password.' })
+    .waitFor();
+  assert.equal(await page.locator('vexo-url-form vexo-login-button button').isDisabled(), true);
+  await page.locator('vexo-url-form input').press('Enter');
+  await page.waitForTimeout(300);
+  assert.equal(await page.locator('vexo-auth-form').count(), 0);
+  assert.deepEqual(await control.received(), []);
+});

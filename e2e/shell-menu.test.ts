@@ -93,3 +93,28 @@ test('Logout returns to "/login" keeping only the site URL: no password is left 
   assert.equal(route(page), 'login');
   assert.equal(await page.locator('vexo-auth-form input[formcontrolname="password"]').inputValue(), '');
 });
+
+test('a logout whose request fails is refused and leaves the user logged in; the next one goes through', async () => {
+  const session = await start();
+  const { page, control, backend } = session;
+  await login(session);
+  const before = await readDeviceStore(page);
+  await control.setSwitches({ logoutFails: 'drop' });
+  await openMenu(page);
+  await page.locator('app-menu .footer-entry.logout').click();
+  const warning = page.locator('vexo-warning-dialog');
+  await warning.filter({ hasText: 'still logged in' }).waitFor();
+  await warning.locator('vexo-button.ok').click();
+  await warning.waitFor({ state: 'detached' });
+  assert.equal(route(page), 'workorder');
+  assert.deepEqual((await readDeviceStore(page))['credentials'], before['credentials']);
+
+  // The menu is still open.
+  await control.setSwitches({ logoutFails: null });
+  await page.locator('app-menu .footer-entry.logout').click();
+  await page.waitForURL((url) => routeOf(url.hash) === 'login');
+  await page.reload();
+  await page.locator('vexo-auth-form').waitFor();
+  assert.equal(await page.locator('vexo-auth-form input[formcontrolname="password"]').inputValue(), '');
+  assert.equal(await page.locator('vexo-url-form input').inputValue(), backend.siteUrl);
+});

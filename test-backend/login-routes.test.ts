@@ -159,3 +159,32 @@ describe('push registration and site settings', () => {
       assert.ok(meta.result[key], key);
   });
 });
+
+describe('logout and wrong-password switches', () => {
+  const identify = async (cookie: string) =>
+    (
+      (await (await fetch(`${env.backend.url}/identify`, { headers: { Cookie: cookie } })).json()) as {
+        loggedin: boolean;
+      }
+    ).loggedin;
+  const logout = (cookie: string) => fetch(`${core()}logout`, { headers: { Cookie: cookie } });
+
+  test('logoutFails drops the logout or keeps the session; without it the session ends', async () => {
+    const cookie = cookieOf(await formLogin('demo', 'demo'));
+    await env.control.setSwitches({ logoutFails: 'drop' });
+    await assert.rejects(logout(cookie));
+    await env.control.setSwitches({ logoutFails: 'keepSession' });
+    assert.equal((await logout(cookie)).status, 200);
+    assert.equal(await identify(cookie), true);
+    await env.control.setSwitches({ logoutFails: null });
+    await logout(cookie);
+    assert.equal(await identify(cookie), false);
+  });
+
+  test('wrongPasswordForm answers a wrong password with the plain login form', async () => {
+    await env.control.setSwitches({ wrongPasswordForm: true });
+    const text = await (await formLogin('demo', 'wrong')).text();
+    assert.match(text, /j_security_check/);
+    assert.doesNotMatch(text, /class="error/);
+  });
+});

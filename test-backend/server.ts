@@ -14,6 +14,7 @@ import {
 import { handleServiceCall } from './dispatcher';
 import { handleLoginRoutes } from './login-routes';
 import { handleControl } from './control';
+import { handleExternalPage } from './external-pages';
 import { serveStatic } from './static-files';
 import { handleTile, TILE_PATH } from './tiles';
 
@@ -79,6 +80,7 @@ async function route(
   if (handleLoginRoutes(state, req, res, path, body)) return;
   if (path === '/identify') return handleIdentify(state, req, res);
   if (path.startsWith('/web/login/')) return serveLoginForm(res);
+  if (path.startsWith('/web/external/')) return handleExternalPage(res, path);
 
   const core = CORE.exec(path);
   if (core) {

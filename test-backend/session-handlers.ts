@@ -104,7 +104,10 @@ export function handleSecurityCheck(state: BackendState, res: ServerResponse, co
   const user = state
     .fixture<User[]>('users')
     .find((u) => u.username === form.get('j_username') && u.password === form.get('j_password'));
-  if (!user) return sendHtml(res, 200, FAILED_LOGIN_PAGE('Invalid user name or password'));
+  if (!user) {
+    if (state.switches.wrongPasswordForm) return sendHtml(res, 200, LOGIN_PAGE);
+    return sendHtml(res, 200, FAILED_LOGIN_PAGE('Invalid user name or password'));
+  }
   if (state.switches.passwordExpired || user.passwordExpired) return sendHtml(res, 200, CHANGE_PASSWORD_PAGE);
   const session = state.createSession(user.username);
   sendJson(res, 200, sessionPage(state, site, session), {
@@ -117,8 +120,13 @@ export function handleIdentify(state: BackendState, req: IncomingMessage, res: S
   sendJson(res, 200, { loggedin: !!state.sessionOf(req.headers.cookie) });
 }
 
-/** GET core address + "logout": ends the session. */
+/** GET core address + "logout": ends the session, unless the `logoutFails` switch says otherwise. */
 export function handleLogout(state: BackendState, req: IncomingMessage, res: ServerResponse) {
+  if (state.switches.logoutFails === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  if (state.switches.logoutFails === 'keepSession') return sendHtml(res, 200, '<p>Logged out</p>');
   const session = state.sessionOf(req.headers.cookie);
   if (session) state.sessions.delete(session.id);
   sendHtml(res, 200, '<p>Logged out</p>', { 'Set-Cookie': 'JSESSIONID=; Path=/; Max-Age=0' });

@@ -29,6 +29,10 @@ export interface Switches {
   frameworkPages: number;
   /** One-shot: the next request under /web/ finds every session ended, as after a back-end restart. */
   expireSessions: boolean;
+  /** The logout request drops its connection ("drop") or answers without ending the session ("keepSession"). */
+  logoutFails: 'drop' | 'keepSession' | null;
+  /** A wrong user name or password is answered with the plain login form, without its error class. */
+  wrongPasswordForm: boolean;
 }
 
 /** One request the back end received. */
@@ -64,6 +68,8 @@ function defaultSwitches(): Switches {
     postFaults: null,
     frameworkPages: 0,
     expireSessions: false,
+    logoutFails: null,
+    wrongPasswordForm: false,
   };
 }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, sig
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { VexoUserSettingsService } from '../core/vexo-user-settings.service';
+import { VexoUserService } from '../core/vexo-user.service';
 import { VexoCheckboxComponent } from './checkbox/vexo-checkbox.component';
 import { VexoDateComponent } from './date/vexo-date.component';
 import { VexoDatetimeComponent } from './datetime/vexo-datetime.component';
@@ -40,6 +41,7 @@ const OPTIONS = [
       placeholder="Pick one"
       [multi]="multi()"
     />
+    <vexo-select id="bare" [formControl]="bare" [options]="options" />
     <vexo-date id="date" [formControl]="date" />
     <vexo-datetime id="datetime" [formControl]="dateTime" />
     <vexo-time id="time" [formControl]="time" (onTimeChanged)="timeEvents.push($event)" />
@@ -53,6 +55,7 @@ class FormHost {
   readonly text = new FormControl<string | null>(null);
   readonly number = new FormControl<number | null>(null);
   readonly choice = new FormControl<unknown>(null);
+  readonly bare = new FormControl<unknown>(null);
   readonly date = new FormControl<unknown>(null);
   readonly dateTime = new FormControl<unknown>(null);
   readonly time = new FormControl<unknown>(null);
@@ -115,6 +118,35 @@ describe('form controls', () => {
     });
   });
 
+  describe('a value written after typing replaces the typed text', () => {
+    it.each<[string, string, 'text' | 'number', string | number, string, string]>([
+      ['string, reset', '#string input', 'text', 'original', 'typed', ''],
+      ['string, original restored', '#string input', 'text', 'original', 'typed', 'original'],
+      ['multi-line string, reset', '#area textarea', 'text', 'line one', 'typed', ''],
+      ['multi-line string, original restored', '#area textarea', 'text', 'line one', 'typed', 'line one'],
+      ['number, reset', '#number input', 'number', 7, '8', ''],
+      ['number, original restored', '#number input', 'number', 7, '8', '7'],
+    ])('%s', async (_name, selector, name, original, typed, shown) => {
+      await render();
+      const control = host[name] as FormControl<unknown>;
+      control.setValue(original);
+      fixture.detectChanges();
+      const field = q<HTMLInputElement>(selector);
+      await type(field, typed);
+      if (shown === '') control.reset();
+      else control.setValue(original);
+      fixture.detectChanges();
+      expect(field.value).toBe(shown);
+      if (name === 'text') {
+        // patchValue(null) after typing again empties the field as well.
+        await type(field, typed);
+        control.patchValue(null);
+        fixture.detectChanges();
+        expect(field.value).toBe('');
+      }
+    });
+  });
+
   describe('vexo-number', () => {
     it.each([
       ['2.5', 2.5],
@@ -126,6 +158,49 @@ describe('form controls', () => {
       fixture.detectChanges();
       await type(q<HTMLInputElement>('#number input'), text);
       expect(host.number.value).toBe(expected);
+    });
+
+    it.each<[string, string | undefined, string, number | null, boolean]>([
+      ['comma', ',', '2,5', 2.5, true],
+      ['comma', ',', '-3,75', -3.75, true],
+      ['comma', ',', '2.5', 2.5, true],
+      ['comma', ',', '1.234,5', null, false],
+      ['comma', ',', '1.234,56', null, false],
+      ['comma', ',', '12abc', null, false],
+      ['comma', ',', '', null, true],
+      ['point', '.', '2.5', 2.5, true],
+      ['point', '.', '2,5', null, false],
+      ['point', '.', '1,234.5', null, false],
+      ['none known: the device locale', undefined, '0.75', 0.75, true],
+    ])('separator %s (%j): %j gives %j, valid %j, shown as typed', async (_n, sep, text, value, valid) => {
+      vi.spyOn(TestBed.inject(VexoUserService), 'getAppDateformats').mockReturnValue({
+        decimalSeperator: sep,
+      });
+      await render();
+      host.number.setValue(7);
+      fixture.detectChanges();
+      const field = q<HTMLInputElement>('#number input');
+      // A paste puts the whole text in at once, as this does.
+      await type(field, text);
+      expect(host.number.value).toBe(value);
+      expect(host.number.valid).toBe(valid);
+      expect(field.value).toBe(text);
+      expect(field.inputMode).toBe('decimal');
+    });
+
+    it('becomes valid again when the stray character goes, and shows a written number with the separator', async () => {
+      vi.spyOn(TestBed.inject(VexoUserService), 'getAppDateformats').mockReturnValue({
+        decimalSeperator: ',',
+      });
+      await render();
+      const field = q<HTMLInputElement>('#number input');
+      await type(field, 'x');
+      expect([host.number.value, host.number.valid]).toEqual([null, false]);
+      await type(field, '');
+      expect([host.number.value, host.number.valid]).toEqual([null, true]);
+      host.number.setValue(-0.5);
+      fixture.detectChanges();
+      expect(field.value).toBe('-0,5');
     });
 
     it('reports only a value that differs', async () => {
@@ -176,6 +251,24 @@ describe('form controls', () => {
       expect(select().options[0].selected).toBe(true);
     });
 
+    it('without a placeholder shows no option while nothing is chosen, so a pick of the first is a change', async () => {
+      await render();
+      const bare = q<HTMLSelectElement>('#bare select');
+      const shown = () => bare.options[bare.selectedIndex]?.textContent.trim() ?? '';
+      expect(shown()).toBe('');
+      bare.options[1].selected = true;
+      bare.dispatchEvent(new Event('change'));
+      fixture.detectChanges();
+      expect(host.bare.value).toEqual([OPTIONS[0]]);
+      expect(shown()).toBe('One');
+      host.bare.reset();
+      fixture.detectChanges();
+      expect(shown()).toBe('');
+      host.bare.setValue([OPTIONS[2]]);
+      fixture.detectChanges();
+      expect(shown()).toBe('Three');
+    });
+
     it('selects the written records, as a list or alone', async () => {
       await render();
       host.choice.setValue([OPTIONS[2]]);
@@ -199,6 +292,27 @@ describe('form controls', () => {
       fixture.detectChanges();
       expect(component.value).toEqual(new Date(2024, 2, 5));
       expect(q<HTMLInputElement>('#date input').value).toBe('05/03/2024');
+    });
+
+    it('reads a date-only text as that calendar day west of Greenwich', async () => {
+      // The device's zone, as Node reads it from the environment.
+      const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process
+        .env;
+      const zone = env['TZ'];
+      env['TZ'] = 'America/New_York';
+      try {
+        await render();
+        host.date.setValue('2024-03-05');
+        fixture.detectChanges();
+        expect(q<HTMLInputElement>('#date input').value).toBe('05/03/2024');
+        const shown = fixture.debugElement.query((d) => d.componentInstance instanceof VexoDateComponent)
+          .componentInstance as VexoDateComponent;
+        expect(new Date(Date.UTC(2024, 2, 5)).getDate()).toBe(4);
+        expect([shown.value?.getDate(), shown.value?.getHours()]).toEqual([5, 0]);
+      } finally {
+        if (zone === undefined) delete env['TZ'];
+        else env['TZ'] = zone;
+      }
     });
 
     it('reports the day picked in the calendar, whose weeks start on the user day', async () => {
@@ -281,6 +395,62 @@ describe('form controls', () => {
       await type(q<HTMLInputElement>('#time .minute'), '75', 'change');
       expect(host.time.value).toEqual(new Date(2024, 2, 5, 14, 59));
       expect(host.timeEvents.at(-1)).toEqual(new Date(2024, 2, 5, 14, 59));
+    });
+
+    it.each<[string, unknown, string[], unknown]>([
+      ['"08:30"', '08:30', ['08', '30'], '08:30'],
+      ['"8:05"', '8:05', ['08', '05'], '8:05'],
+      ['a date', new Date(2024, 2, 5, 9, 30), ['09', '30'], new Date(2024, 2, 5, 9, 30)],
+      ['""', '', ['00', '00'], 'midnight'],
+    ])(
+      'shows the written %s and keeps it unreported; only an empty one becomes midnight',
+      async (_n, value, fields, held) => {
+        vi.useFakeTimers();
+        try {
+          await render();
+          host.time.setValue(value);
+          fixture.detectChanges();
+          vi.advanceTimersByTime(0);
+          fixture.detectChanges();
+          const midnight = new Date();
+          midnight.setHours(0, 0, 0, 0);
+          expect(host.time.value).toEqual(held === 'midnight' ? midnight : held);
+          expect(host.time.dirty).toBe(held === 'midnight');
+          expect([
+            q<HTMLInputElement>('#time .hour').value,
+            q<HTMLInputElement>('#time .minute').value,
+          ]).toEqual(fields);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
+
+    it('changes the minutes of a written "HH:mm" on today', async () => {
+      await render();
+      host.time.setValue('10:15');
+      fixture.detectChanges();
+      await type(q<HTMLInputElement>('#time .minute'), '45', 'change');
+      const expected = new Date();
+      expected.setHours(10, 45, 0, 0);
+      expect(host.time.value).toEqual(expected);
+    });
+
+    it.each<[string, string, number, number, string, boolean]>([
+      ['typing over the selected hour', '00', 0, 2, '8', false],
+      ['typing over one selected digit', '23', 1, 2, '1', false],
+      ['a third digit', '00', 2, 2, '8', true],
+      ['a digit after Backspace in the middle', '0', 1, 1, '8', false],
+      ['a letter', '', 0, 0, 'a', true],
+    ])('%s: refused %s', async (_name, text, start, end, key, refused) => {
+      await render();
+      for (const field of [q<HTMLInputElement>('#time .hour'), q<HTMLInputElement>('#time .minute')]) {
+        field.value = text;
+        field.setSelectionRange(start, end);
+        const press = new KeyboardEvent('keypress', { key, cancelable: true });
+        field.dispatchEvent(press);
+        expect(press.defaultPrevented).toBe(refused);
+      }
     });
 
     it('refuses a keystroke in a field holding two characters, and disables its fields', async () => {

@@ -63,31 +63,54 @@ describe('TolvarAuth', () => {
     return vi.spyOn(tolvarLogin, 'loginWithCredentials').mockResolvedValue(result);
   }
 
+  /** An online login the back end checked, as the session client completes it: the verifier kept. */
   async function onlineLoginWithCheckedPassword(): Promise<void> {
     formSite('https://host/web/login/S1', { loggedIn: true, error: '', passwordChecked: true });
     expect((await auth.login(REQUEST)).loggedIn).toBe(true);
+    await auth.keepVerifier(REQUEST);
   }
 
   describe('online', () => {
-    it('takes a session that is still logged in as it is, keeping no verifier of an unchecked password', async () => {
-      vi.spyOn(tolvarLogin, 'checkLogin').mockResolvedValue([LOGGED_IN, new RawAnswer(200, CORE, '{}')]);
-      const form = vi.spyOn(tolvarLogin, 'loginWithCredentials');
-      expect(await auth.login(REQUEST)).toEqual(LOGGED_IN);
-      expect(form).not.toHaveBeenCalled();
-      network.isOnline = false;
-      expect(await auth.login(REQUEST)).toEqual(INVALID);
+    describe('with a session that is still logged in', () => {
+      const CHECKED = { loggedIn: true, error: '', passwordChecked: true };
+      beforeEach(async () => {
+        vi.spyOn(tolvarLogin, 'checkLogin').mockResolvedValue([LOGGED_IN, new RawAnswer(200, CORE, '{}')]);
+        vi.spyOn(tolvarLogin, 'postToLoginPage').mockResolvedValue(CHECKED);
+        await auth.setCredentials({ authType: AuthType.NORMAL, ...REQUEST });
+        await credentials.setCredentials({ baseUrl: SITE, username: 'jan', password: 'geheim-1' });
+      });
+
+      it.each([
+        ['no password', { url: SITE }, LOGGED_IN, false],
+        ['the kept user and password', REQUEST, LOGGED_IN, false],
+        ['another user', { ...REQUEST, username: 'piet' }, CHECKED, true],
+        ['another password', { ...REQUEST, password: 'geheim-2' }, CHECKED, true],
+        ['the kept login for another site', { ...REQUEST, url: 'https://host/web/S2' }, CHECKED, true],
+      ])('a login with %s: %j, the back end asked: %s', async (_name, request, expected, posted) => {
+        expect(await auth.login(request)).toEqual(expected);
+        expect(vi.mocked(tolvarLogin.postToLoginPage).mock.calls.length).toBe(posted ? 1 : 0);
+      });
+
+      it('does not stand for a login from the record a logout left: it asks for the password', async () => {
+        credentials.setLogoutCredentials(SITE);
+        await credentials.logoutWritten();
+        expect(await auth.login({ url: SITE })).toEqual(NOT_LOGGED_IN);
+        expect(tolvarLogin.postToLoginPage).not.toHaveBeenCalled();
+      });
     });
 
-    it('logs in with the form and the stored auth type, and keeps a verifier once the back end checked the password', async () => {
+    it('logs in with the form and the stored auth type, keeping no verifier until the client confirms the login', async () => {
       await credentials.setCredentials({ authType: AuthType.TICKET, baseUrl: SITE });
       const form = formSite('https://host/web/login/S1', {
         loggedIn: true,
         error: '',
         passwordChecked: true,
       });
-      expect((await auth.login(REQUEST)).loggedIn).toBe(true);
+      expect((await auth.login(REQUEST)).passwordChecked).toBe(true);
       expect(form).toHaveBeenCalledWith(REQUEST, expect.any(RawAnswer), AuthType.TICKET);
       network.isOnline = false;
+      expect(await auth.login(REQUEST)).toEqual(INVALID);
+      await auth.keepVerifier(REQUEST);
       expect(await auth.login(REQUEST)).toEqual(LOGGED_IN);
     });
 
@@ -116,6 +139,7 @@ describe('TolvarAuth', () => {
         error: '',
         errorTranskey: '',
         bearer: true,
+        passwordChecked: true,
       });
       expect(bearer).toHaveBeenCalledWith(REQUEST, CONFIGURATION);
       expect(check).not.toHaveBeenCalled();

@@ -73,11 +73,25 @@ export class TolvarAuth {
       if (configuration) return this.bearerLogin(request, configuration);
     }
     const [checked, answer] = await this.tolvarLogin.checkLogin(request.url);
-    if (checked.loggedIn) return checked;
+    if (checked.loggedIn) {
+      if (await this.sessionServes(request)) return checked;
+      // The live session is no proof of this login: a password goes to the back end to be checked, and a
+      // login without one asks for it.
+      if (!hasPassword(request)) return this.tolvarLogin.notLoggedInResult();
+      return this.tolvarLogin.postToLoginPage(request, await this.storedAuthType());
+    }
     if (answer && this.tolvarLogin.isNotLoggedInSSO(answer.url)) return this.singleSignOn(request);
-    const result = await this.tolvarLogin.loginWithCredentials(request, answer, await this.storedAuthType());
-    if (result.loggedIn && result.passwordChecked) await this.keepVerifier(request);
-    return result;
+    return this.tolvarLogin.loginWithCredentials(request, answer, await this.storedAuthType());
+  }
+
+  /**
+   * Keeps the verifier of a password the back end checked, for offline logins; the session client calls
+   * it once the whole login succeeded, so that a refused password never opens the app offline.
+   */
+  async keepVerifier(request: LoginRequest): Promise<void> {
+    const made = await this.hasher.createVerifier(request.password ?? '');
+    const verifier: LoginVerifier = { ...made, username: request.username ?? '', url: request.url ?? '' };
+    await this.updateRecord((record) => ({ ...record, verifier }));
   }
 
   /** The login last given to `setCredentials`; null when there is none. */
@@ -150,8 +164,7 @@ export class TolvarAuth {
       verifier: record?.verifier,
       bearer: true,
     }));
-    await this.keepVerifier(request);
-    return { ...result, bearer: true };
+    return { ...result, bearer: true, passwordChecked: true };
   }
 
   private async singleSignOn(request: LoginRequest): Promise<AuthLoginResult> {
@@ -165,10 +178,19 @@ export class TolvarAuth {
     return { loggedIn: true, error: '' };
   }
 
-  private async keepVerifier(request: LoginRequest): Promise<void> {
-    const made = await this.hasher.createVerifier(request.password ?? '');
-    const verifier: LoginVerifier = { ...made, username: request.username ?? '', url: request.url ?? '' };
-    await this.updateRecord((record) => ({ ...record, verifier }));
+  /**
+   * Whether a live session may stand for the login: one without a password unless it starts from the
+   * record a logout left, one with a password only when it is the kept login the back end checked.
+   */
+  private async sessionServes(request: LoginRequest): Promise<boolean> {
+    if (!hasPassword(request)) return (await this.credentialStore.getCredentials())?.autoLogin !== false;
+    const record = await this.readRecord();
+    return (
+      !!record?.password &&
+      record.username === request.username &&
+      record.password === request.password &&
+      this.urlUtils.isSameSite(record.url, request.url)
+    );
   }
 
   private async forgetLogin(): Promise<void> {

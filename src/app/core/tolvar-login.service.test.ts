@@ -50,6 +50,7 @@ describe('TolvarLogin', () => {
       ['a framework page', FRAMEWORK_PAGE, 'http://host/web/wicket/page?1', false],
       ['the change-password page', CHANGE_PASSWORD, CORE, false],
       ['the single sign-on', '<html>sign in</html>', 'http://host/web/auth/sso/S1', false],
+      ['a page of another host', SESSION_PAGE, 'http://elsewhere/web/kvrt/S1/', false],
     ])('reads a core address landing on %s', async (_name, body, finalUrl, loggedIn) => {
       const checked = login.checkLogin(SITE);
       await answer('GET', CORE, body, finalUrl);
@@ -145,10 +146,17 @@ describe('TolvarLogin', () => {
         '<div class="error-box"><p class="error-msg"> </p></div>',
         'login.invalid.credentials',
       ],
+      ['"login.invalid.credentials" for the plain login form again', LOGIN_FORM, 'login.invalid.credentials'],
     ])('reports a failed login with %s', async (_name, page, error) => {
       const result = login.postToLoginPage({ url: SITE, username: 'u', password: 'p' });
       await answer('POST', SECURITY_CHECK, page);
       expect(await result).toEqual({ loggedIn: false, error });
+    });
+
+    it('takes no answer that ends on another host for a checked password', async () => {
+      const result = login.postToLoginPage({ url: SITE, username: 'u', password: 'p' });
+      await answer('POST', SECURITY_CHECK, SESSION_PAGE, 'https://elsewhere/landing');
+      expect(await result).toEqual({ loggedIn: false, error: 'login.invalid.credentials' });
     });
 
     it('logs out of the back end before reporting an expired password, also when that fails', async () => {

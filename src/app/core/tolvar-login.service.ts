@@ -84,6 +84,11 @@ export class TolvarLogin {
       const message = this.pageReader.textOfFirst(text, ERROR_MESSAGE_CLASS)?.trim();
       return { loggedIn: false, error: message || LoginError.INVALID_CREDENTIALS };
     }
+    // Only an answer that lands on the site's own pages checked the password: the login form again means
+    // it was refused, whatever the page's markup.
+    if (!this.redirectToKVRTPage(answer.url ?? address, text, siteUrl)) {
+      return { loggedIn: false, error: LoginError.INVALID_CREDENTIALS };
+    }
     return { loggedIn: true, error: '', passwordChecked: true };
   }
 
@@ -97,7 +102,10 @@ export class TolvarLogin {
     return !!url?.includes('/auth');
   }
 
-  /** Whether the answer landed on the back end's own pages: no bare origin, framework page or login form. */
+  /**
+   * Whether the answer landed on the back end's own pages: on the site's origin (an unknown final address
+   * counts as the one asked for), and no bare origin, framework page or login form.
+   */
   redirectToKVRTPage(
     finalUrl: string | null | undefined,
     pageText: string | null | undefined,
@@ -105,8 +113,10 @@ export class TolvarLogin {
   ): boolean {
     const url = (finalUrl ?? '').replace(/\/$/, '');
     const text = pageText ?? '';
+    const origin = this.urlUtils.getBasePath(siteUrl);
     return (
-      url !== this.urlUtils.getBasePath(siteUrl) &&
+      (!url || this.urlUtils.getBasePath(url) === origin) &&
+      url !== origin &&
       !url.includes('/wicket/') &&
       !text.includes('j_security_check') &&
       !text.includes('change_password')

@@ -32,6 +32,16 @@ export class UrlUtils {
     return splitSite(dropTrailingSlash(dropTrailingSlash(siteUrl ?? ''))).base;
   }
 
+  /** Whether both URLs name one site: the same origin and the same site code. */
+  isSameSite(a: string | null | undefined, b: string | null | undefined): boolean {
+    const origin = this.getBasePath(a ?? '');
+    return (
+      !!origin &&
+      origin === this.getBasePath(b ?? '') &&
+      this.getPropertySet(a ?? '') === this.getPropertySet(b ?? '')
+    );
+  }
+
   /** The form-login address below the base; the ticket login has its own. */
   getLoginUrl(base: string, authType?: AuthType): string {
     return authType === AuthType.TICKET ? `${base}/twowayauth/j_security_check` : `${base}/j_security_check`;

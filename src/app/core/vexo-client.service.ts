@@ -59,18 +59,56 @@ export class VexoClient {
   private readonly urlUtils = new UrlUtils();
   /** True while the update-failure dialog is open. */
   isHCPInfoDialogOpen = false;
+  /** Bumped by every logout: a login begun before it stores nothing and counts for nothing after it. */
+  private loginGeneration = 0;
+  /** Logouts under way; while one runs no login starts. */
+  private loginHolds = 0;
+  private readonly loginsRunning = new Set<Promise<unknown>>();
 
   /** Logs in to the request's site; absent while a content update is installed or its dialog is open. */
   async login(request: LoginRequest): Promise<LoginResult | undefined> {
     if (this.isBusy()) return undefined;
+    if (this.loginHolds > 0) return this.buildErrorMessage(true);
+    const run = this.runLogin(request, this.loginGeneration);
+    this.loginsRunning.add(run);
+    try {
+      return await run;
+    } finally {
+      this.loginsRunning.delete(run);
+    }
+  }
+
+  /**
+   * Runs the work (a logout) with logins held: it starts once the logins in flight have ended, which
+   * then store nothing more and report not logged in, and no login starts until it has ended.
+   */
+  async holdLogins<T>(work: () => Promise<T>): Promise<T> {
+    this.loginHolds++;
+    this.loginGeneration++;
+    try {
+      await Promise.allSettled([...this.loginsRunning]);
+      return await work();
+    } finally {
+      this.loginHolds--;
+    }
+  }
+
+  private async runLogin(request: LoginRequest, generation: number): Promise<LoginResult | undefined> {
+    const current = () => generation === this.loginGeneration;
+    const superseded = () => this.buildErrorMessage(true);
     try {
       if (!this.network.isOnline()) return await this.offlineLogin(request);
       const auth = await this.auth.login(request);
+      if (!current()) return superseded();
       if (!auth.loggedIn) return this.failedLogin(auth, request);
       // A token site has no session page: its modules came with the token login.
-      if (auth.bearer) return { error: '', errorTranskey: '', loggedIn: true, isBlocked: false };
+      if (auth.bearer) {
+        await this.auth.keepVerifier(request);
+        return { error: '', errorTranskey: '', loggedIn: true, isBlocked: false };
+      }
 
       const page = await this.getWSPage(request.url ?? '');
+      if (!current()) return superseded();
       if (page) {
         if (page.suiteVersionInfo) this.storage.setSuiteVersionInfo(page.suiteVersionInfo);
         await this.loadCredentialsToStorage(page, request);
@@ -79,15 +117,19 @@ export class VexoClient {
         await this.removeSessionTableFromStorage();
         return this.buildErrorMessage(false, LoginError.INVALID_SITE_CODE);
       }
+      // Only now has the whole login succeeded: an offline login may use the password from here on.
+      if (auth.passwordChecked) await this.auth.keepVerifier(request);
       this.setDateFormats(page);
       const stored = await this.storage.simpleGet<unknown>(SESSION_TABLE);
       // The store reads a numeric-looking text back as a number.
       if (stored !== null && String(stored) === String(page.session_id)) {
         return { error: '', loggedIn: true, isBlocked: page.isUserBlocked };
       }
+      if (!current()) return superseded();
       this.platform.getLoginSubject().next();
       const complete = await this.loadAppMetaData(page, request);
       const hcp = await this.checkCHCP(request, page.session_id ?? '');
+      if (!current()) return superseded();
       return await this.validateHCPResponse(hcp, request, page, complete);
     } catch (failure) {
       this.logger.error('Login failed', failure);
@@ -279,12 +321,24 @@ export class VexoClient {
     void this.moduleService.setActiveModuleId(id).catch(() => undefined);
   }
 
-  /** Ends the back-end session of the kept login; absent when there is none. */
-  async logout(): Promise<void> {
+  /**
+   * Ends the back-end session of the kept login; absent when there is none. Resolves true only once the
+   * site's identify request answers not logged in, so that a failed logout is never taken for done.
+   */
+  async logout(): Promise<boolean | undefined> {
     const credentials = await this.auth.getCredentials();
     if (!credentials?.url) return undefined;
-    if (await this.auth.isBearerLogin()) return this.kelfoLogin.logout();
-    return this.tolvarLogout.logout(credentials.url);
+    if (await this.auth.isBearerLogin()) {
+      await this.kelfoLogin.logout();
+      return true;
+    }
+    await this.tolvarLogout.logout(credentials.url);
+    const answer = await this.auth.callIdentifyService(credentials.url);
+    try {
+      return (answer?.json as { loggedin?: unknown } | null)?.loggedin === false;
+    } catch {
+      return false;
+    }
   }
 
   /** Clears the installation-in-progress flag and the update-failure dialog flag. */

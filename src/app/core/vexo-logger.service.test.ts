@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { VexoLogger } from './vexo-logger.service';
@@ -23,6 +24,14 @@ describe('VexoLogger', () => {
     logger.deprecation(1, 'five');
     expect(seen).toEqual(['one', 'two', 'three', 'four', 'five']);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('cuts long messages to a few KB, keeping the status and address of a failed answer', () => {
+    const page = 'y'.repeat(2_000_000);
+    logger.error(new HttpErrorResponse({ status: 502, url: 'https://host/x', error: page }));
+    logger.log(page);
+    expect(seen.map((m) => m.length).every((n) => n < 5000)).toBe(true);
+    expect(JSON.parse(seen[0])).toMatchObject({ status: 502, url: 'https://host/x' });
   });
 
   it('turns messages that are not texts into text', () => {

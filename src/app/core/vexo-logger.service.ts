@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject, type Observable } from 'rxjs';
+import { cutText, LOG_EXCERPT_LIMIT, logExcerpt } from './log-excerpt';
 
 /** Short debug messages of every part of the app, carried to one stream for the about screen. */
 @Injectable({ providedIn: 'root' })
@@ -40,14 +41,18 @@ export class VexoLogger {
   }
 }
 
-// The debug list is stored as JSON and shown as text, so every message becomes text here.
+// The debug list is stored as JSON and shown as text, so every message becomes text here, cut to an
+// excerpt: the whole list is written again with every message.
 function messageText(message: unknown): string {
-  if (typeof message === 'string') return message;
-  if (message instanceof Error) return `${message.name}: ${message.message}`;
+  if (typeof message === 'string') return cutText(message);
+  if (message instanceof Error) return cutText(`${message.name}: ${message.message}`);
   if (message === undefined) return 'undefined';
+  // A short body excerpt, so that the status and address stay readable JSON within the cut.
+  const excerpt = logExcerpt(message, LOG_EXCERPT_LIMIT / 4);
+  if (typeof excerpt === 'string') return excerpt;
   try {
-    return JSON.stringify(message) ?? String(message);
+    return cutText(JSON.stringify(excerpt) ?? String(message));
   } catch {
-    return String(message);
+    return cutText(String(message));
   }
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { coreTestProviders, type CoreFakes } from './test-providers';
 import { LogLevel, type PersistentLogEntry } from './log.model';
@@ -46,6 +47,18 @@ describe('VexoPersistentLogger', () => {
     await logger.log(LogLevel.ERROR, 'failed', false, new Error('disk full'));
     const [entry] = await logger.getLogsFromStorage();
     expect(entry.body).toMatchObject({ name: 'Error', message: 'disk full' });
+  });
+
+  it('keeps the status, the address and a few KB of a huge error answer', async () => {
+    const page = `<html>${'x'.repeat(2_000_000)}</html>`;
+    const failure = new HttpErrorResponse({ status: 500, url: 'https://host/web/kvrt/S1/ws/X', error: page });
+    await logger.log(LogLevel.ERROR, `failed: ${page}`, false, failure);
+    const raw = fakes.store.data.get(PERSISTENT_LOG_KEY) as string;
+    expect(raw.length).toBeLessThan(12_000);
+    const [entry] = await logger.getLogsFromStorage();
+    expect(entry.body).toMatchObject({ status: 500, url: 'https://host/web/kvrt/S1/ws/X' });
+    expect((entry.body as { body: string }).body).toMatch(/^<html>x+… \(\d+ more characters\)$/);
+    expect(entry.message.length).toBeLessThan(4200);
   });
 
   it('gives an empty list when nothing is stored and stores nothing for no list', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { cutText, logExcerpt } from './log-excerpt';
 import type { LogLevel, PersistentLogEntry } from './log.model';
 import { VexoStorageService } from './vexo-storage.service';
 
@@ -22,9 +23,15 @@ export class VexoPersistentLogger {
     });
   }
 
-  /** The entry, stamped with the current time. */
+  /** The entry, stamped with the current time; long texts and values are cut to an excerpt. */
   buildLog(type: LogLevel, message: string, result?: unknown, body?: unknown): PersistentLogEntry {
-    return { date: new Date(), body, message, result, type };
+    return {
+      date: new Date(),
+      body: logExcerpt(body),
+      message: cutText(String(message ?? '')),
+      result: logExcerpt(result),
+      type,
+    };
   }
 
   /** The stored entries, newest first; empty when none. */

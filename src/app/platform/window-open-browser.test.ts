@@ -8,6 +8,7 @@ function fakeWindow() {
       const doc = { readyState: 'complete' };
       const child: Record<string, unknown> = {
         closed: false,
+        opener: win,
         document: doc,
         location: { href: 'about:blank' },
         focus: vi.fn(),
@@ -36,7 +37,11 @@ describe('WindowOpenBrowser', () => {
     const { win, opened } = fakeWindow();
     const handle = new WindowOpenBrowser(win).open('https://app/page', '_blank', 'location=no');
     const child = opened[0].child;
-    expect(opened[0].args).toEqual(['https://app/page', '_blank', 'location=no']);
+    // Opened blank and cut off from the app before it goes to the address.
+    expect(opened[0].args).toEqual(['about:blank', '_blank', 'location=no']);
+    expect(child['opener']).toBeNull();
+    expect(child['location']).toEqual({ href: 'https://app/page' });
+    child['location'] = { href: 'about:blank' };
     const seen: string[] = [];
     for (const type of ['loadstart', 'loadstop', 'exit'])
       handle.on(type).subscribe((e) => seen.push(`${e.type} ${e.url ?? ''}`));

@@ -13,7 +13,14 @@ export class WindowOpenBrowser implements InAppBrowser {
       this.win.open(url, '_blank', 'noopener,noreferrer');
       return new DetachedHandle();
     }
-    return new WindowHandle(this.win.open(url, target, options), url);
+    // The handle is needed to watch the window, so "noopener" cannot be asked for: the window is opened
+    // blank, cut off from the app and only then sent to the address, so no page it shows can reach the app.
+    const child = this.win.open('about:blank', target, options);
+    if (child) {
+      child.opener = null;
+      child.location.href = url;
+    }
+    return new WindowHandle(child, url);
   }
 }
 

@@ -16,6 +16,7 @@ describe('AppLogoutService', () => {
   let network: FakeNetwork;
   let steps: string[];
   let registered: boolean;
+  let sessionEnded: boolean | undefined;
   let warnings: { content?: string | null }[];
   let atLogoutEvent: Promise<unknown> | undefined;
   const storedPassword = async () => (await TestBed.inject(CredentialStore).getCredentials())?.password;
@@ -26,12 +27,25 @@ describe('AppLogoutService', () => {
     network = new FakeNetwork(true);
     steps = [];
     registered = true;
+    sessionEnded = true;
     warnings = [];
     TestBed.configureTestingModule({
       providers: [
         ...core.providers,
         { provide: NETWORK_PLATFORM, useValue: network },
-        { provide: VexoClient, useValue: { logout: async () => void steps.push('back-end logout') } },
+        {
+          provide: VexoClient,
+          useValue: {
+            holdLogins: async (work: () => Promise<unknown>) => {
+              steps.push('logins held');
+              return work();
+            },
+            logout: async () => {
+              steps.push('back-end logout');
+              return sessionEnded;
+            },
+          },
+        },
         {
           provide: TolvarAuth,
           useValue: {
@@ -43,6 +57,7 @@ describe('AppLogoutService', () => {
           useValue: {
             hasRegistration: () => registered,
             unRegisterDevice: async () => void steps.push('push removed'),
+            initPushNotifications: async () => void steps.push('push set up'),
           },
         },
       ],
@@ -69,6 +84,7 @@ describe('AppLogoutService', () => {
   it('removes the push registration and the back-end session first, cuts the credentials, then emits', async () => {
     expect(await logout()).toBe('done');
     expect(steps).toEqual([
+      'logins held',
       'push removed',
       'back-end logout',
       'auth {"url":"https://site.example/web/DEMO"}',
@@ -83,6 +99,15 @@ describe('AppLogoutService', () => {
     await logout();
     expect(steps).not.toContain('push removed');
     expect(steps.at(-1)).toBe('logout event');
+  });
+
+  it('a logout the site does not confirm is refused with a message, and the login stays as it was', async () => {
+    sessionEnded = false;
+    expect(await logout()).toBe('failed');
+    expect(warnings[0].content).toContain('still logged in');
+    // Still logged in: the push registration is made again, and no logout event goes out.
+    expect(steps).toEqual(['logins held', 'push removed', 'back-end logout', 'push set up']);
+    expect(await storedPassword()).toBe('secret');
   });
 
   it('a refused table check names the tables and changes nothing', async () => {

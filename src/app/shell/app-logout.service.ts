@@ -12,8 +12,8 @@ import { VexoPlatformService } from '../core/vexo-platform.service';
 import { VexoPushNotificationService } from '../core/vexo-push-notification.service';
 import type { TranslationBundle } from '../core/vexo-translate.service';
 
-/** Why a logout did not happen. */
-export type LogoutOutcome = 'done' | 'offline' | 'refused' | 'busy';
+/** Why a logout did not happen; 'failed' when the site did not confirm that the session ended. */
+export type LogoutOutcome = 'done' | 'offline' | 'refused' | 'failed' | 'busy';
 
 /**
  * The app's logout: the logout-table check, the removal of the push registration and the back-end
@@ -66,12 +66,39 @@ export class AppLogoutService {
       );
       return 'refused';
     }
+    // Re-logins wait until the logout has ended, so that none brings the password or a session back.
+    const ended = await this.client.holdLogins(() => this.endSession());
+    if (!ended) {
+      await this.tell(
+        'error.logoutFailed',
+        'The site did not confirm the logout, so you are still logged in. Try again when the connection is back.',
+      );
+      return 'failed';
+    }
+    this.platform.onLogout();
+    return 'done';
+  }
+
+  /**
+   * Removes the push registration and ends the back-end session; only once the site confirmed that the
+   * session is gone are the credentials cut to the site URL. False leaves the stored login as it was.
+   */
+  private async endSession(): Promise<boolean> {
     // Read first: a token site's logout clears the store.
     const siteUrl = (await this.credentialStore.getCredentials().catch(() => null))?.baseUrl;
-    await this.removePushRegistration();
-    await this.client
-      .logout()
-      .catch((failure: unknown) => this.logger.error('Back-end logout failed', failure));
+    const pushRemoved = await this.removePushRegistration();
+    const ended = await this.client.logout().catch((failure: unknown) => {
+      this.logger.error('Back-end logout failed', failure);
+      return false;
+    });
+    if (ended === false) {
+      // Still logged in: notifications go on as before.
+      if (pushRemoved)
+        void this.push
+          .initPushNotifications()
+          .catch((failure: unknown) => this.logger.error('Push notifications could not be set up', failure));
+      return false;
+    }
     if (siteUrl) {
       this.credentialStore.setLogoutCredentials(siteUrl);
       await Promise.all([
@@ -79,13 +106,13 @@ export class AppLogoutService {
         this.auth.setCredentials({ url: siteUrl }),
       ]).catch((failure: unknown) => this.logger.error('The credentials could not be reduced', failure));
     }
-    this.platform.onLogout();
-    return 'done';
+    return true;
   }
 
-  private async removePushRegistration(): Promise<void> {
-    if (!this.push.hasRegistration()) return;
+  private async removePushRegistration(): Promise<boolean> {
+    if (!this.push.hasRegistration()) return false;
     await this.push.unRegisterDevice();
+    return true;
   }
 
   private async tell(key: string, fallback: string, detail = ''): Promise<void> {

@@ -432,6 +432,63 @@ describe('ManhourService', () => {
       expect(message.condition).toBe(true);
     });
 
+    describe('deleted manhours, and times at or before a running start', () => {
+      const deleted = { isDeletedOnDevice: true };
+      const message = (): ModalMessage => ({ type: ModalMessageType.ERROR, text: '', condition: false });
+      const endForm = (date: Date) => new FormGroup({ datetime: new FormControl(date) });
+
+      it.each<[string, Manhour[], number[]]>([
+        [
+          'a deleted manhour as the other side',
+          [ended(user, at(9), at(11)), ended(user, at(10), at(12), deleted)],
+          [],
+        ],
+        [
+          'a deleted manhour as the checked side',
+          [ended(user, at(10), at(12), deleted), ended(user, at(9), at(11))],
+          [],
+        ],
+        ['both live', [ended(user, at(9), at(11)), ended(user, at(10), at(12))], [1]],
+      ])('persons with overlaps: %s', (_name, manhours, ids) => {
+        const { service } = setup();
+        expect(
+          service.getAllPersonsWithOverlappingManhours(order({ manhours }))?.map((person) => person.id),
+        ).toEqual(ids);
+      });
+
+      const travel = running(user, HourType.TRAVEL, at(10));
+      const work = running(user, HourType.WORK, at(10));
+      it.each<[string, Manhour[], Date, Manhour | undefined]>([
+        ['start before the running start', [travel], at(9, 50), travel],
+        ['start at the running start', [travel], at(10), travel],
+        ['start a minute after the running start', [travel], at(10, 1), undefined],
+        ['start before a deleted running start', [{ ...travel, ...deleted }], at(9, 50), undefined],
+        ['start inside a deleted manhour', [ended(user, at(8), at(9), deleted)], at(8, 30), undefined],
+        ['start where an ended manhour ends', [ended(user, at(8), at(9))], at(9), undefined],
+      ])('start dialog: %s', (_name, manhours, date, found) => {
+        const { service } = setup();
+        expect(service.getFirstOverlappingManhourForStartActionModal(date, [user], manhours, user)).toBe(
+          found,
+        );
+      });
+
+      it.each<[string, Manhour[], Date, Manhour | undefined]>([
+        ['end before the running start', [work], at(9, 30), work],
+        ['end at the running start', [work], at(10), work],
+        ['end after the running start', [work], at(11), undefined],
+        ['end over a deleted manhour', [work, ended(user, at(10, 30), at(11), deleted)], at(12), undefined],
+        ['end before a deleted running start', [{ ...work, ...deleted }], at(9, 30), undefined],
+      ])('end dialog: %s', async (_name, manhours, end, found) => {
+        const { service } = setup();
+        const shown = message();
+        const data = { selectedOrder: order({ manhours }), persons: [], currentPerson: user };
+        expect(service.isTimeInvalidForEndAction(endForm(end), [], data, shown)).toBe(!!found);
+        expect(shown.condition).toBe(!!found);
+        await new Promise((resolve) => setTimeout(resolve));
+        expect(shown.text).toBe(found ? 'Overlap found (05/03/2024 10:00 or later)' : '');
+      });
+    });
+
     it.each<[string, Manhour, string]>([
       [
         'a device manhour in its own local time',

@@ -273,6 +273,7 @@ export class ManhourService {
         const own = this.getManhoursForPerson(manhours, person, user);
         const overlaps = own.some(
           (manhour) =>
+            !manhour.isDeletedOnDevice &&
             manhour.state !== ManhourState.READ_ONLY &&
             manhour.state !== ManhourState.SYNCED &&
             !!this.getFirstOverlappingManhour(
@@ -337,7 +338,8 @@ export class ManhourService {
 
   /**
    * The first manhour that a registration of one of the persons starting at the date would overlap.
-   * Running manhours are left out: the action ends them at that date.
+   * The action ends a running manhour at that date, so it runs from its start to the date: it counts
+   * when the date is not later than its start.
    */
   getFirstOverlappingManhourForStartActionModal(
     date: DateInput,
@@ -345,11 +347,17 @@ export class ManhourService {
     manhours: readonly Manhour[] | null | undefined,
     currentUser?: Person | null,
   ): Manhour | undefined {
+    if (isMissingDate(date)) return undefined;
     for (const person of persons ?? []) {
-      const ended = this.getManhoursForPerson(manhours, person, currentUser).filter(
-        (manhour) => !this.isActiveManhour(manhour),
-      );
-      const found = this.getFirstOverlappingManhour(date, ended, false);
+      const own = this.getManhoursForPerson(manhours, person, currentUser);
+      const running = own.filter((manhour) => this.isActiveManhour(manhour) && !manhour.isDeletedOnDevice);
+      const found =
+        running.find((manhour) => this.isNotLaterThanStart(date, manhour)) ??
+        this.getFirstOverlappingManhour(
+          date,
+          own.filter((manhour) => !this.isActiveManhour(manhour)),
+          false,
+        );
       if (found) return found;
     }
     return undefined;
@@ -373,7 +381,8 @@ export class ManhourService {
 
   /**
    * Whether the end time of an end dialog is not acceptable: a running manhour of one of the persons,
-   * ended then, would overlap another of their manhours. Sets the message when it is.
+   * ended then, would end no later than it started or overlap another of their manhours. Sets the
+   * message when it is.
    */
   isTimeInvalidForEndAction(
     form: FormGroup,
@@ -388,13 +397,18 @@ export class ManhourService {
       const persons = [data.currentPerson, ...(data.persons ?? [])];
       for (const person of persons) {
         const own = this.getManhoursForPerson(order.manhours, person, data.currentPerson);
-        for (const running of own.filter((manhour) => this.isActiveManhour(manhour))) {
-          found = this.getFirstOverlappingManhour(
-            running.startDateTime,
-            own.filter((other) => other !== running),
-            hasId(running),
-            end,
-          );
+        const runningOnes = own.filter(
+          (manhour) => this.isActiveManhour(manhour) && !manhour.isDeletedOnDevice,
+        );
+        for (const running of runningOnes) {
+          found = this.isNotLaterThanStart(end, running)
+            ? running
+            : this.getFirstOverlappingManhour(
+                running.startDateTime,
+                own.filter((other) => other !== running),
+                hasId(running),
+                end,
+              );
           if (found) break;
         }
         if (found) break;
@@ -403,6 +417,14 @@ export class ManhourService {
     message.condition = !!found;
     if (found) void this.updateVexoModalMessageText(found, message);
     return !!found;
+  }
+
+  // To the minute, a back-end manhour's start read in the user's zone: a period that ends where the
+  // manhour starts overlaps one open from the date exactly when the date is not later than that start.
+  private isNotLaterThanStart(date: DateInput, manhour: Manhour): boolean {
+    if (isMissingDate(date) || isMissingDate(manhour.startDateTime)) return false;
+    const start = manhour.startDateTime;
+    return this.dateTime.isOverlapFoundForDates(date, undefined, start, start, false, hasId(manhour));
   }
 
   /** The pop-up naming the persons whose time registrations overlap. */

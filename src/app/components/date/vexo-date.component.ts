@@ -56,5 +56,10 @@ export function writtenDate(value: unknown, current: Date | null): Date | null {
   if (!value) return null;
   if (value === current) return null;
   if (value instanceof Date && current && value.getTime() === current.getTime()) return null;
+  const day = typeof value === 'string' ? DATE_ONLY.exec(value.trim()) : null;
+  // A calendar date without a time is that day here, not midnight in Greenwich.
+  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
   return new Date(value as string | number | Date);
 }
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;

@@ -76,6 +76,20 @@ describe('vexo-detail-photo-default', () => {
     expect(shown(el)).toBe('https://site/p3.jpg');
   });
 
+  it('of two quick taps shows the latest, whichever session check settles last', async () => {
+    const el = await render((host) => (host.selected = SERVED));
+    const checks: (() => void)[] = [];
+    session.mockImplementation(() => new Promise<boolean>((resolve) => checks.push(() => resolve(true))));
+    const tiles = el.querySelectorAll<HTMLElement>('.strip-tile');
+    tiles[0].click();
+    tiles[3].click();
+    checks[1]();
+    await settle();
+    checks[0]();
+    await settle();
+    expect(shown(el)).toBe('https://site/p3.jpg');
+  });
+
   it.each([
     ['a photo taken on this device', TAKEN, false, true, true],
     ['a back-end photo with a name', SERVED, true, false, true],

@@ -60,6 +60,7 @@ export class VexoDetailPhotoDefaultComponent implements OnInit {
   });
 
   private readonly tolvarClient = inject(VexoClient);
+  private taps = 0;
 
   ngOnInit(): void {
     const wanted = this.selectedPhoto();
@@ -69,13 +70,15 @@ export class VexoDetailPhotoDefaultComponent implements OnInit {
 
   /** Selects the photo once the back-end session is live, which the pictures it serves need. */
   protected async select(photo: CardPhoto | null): Promise<void> {
+    // Of quick taps only the latest counts, however the session checks settle.
+    const tap = ++this.taps;
     try {
       await this.tolvarClient.requestActiveSession();
     } catch {
       // No live session: the picture would not load; the selection stays.
       return;
     }
-    this.selected.set(photo);
+    if (tap === this.taps) this.selected.set(photo);
   }
 
   protected edit(): void {

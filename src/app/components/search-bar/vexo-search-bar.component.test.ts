@@ -143,8 +143,28 @@ describe('search bar', () => {
       expect(host.events).toEqual([['search', 'ab']]);
       expect(fieldActive()).toBe(true);
       wait(1000);
+      expect(fieldActive()).toBe(true);
+      type('x');
+      wait(1000);
       // The reported text differs from the last one: the submission no longer counts.
       expect(fieldActive()).toBe(false);
+    });
+
+    it.each([
+      ['Clear', 'pump', ['clear']],
+      ['Enter', 'P1', ['search', 'P1']],
+    ])('%s within the pause drops the pending report', (action, text, event) => {
+      const { host, type, wait, submit, clearButton, render } = setup(BarHost);
+      host.events.length = 0;
+      type(text);
+      wait(500);
+      if (action === 'Clear') {
+        clearButton()!.click();
+        render();
+      } else submit();
+      wait(2000);
+      expect(host.events).toEqual([event]);
+      expect(TestBed.inject(BarService).getSearchWithEnter()).toBe(action === 'Enter');
     });
 
     it.each([

@@ -27,16 +27,18 @@ export class VexoStringComponent extends VexoValueAccessor<string> {
   /** The text cannot be changed. */
   readonly readonly = input(false, { transform: booleanAttribute });
 
-  // The field keeps showing what was typed, blanks included; only a written value replaces it.
+  /** What the field shows: the text typed, blanks included, or the last written value. */
   protected readonly shown = signal('');
 
+  /** Puts a written text into the field, unless the field shows it already (with or without blanks). */
   writeValue(value: unknown): void {
-    if (value === this.inner()) return;
     this.inner.set(value as string | null);
-    this.shown.set(value === null || value === undefined ? '' : String(value));
+    const text = value === null || value === undefined ? '' : String(value);
+    if (this.shown() !== text && this.shown().trim() !== text) this.shown.set(text);
   }
 
   protected changed(field: HTMLInputElement | HTMLTextAreaElement): void {
+    this.shown.set(field.value);
     this.value = field.value.trim();
   }
 }

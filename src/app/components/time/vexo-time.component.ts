@@ -38,8 +38,12 @@ export class VexoTimeComponent extends VexoValueAccessor<Date> implements AfterV
     return super.value;
   }
 
+  /** Takes a date, or a "H:mm" / "HH:mm" text as that time of today; nothing is reported. */
   writeValue(value: unknown): void {
-    if (value !== this.inner()) this.inner.set(value as Date | null);
+    if (value === this.inner()) return;
+    const date = readTime(value);
+    if (date && date.getTime() === validDate(this.inner())?.getTime()) return;
+    this.inner.set(date);
   }
 
   ngAfterViewInit(): void {
@@ -73,6 +77,19 @@ export class VexoTimeComponent extends VexoValueAccessor<Date> implements AfterV
     date.setHours(hours, minutes, 0, 0);
     this.value = date;
   }
+}
+
+// A time of day as the questionnaires hold it: "8:05" or "08:30".
+const TIME_OF_DAY = /^(\d{1,2}):(\d{2})$/;
+
+function readTime(value: unknown): Date | null {
+  const time = typeof value === 'string' ? TIME_OF_DAY.exec(value.trim()) : null;
+  if (!time) return validDate(value);
+  const [hours, minutes] = [Number(time[1]), Number(time[2])];
+  if (hours > 23 || minutes > 59) return null;
+  const today = new Date();
+  today.setHours(hours, minutes, 0, 0);
+  return today;
 }
 
 function validDate(value: unknown): Date | null {

@@ -46,8 +46,14 @@ export abstract class VexoValueAccessor<T> implements ControlValueAccessor {
   }
 }
 
-/** Refuses a further keystroke in a field that already holds two or more characters. */
+/**
+ * Keeps an hour or minute field to two digits: refuses a key that is no digit, or one that would make
+ * the text longer than two characters. A selection the key replaces does not count.
+ */
 export function limitToTwoCharacters(event: KeyboardEvent): void {
   const field = event.target as HTMLInputElement | null;
-  if (field && field.value.length >= 2) event.preventDefault();
+  if (!field || event.key.length !== 1) return;
+  const start = field.selectionStart ?? field.value.length;
+  const end = field.selectionEnd ?? start;
+  if (!/^\d$/.test(event.key) || field.value.length - (end - start) + 1 > 2) event.preventDefault();
 }

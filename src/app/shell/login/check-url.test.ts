@@ -16,6 +16,10 @@ describe('checkUrl', () => {
     ['https://', SiteUrlRefusal.INVALID],
     ['https://tolvar.example.com', SiteUrlRefusal.NO_SITE_CODE],
     ['https://tolvar.example.com/web//', SiteUrlRefusal.NO_SITE_CODE],
+    ['http://demo:secret@127.0.0.1:4300/web/DEMO', SiteUrlRefusal.CREDENTIALS],
+    ['https://demo@tolvar.example.com/web/DEMO', SiteUrlRefusal.CREDENTIALS],
+    ['https://:secret@tolvar.example.com/web/DEMO', SiteUrlRefusal.CREDENTIALS],
+    ['https://tolvar.example.com/web/DEMO?user=a@b', null],
   ])('%s: %s', (url, refusal) => {
     expect(siteUrlRefusal(url)).toBe(refusal);
   });

@@ -8,6 +8,8 @@ export const SiteUrlRefusal = {
   INSECURE: 'login.urlInsecure',
   /** No site code as the last path segment. */
   NO_SITE_CODE: 'login.urlNoSiteCode',
+  /** A user name or password in the address, which would be stored, shown and logged with it. */
+  CREDENTIALS: 'login.urlCredentials',
 } as const;
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]']);
@@ -31,6 +33,7 @@ export function siteUrlRefusal(text: string | null | undefined): string | null {
     return SiteUrlRefusal.INVALID;
   }
   if (!url.hostname) return SiteUrlRefusal.INVALID;
+  if (url.username || url.password) return SiteUrlRefusal.CREDENTIALS;
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
   if (!secure) return SiteUrlRefusal.INSECURE;
   const path = url.pathname.endsWith('/') ? url.pathname.slice(0, -1) : url.pathname;

@@ -16,6 +16,7 @@ import { AppTranslateService } from '../../core/app-translate.service';
 import { DOUBLE_CHECK_LOGIN_KEY } from '../../core/hot-code-push.service';
 import { IN_APP_CLOSED, type LoginRequest, type LoginResult } from '../../core/login.model';
 import { LogLevel } from '../../core/log.model';
+import { UrlUtils } from '../../core/url-utils';
 import { pickUserLanguage } from '../../core/user-language';
 import { VexoClient } from '../../core/vexo-client.service';
 import { VexoDeviceService } from '../../core/vexo-device.service';
@@ -63,6 +64,7 @@ export class VexoLoginComponent implements OnInit, OnChanges {
   private readonly startPage = inject(START_PAGE);
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly urlUtils = new UrlUtils();
   private doubleCheckTimer: ReturnType<typeof setTimeout> | undefined;
   // The URL the screen works with: the input's, or the one submitted last.
   private currentUrl: string | undefined;
@@ -144,8 +146,10 @@ export class VexoLoginComponent implements OnInit, OnChanges {
     this.currentUrl = url;
     this.lastSubmittedUrl = url;
     try {
-      const credentials = await this.client.getCredentials();
-      const source = credentials ?? this.data() ?? {};
+      const stored = await this.client.getCredentials();
+      const kept = stored ? { ...stored, url: stored.baseUrl } : (this.data() ?? {});
+      // A kept user name and password go only to their own site: another URL asks for them.
+      const source = this.urlUtils.isSameSite(kept.url, url) ? kept : {};
       const request: LoginRequest = { url, username: source.username, password: source.password };
       this.clearError();
       await this.login(request);

@@ -15,7 +15,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, debounceTime } from 'rxjs';
+import { Subject, debounceTime, filter } from 'rxjs';
 import { VexoTapDirective } from '../../directives/vexo-tap.directive';
 import { BarService } from '../bar.service';
 
@@ -63,12 +63,17 @@ export class VexoSearchBarInputComponent implements OnInit, OnChanges {
   private readonly barService = inject(BarService);
   private started = false;
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
-  private readonly typed = new Subject<string>();
+  // Typed texts; null drops the one still waiting for the pause.
+  private readonly typed = new Subject<string | null>();
   private lastReported: string | null = null;
 
   constructor() {
     this.typed
-      .pipe(debounceTime(SEARCH_PAUSE_MS), takeUntilDestroyed(inject(DestroyRef)))
+      .pipe(
+        debounceTime(SEARCH_PAUSE_MS),
+        filter((text): text is string => text !== null),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
       .subscribe((text) => {
         if (text !== this.lastReported) this.buttonPressed.set(false);
         this.lastReported = text;
@@ -96,6 +101,8 @@ export class VexoSearchBarInputComponent implements OnInit, OnChanges {
     event.preventDefault();
     const text = this.text();
     if (!text) return;
+    // The search runs now; the text still waiting for the pause would run it again.
+    this.typed.next(null);
     this.buttonPressed.set(true);
     this.onSearch.emit(text);
   }
@@ -105,6 +112,7 @@ export class VexoSearchBarInputComponent implements OnInit, OnChanges {
     this.shownPlaceholder.set('');
     this.text.set('');
     this.buttonPressed.set(false);
+    this.typed.next(null);
     this.onClear.emit();
     this.field().nativeElement.focus();
   }

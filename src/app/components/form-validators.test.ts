@@ -60,4 +60,35 @@ describe('FormValidators', () => {
   ])('isValidDecimalNumber(14, 2) with %o passes: %s', (value, expected) => {
     expect(valid(FormValidators.isValidDecimalNumber(14, 2), value)).toBe(expected);
   });
+
+  it('futureDateValidation compares to the minute and lets empty values pass', () => {
+    vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 30, 40) });
+    try {
+      const cases: [unknown, boolean][] = [
+        [new Date(2024, 4, 1, 10, 30, 59), true],
+        [new Date(2024, 4, 1, 10, 29), true],
+        [new Date(2024, 4, 1, 10, 31), false],
+        [null, true],
+        ['', true],
+      ];
+      for (const [value, expected] of cases)
+        expect(valid(FormValidators.futureDateValidation(), value), String(value)).toBe(expected);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    // own, other, notAfter, passes
+    [new Date(2024, 4, 1, 9), new Date(2024, 4, 1, 10), true, true],
+    [new Date(2024, 4, 1, 11), new Date(2024, 4, 1, 10), true, false],
+    [new Date(2024, 4, 1, 10), new Date(2024, 4, 1, 10), true, true],
+    [new Date(2024, 4, 1, 9), new Date(2024, 4, 1, 10), false, false],
+    [new Date(2024, 4, 1, 10), new Date(2024, 4, 1, 10), false, true],
+    [null, new Date(2024, 4, 1, 10), false, true],
+    [new Date(2024, 4, 1, 9), null, true, true],
+  ])('travelDateValidation %o against %o (not after: %s) passes: %s', (own, other, notAfter, expected) => {
+    const validator = FormValidators.travelDateValidation(new FormControl(other), notAfter);
+    expect(valid(validator, own)).toBe(expected);
+  });
 });

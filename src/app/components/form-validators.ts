@@ -11,6 +11,15 @@ function isEmptyValue(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
 }
 
+/** The time of a date-time value in ms, or null when it holds none. */
+function timeOf(value: unknown): number | null {
+  if (isEmptyValue(value)) return null;
+  const time = new Date(value as string | number | Date).getTime();
+  return Number.isNaN(time) ? null : time;
+}
+
+const MINUTE_MS = 60_000;
+
 /** The shared form validators; each makes its control invalid when its rule fails. */
 export class FormValidators {
   /**
@@ -57,6 +66,31 @@ export class FormValidators {
       if (whole === '' && fraction === '') return { decimalNumber: true };
       const valid = fraction.length <= scale && whole.length <= precision - scale;
       return valid ? null : { decimalNumber: true };
+    };
+  }
+
+  /** A date-time may not lie after the present; compared to the minute, as the pickers show it. */
+  static futureDateValidation(): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      const time = timeOf(control.value);
+      if (time === null) return null;
+      const later = Math.floor(time / MINUTE_MS) > Math.floor(Date.now() / MINUTE_MS);
+      return later ? { futureDate: true } : null;
+    };
+  }
+
+  /**
+   * Compares a travel date-time with the other control's: with `notAfter` it may not lie after the
+   * other (the travel start before the arrival), without it not before (the arrival after the start).
+   * Equal times and an empty side pass.
+   */
+  static travelDateValidation(other: AbstractControl, notAfter: boolean): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      const own = timeOf(control.value);
+      const theirs = timeOf(other.value);
+      if (own === null || theirs === null) return null;
+      const wrong = notAfter ? own > theirs : own < theirs;
+      return wrong ? { travelDate: true } : null;
     };
   }
 }

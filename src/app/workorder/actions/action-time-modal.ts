@@ -75,6 +75,7 @@ export abstract class ActionTimeModal {
 
   protected readonly config: TimeModalConfig;
 
+  // eslint-disable-next-line @angular-eslint/prefer-inject -- the subclasses pass a plain record, no dependency
   protected constructor(config: TimeModalConfig) {
     this.config = config;
     this.title = this.translate.getTranslation(config.titleKey);

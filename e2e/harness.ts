@@ -4,6 +4,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startTestBackend, type TestBackend } from '../test-backend/server';
 import { BackendControl } from '../test-backend/control-client';
+import type { AppSettings } from '../src/app/platform/app-settings';
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. Never downloaded. */
 export function findChromium(): string {
@@ -46,6 +47,11 @@ export interface OpenAppOptions {
   path?: string;
   /** The browser's user-agent text; Chromium's own when absent. */
   userAgent?: string;
+  /**
+   * Settings handed to the app before it starts (`window.vexoSettings`). The service worker is off
+   * unless a test switches it on with `serviceWorker: true`, so that no test runs on cached files.
+   */
+  settings?: AppSettings;
   /** The browser's locale, such as "nl-NL"; Chromium's own when absent. */
   locale?: string;
   /** The browser's time zone, such as "Europe/Amsterdam"; the machine's when absent. */
@@ -80,6 +86,10 @@ async function openIn(backend: TestBackend, opts: OpenAppOptions): Promise<AppSe
     ...(opts.locale ? { locale: opts.locale } : {}),
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
+  const settings: AppSettings = { serviceWorker: false, ...opts.settings };
+  await context.addInitScript((given) => {
+    (window as { vexoSettings?: unknown }).vexoSettings = given;
+  }, settings);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (m) => {

@@ -4,7 +4,7 @@ import { sendJson } from './http-util';
 import { siteOf } from './session-handlers';
 import { serviceFamilies } from './services';
 import { ServiceError } from './services/types';
-import { drawPostFault, faultAfterService, faultBeforeService } from './faults';
+import { drawPostFault, faultAfterService, faultBeforeService, holdBack } from './faults';
 
 /** The service name a path below the core address belongs to, from the session and module pages. */
 function serviceAt(state: BackendState, siteCode: string, servicePath: string): string | undefined {
@@ -46,6 +46,7 @@ export async function handleServiceCall(
   const args = Array.isArray(call.args) ? call.args : [];
   record.serviceMethod = method;
   record.args = args;
+  if (!(await holdBack(state, `${service}.${method}`))) return;
 
   if (state.switches.unauthorizedCalls > 0) {
     state.switches.unauthorizedCalls--;

@@ -134,3 +134,22 @@ export function faultAfterService(res: ServerResponse, fault: PostFault | null):
   res.socket?.destroy();
   return true;
 }
+
+/**
+ * The kind of a request as the `hang` and `delayed` switches name it: "sessionPage" (GET of a core
+ * address), "securityCheck" (the form login's post), "modulePage" (GET of a module's start path) or
+ * "Service.method" of a web-service call.
+ */
+export type RequestKind = 'sessionPage' | 'securityCheck' | 'modulePage' | `${string}.${string}`;
+
+/**
+ * Holds the request back as the switches ask: resolves true once it may be answered, after the
+ * delay of its kind; resolves false for a request that hangs (accepted, never answered: the
+ * connection stays open until the client gives up or the server closes).
+ */
+export async function holdBack(state: BackendState, kind: RequestKind): Promise<boolean> {
+  if (state.switches.hang.includes(kind)) return false;
+  const delay = state.switches.delayed[kind] ?? 0;
+  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+  return true;
+}

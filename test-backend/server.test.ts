@@ -171,3 +171,18 @@ test('the control endpoint exists only in test mode', async () => {
     await plain.close();
   }
 });
+
+test('the hang switch leaves a request unanswered; the delayed switch answers it late', async () => {
+  await env.control.setSwitches({ hang: ['sessionPage'], delayed: { securityCheck: 300 } });
+  const silent = await fetch(env.backend.coreUrl, { signal: AbortSignal.timeout(500) }).then(
+    () => 'answered',
+    (e: Error) => e.name,
+  );
+  assert.equal(silent, 'TimeoutError');
+  assert.equal((await env.control.received()).filter((r) => r.method === 'GET').length, 1, 'received');
+  const started = Date.now();
+  assert.equal((await login()).status, 200);
+  assert.ok(Date.now() - started >= 300);
+  await env.control.setSwitches({ hang: [], delayed: {} });
+  assert.equal((await fetch(env.backend.coreUrl)).status, 200);
+});

@@ -12,6 +12,7 @@ import {
   serveLoginForm,
 } from './session-handlers';
 import { handleServiceCall } from './dispatcher';
+import { holdBack } from './faults';
 import { handleLoginRoutes } from './login-routes';
 import { handleControl } from './control';
 import { handleExternalPage } from './external-pages';
@@ -85,16 +86,22 @@ async function route(
   const core = CORE.exec(path);
   if (core) {
     const [, site, rest = ''] = core;
-    if (req.method === 'GET' && (rest === '' || rest === '/'))
+    if (req.method === 'GET' && (rest === '' || rest === '/')) {
+      if (!(await holdBack(state, 'sessionPage'))) return;
       return handleSessionPage(state, req, res, site);
+    }
     if (req.method === 'POST' && /^\/+j_security_check$/.test(rest)) {
+      if (!(await holdBack(state, 'securityCheck'))) return;
       return handleSecurityCheck(state, res, site, body);
     }
     if (rest === '/logout') return handleLogout(state, req, res);
     if (req.method === 'POST') return handleServiceCall(state, req, res, site, rest.slice(1), body, record);
     return sendJson(res, 404, { error: { message: 'Not found' } });
   }
-  if (req.method === 'GET') return handleModulePage(state, req, res, path.slice('/web/'.length));
+  if (req.method === 'GET') {
+    if (!(await holdBack(state, 'modulePage'))) return;
+    return handleModulePage(state, req, res, path.slice('/web/'.length));
+  }
   sendJson(res, 404, { error: { message: 'Not found' } });
 }
 

@@ -29,6 +29,10 @@ export interface Switches {
   frameworkPages: number;
   /** One-shot: the next request under /web/ finds every session ended, as after a back-end restart. */
   expireSessions: boolean;
+  /** Requests that are accepted and never answered (faults.ts `RequestKind`). */
+  hang: string[];
+  /** Requests answered only after the given milliseconds, by kind (faults.ts `RequestKind`). */
+  delayed: Record<string, number>;
   /** The logout request drops its connection ("drop") or answers without ending the session ("keepSession"). */
   logoutFails: 'drop' | 'keepSession' | null;
   /** A wrong user name or password is answered with the plain login form, without its error class. */
@@ -68,6 +72,8 @@ function defaultSwitches(): Switches {
     postFaults: null,
     frameworkPages: 0,
     expireSessions: false,
+    hang: [],
+    delayed: {},
     logoutFails: null,
     wrongPasswordForm: false,
   };

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { Observable, Subject, catchError, map, of, shareReplay, tap } from 'rxjs';
 import { type LanguageTexts, TRANSLATE_LOADER } from './translate-loader';
 import { VexoLogger } from './vexo-logger.service';
@@ -12,6 +12,8 @@ import { VexoLogger } from './vexo-logger.service';
 export class AppTranslateService {
   private readonly loader = inject(TRANSLATE_LOADER);
   private readonly logger = inject(VexoLogger);
+  // Absent where the services run without a page (the Node sessions of the tests).
+  private readonly document = inject(DOCUMENT, { optional: true });
   private readonly loaded = new Map<string, LanguageTexts>();
   private readonly loading = new Map<string, Observable<LanguageTexts>>();
   private readonly languageChanges = new Subject<string>();
@@ -39,9 +41,10 @@ export class AppTranslateService {
     this.load(language).subscribe();
   }
 
-  /** Makes the language current; emits its texts once they are loaded. */
+  /** Makes the language current, also the page's language for screen readers; emits its texts once loaded. */
   use(language: string): Observable<LanguageTexts> {
     this.current.set(language);
+    if (this.document) this.document.documentElement.lang = pageLanguage(language);
     this.languageChanges.next(language);
     const load = this.load(language);
     load.subscribe();
@@ -115,6 +118,11 @@ export class AppTranslateService {
     }
     return pending;
   }
+}
+
+/** The page's language tag of an app language code: "zh-CHT" is Traditional Chinese. */
+function pageLanguage(code: string): string {
+  return code === 'zh-CHT' ? 'zh-Hant' : code;
 }
 
 /** The text under a dotted key: a flat entry, else the nested path. */

@@ -22,7 +22,7 @@ import { VexoMenuService } from './vexo-menu.service';
 import { VexoModuleService } from './vexo-module.service';
 import { VexoPlatformService } from './vexo-platform.service';
 import { VexoStorageService } from './vexo-storage.service';
-import type { TranslationBundle } from './vexo-translate.service';
+import { VexoTranslateService, type TranslationBundle } from './vexo-translate.service';
 import { VexoUserService } from './vexo-user.service';
 import { HttpErrorStatus, PlainTransformation, type WebserviceRequest } from './webservice.model';
 import { CORE_MODULE, type WsPage } from './ws-page.model';
@@ -56,6 +56,7 @@ export class VexoClient {
   private readonly generalSettings = inject(VexoGeneralSettingsService);
   private readonly logger = inject(VexoLogger);
   private readonly router = inject(Router);
+  private readonly translate = inject(VexoTranslateService);
   private readonly urlUtils = new UrlUtils();
   /** True while the update-failure dialog is open. */
   isHCPInfoDialogOpen = false;
@@ -209,12 +210,21 @@ export class VexoClient {
     return true;
   }
 
-  /** Fetches the core translation bundle and stores it under "CORE_TRANSLATIONS". */
-  getTranslations(): Promise<unknown> {
-    return this.tolvarPost.getAndCache(
-      this.coreRequest('VexoTranslationService', 'getTranslationsBundle', StorageKeys.TRANSLATIONS),
+  /**
+   * Fetches the core translation bundle and stores it under "CORE_TRANSLATIONS"; the translation service
+   * gets it too, so that the core's pop-ups speak the site's texts.
+   */
+  async getTranslations(): Promise<unknown> {
+    const bundle = await this.tolvarPost.getAndCache(
+      this.coreRequest<TranslationBundle>(
+        'VexoTranslationService',
+        'getTranslationsBundle',
+        StorageKeys.TRANSLATIONS,
+      ),
       StorageKeys.TRANSLATIONS,
     );
+    this.translate.setCoreTranslations(bundle);
+    return bundle;
   }
 
   /** Fetches the application information and stores it under "APP_INFO". */

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { AppTranslateService } from './app-translate.service';
 import { coreTestProviders } from './test-providers';
+import { TRANSLATE_LOADER } from './translate-loader';
 import { VexoErrorDialogService } from './vexo-error-dialog.service';
 import { VexoTranslateService } from './vexo-translate.service';
 
@@ -34,5 +36,27 @@ describe('VexoErrorDialogService', () => {
   it.each([false, undefined, null])('resolves null when the dialog gives %s', async (given) => {
     result = given;
     expect(await TestBed.inject(VexoErrorDialogService).openUnExpectedErrorPopUp()).toBeNull();
+  });
+});
+
+describe('VexoErrorDialogService before any bundle', () => {
+  it('takes the texts from the core bundle, else from the app language files', async () => {
+    const open = vi.fn(() => ({ afterClosed: () => of(true) }));
+    TestBed.configureTestingModule({
+      providers: [
+        ...coreTestProviders().providers,
+        { provide: VexoDialogService, useValue: { open } },
+        {
+          provide: TRANSLATE_LOADER,
+          useValue: { getTranslation: () => of({ error: { errorTitle: 'Fout', unexpected: 'Mis' } }) },
+        },
+      ],
+    });
+    TestBed.inject(AppTranslateService).use('nl');
+    TestBed.inject(VexoTranslateService).setCoreTranslations({ details: { ok: 'Oké' } });
+    await TestBed.inject(VexoErrorDialogService).openUnExpectedErrorPopUp();
+    expect(open).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Fout', content: 'Mis', okButton: 'Oké' }),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { AppTranslateService } from './app-translate.service';
 import { VexoTranslateService } from './vexo-translate.service';
 
 /** The error pop-ups of the core. */
@@ -8,17 +9,23 @@ import { VexoTranslateService } from './vexo-translate.service';
 export class VexoErrorDialogService {
   private readonly dialog = inject(VexoDialogService);
   private readonly translate = inject(VexoTranslateService);
+  private readonly appTranslate = inject(AppTranslateService);
 
   /** Shows the unexpected-error pop-up; resolves its result once closed, null for none. */
   async openUnExpectedErrorPopUp(): Promise<unknown> {
     const handle = this.dialog.open({
-      title: this.translate.getTranslation('error.errorTitle'),
-      content: this.translate.getTranslation('error.unexpected'),
-      okButton: this.translate.getTranslation('details.ok'),
+      title: this.text('error.errorTitle'),
+      content: this.text('error.unexpected'),
+      okButton: this.text('details.ok'),
       width: 325,
       height: 250,
     });
     const result = await firstValueFrom(handle.afterClosed(), { defaultValue: undefined });
     return result || null;
+  }
+
+  // Before the first bundle arrived (a first login whose translations failed), the app's own files speak.
+  private text(key: string): string {
+    return this.translate.lookup(key) ?? this.appTranslate.lookup(key) ?? this.translate.getTranslation(key);
   }
 }

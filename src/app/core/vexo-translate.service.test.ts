@@ -39,4 +39,15 @@ describe('VexoTranslateService', () => {
     expect(translate.getTranslation('error.c')).toBe('C');
     expect(translate.getTranslation('label.x')).toBe('X');
   });
+
+  it("reads the core bundle beneath the modules' texts, group by group and key by key", () => {
+    translate.setCoreTranslations({ error: { a: 'core A', b: 'core B' }, details: { ok: 'OK' } });
+    translate.setTranslations({ error: { a: 'module A' } });
+    expect(translate.getTranslation('error.a')).toBe('module A');
+    expect(translate.getTranslation('error.b')).toBe('core B');
+    expect(translate.getTranslation('details.ok')).toBe('OK');
+    translate.setCoreTranslations({ details: { ok: 'Oké' } });
+    expect(translate.getTranslation('error.b')).toBe('error.b-NT');
+    expect(translate.getTranslation('details.ok')).toBe('Oké');
+  });
 });

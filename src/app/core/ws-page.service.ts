@@ -4,7 +4,7 @@ import { LogLevel } from './log.model';
 import type { ActiveModule } from './module.model';
 import { StorageKeys } from './storage.model';
 import { UrlUtils } from './url-utils';
-import { VexoHTTP, type RawAnswer } from './vexo-http.service';
+import { isDeadlineFailure, VexoHTTP, type RawAnswer } from './vexo-http.service';
 import { VexoLogger } from './vexo-logger.service';
 import { VexoPersistentLogger } from './vexo-persistent-logger.service';
 import { VexoStorageService } from './vexo-storage.service';
@@ -21,7 +21,11 @@ export class WsPageService {
   private readonly persistentLogger = inject(VexoPersistentLogger);
   private readonly urlUtils = new UrlUtils();
 
-  /** The raw answer of the module page when a start path is given, else of the session page. */
+  /**
+   * The raw answer of the module page when a start path is given, else of the session page. A page
+   * that did not answer within the deadline rejects, so that a login reports the server unavailable
+   * rather than asking for a password or calling the site code invalid.
+   */
   async getPage(siteUrl: string, startPath?: string): Promise<RawAnswer | undefined> {
     try {
       const url = startPath
@@ -30,14 +34,16 @@ export class WsPageService {
       return await firstValueFrom(this.http.get(url, {}));
     } catch (failure) {
       await this.logFailure('Error occured while getting getPage: ', siteUrl, failure);
+      if (isDeadlineFailure(failure)) throw failure;
       return undefined;
     }
   }
 
-  /** The session page, also handed to the user settings. */
+  /** The session page, also handed to the user settings; rejects when it did not answer in time. */
   async getWSPage(siteUrl: string): Promise<WsPage | undefined> {
+    const answer = await this.getPage(siteUrl);
     try {
-      const json = readRecord(await this.getPage(siteUrl));
+      const json = readRecord(answer);
       const page: WsPage = {};
       for (const field of WS_PAGE_FIELDS) {
         if (json[field] !== undefined) (page as Record<string, unknown>)[field] = json[field];

@@ -14,9 +14,12 @@ import { VexoIosForegroundNotificationComponent } from '../components/ios-foregr
 import { VexoOfflineIndicatorComponent } from '../components/offline-indicator/vexo-offline-indicator.component';
 import { AppTranslateService } from '../core/app-translate.service';
 import { NetworkState } from '../core/network-state.service';
+import { StorageKeys } from '../core/storage.model';
 import { pickUserLanguage } from '../core/user-language';
 import { VexoOutboxSenderService } from '../core/vexo-outbox-sender.service';
 import { VexoPlatformService } from '../core/vexo-platform.service';
+import { VexoStorageService } from '../core/vexo-storage.service';
+import { type TranslationBundle, VexoTranslateService } from '../core/vexo-translate.service';
 import { DEVICE_INFO } from '../platform/device-info-platform';
 import { KEYBOARD } from '../platform/keyboard';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
@@ -66,6 +69,8 @@ export class AppComponent implements OnInit {
   private readonly logoutService = inject(AppLogoutService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly storage = inject(VexoStorageService);
+  private readonly vexoTranslate = inject(VexoTranslateService);
 
   constructor() {
     this.translate.setDefaultLang('en');
@@ -79,6 +84,7 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.translate.get('error.offline').subscribe((text) => this.offlineLabel.set(text));
+    void this.loadCoreTranslations();
     this.platform.getLogoutSubject().subscribe(() => void this.router.navigate(['/login']));
     if (!this.network.isOnline()) {
       this.statusBar.backgroundColorByHexString(OFFLINE_COLOUR);
@@ -112,6 +118,17 @@ export class AppComponent implements OnInit {
   /** The side menu's Logout. */
   logout(): Promise<unknown> {
     return this.logoutService.logout();
+  }
+
+  // The last login's core bundle serves the core's pop-ups from the start, offline too.
+  private async loadCoreTranslations(): Promise<void> {
+    try {
+      this.vexoTranslate.setCoreTranslations(
+        await this.storage.simpleGet<TranslationBundle>(StorageKeys.TRANSLATIONS),
+      );
+    } catch {
+      // Nothing stored or readable: the app's own language files stand in.
+    }
   }
 
   protected onResize(): void {

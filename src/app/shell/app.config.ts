@@ -6,10 +6,11 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { provideRouter, withHashLocation } from '@angular/router';
+import { PreloadAllModules, provideRouter, withHashLocation, withPreloading } from '@angular/router';
 import { languageFileLoaderFactory } from '../components/i18n/language-file-loader';
 import { TRANSLATE_LOADER } from '../core/translate-loader';
 import { VexoDebugInfoService } from '../core/vexo-debug-info.service';
+import { provideAppServiceWorker } from '../platform/app-service-worker';
 import { START_PAGE } from '../platform/start-page';
 import { provideActionReasonsModal } from '../workorder/action-reasons-modal/action-reasons-modal.component';
 import { TOUCH_DELAY } from '../platform/touch-delay';
@@ -22,9 +23,11 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     // Hash routes: a phone shell loads the app from a file, where path routes cannot be served.
-    provideRouter(routes, withHashLocation()),
+    // The modules' code is fetched once the app has started, so that a module opens offline too.
+    provideRouter(routes, withHashLocation(), withPreloading(PreloadAllModules)),
     // The login screen's texts and the offline notice come from the app's own language files.
     { provide: TRANSLATE_LOADER, useFactory: languageFileLoaderFactory, deps: [HttpClient] },
+    provideAppServiceWorker(),
     // The work-order services open the reason modal from outside the work-order screens.
     provideActionReasonsModal(),
     // The debug list collects only messages sent after it exists, so it is made before anything else runs.

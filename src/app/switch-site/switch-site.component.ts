@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { concatMap, firstValueFrom, from, type Subscription } from 'rxjs';
 import { VexoContentDetailComponent } from '../components/content-detail/vexo-content-detail.component';
 import { VexoDetailComponent } from '../components/detail/vexo-detail.component';
+import { VexoButtonComponent } from '../components/button/vexo-button.component';
+import { ButtonColors } from '../components/colors/colors';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { VexoTapDirective } from '../components/directives/vexo-tap.directive';
 import { VexoHeaderDetailComponent } from '../components/header-detail/vexo-header-detail.component';
@@ -28,7 +30,13 @@ import { SwitchSiteService } from './switch-site.service';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the screen's own name
   selector: 'app-vexo-switch-site',
-  imports: [VexoDetailComponent, VexoHeaderDetailComponent, VexoContentDetailComponent, VexoTapDirective],
+  imports: [
+    VexoDetailComponent,
+    VexoHeaderDetailComponent,
+    VexoContentDetailComponent,
+    VexoTapDirective,
+    VexoButtonComponent,
+  ],
   templateUrl: './switch-site.component.html',
   styleUrl: './switch-site.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,7 +66,10 @@ export class SwitchSiteComponent {
   readonly isReAssigningOrders = signal(false);
   /** The last run stopped because data on the device could not be sent. */
   readonly dataLeftBehind = signal(false);
+  /** The last look for sites failed, or found none, and no list was loaded before. */
+  readonly sitesFailed = signal(false);
 
+  protected readonly buttonColor = ButtonColors.BLUE;
   /** The menu button: before a site is chosen, and again once a run left data behind. */
   protected readonly showMenuButton = computed(() => !this.selectedSite() || this.dataLeftBehind());
   protected readonly title = computed(() => this.label('switchSite', 'Switch Site'));
@@ -98,16 +109,27 @@ export class SwitchSiteComponent {
   /** Loads the offered sites, without the current one. */
   async fetchSites(): Promise<void> {
     this.dialog.openLoader();
+    let loaded = false;
     try {
       const sites = await this.service.getSitesInfo();
       if (Array.isArray(sites) && sites.length > 0) {
         const current = this.currentSite().toUpperCase();
         this.vexoSites.set(sites.filter((site) => String(site.code).toUpperCase() !== current));
+        loaded = true;
       }
     } catch (failure) {
       await this.logError('Error occured in switch site component while fetching the site', failure);
     }
+    // Without any list the screen says so and offers a retry and a way back, rather than staying blank.
+    this.sitesFailed.set(!loaded && this.vexoSites() === null);
     this.dialog.closeLoader();
+  }
+
+  /** Back to the module on screen before; with the selection cleared, to the user's first module. */
+  goBack(): void {
+    const route = this.menu.getSelectedItem().route;
+    if (route) void this.router.navigate([route]);
+    else void this.menu.switchToFirstModule(true);
   }
 
   /** A tap on a site: starts the switch to it, unless it is the current site. */

@@ -78,6 +78,13 @@ describe('VexoDebugDialogComponent', () => {
     expect(await closed).toBeUndefined();
   });
 
+  it('closes on Escape, wherever the focus is', async () => {
+    const closed = open(APP_INFO);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(await closed).toBeUndefined();
+    expect(document.querySelector('vexo-debug-dialog')).toBeNull();
+  });
+
   it('switches between app info and the debug lines', async () => {
     open(APP_INFO, ['one', { step: 'two' }]);
     const toggle = el().querySelector<HTMLElement>('.toggle')!;

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { VexoButtonComponent } from '../button/vexo-button.component';
 import { Colors } from '../colors/colors';
 import type { AppInfo, AppInfoPair, DebugDialogData } from '../dialog/dialog.model';
@@ -40,6 +42,17 @@ export class VexoDebugDialogComponent {
   protected readonly lines = debugLines(this.data.debugInfo);
   protected readonly showDebug = signal(false);
   protected readonly toggleColour = Colors.blue_kestrune;
+
+  constructor() {
+    // Escape closes it as its cross does.
+    this.ref
+      .keydownEvents()
+      .pipe(
+        filter((event) => event.key === 'Escape'),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.close());
+  }
 
   protected close(): void {
     this.ref.close();

@@ -29,6 +29,11 @@ export class VexoDialogRef<R = unknown, C = unknown> {
     return this.result.asObservable();
   }
 
+  /** Keys pressed while this dialog is the topmost one, wherever the focus is. */
+  keydownEvents(): Observable<KeyboardEvent> {
+    return this.ref.keydownEvents;
+  }
+
   /** Whether the dialog has closed. */
   get closed(): boolean {
     return this.isClosed;

@@ -17,8 +17,9 @@ import { StorageKeys } from '../../core/storage.model';
 import { VexoOutboxHelperService } from '../../core/vexo-outbox-helper.service';
 import { VexoOutboxSenderService } from '../../core/vexo-outbox-sender.service';
 import { VexoStorageService } from '../../core/vexo-storage.service';
-import type { TranslationBundle } from '../../core/vexo-translate.service';
+import { type TranslationBundle, VexoTranslateService } from '../../core/vexo-translate.service';
 import { VexoTapDirective } from '../directives/vexo-tap.directive';
+import { OPEN_MENU_LABEL } from '../header-detail/vexo-header-detail.component';
 import { VexoHeaderComponent } from '../header/vexo-header.component';
 
 const UNSYNCED_DEFAULT = 'Unsynced messages';
@@ -56,6 +57,11 @@ export class VexoListHeaderComponent implements OnInit {
   protected readonly translations = signal<TranslationBundle | null>(null);
   /** Number of outbox messages shown. */
   protected readonly outboxMessagesCount = signal(0);
+  private readonly translate = inject(VexoTranslateService);
+  /** The menu control's name, so that it is not named after the list's title. */
+  protected readonly openMenuLabel = computed(
+    () => this.translate.lookup(OPEN_MENU_LABEL[0]) || OPEN_MENU_LABEL[1],
+  );
   protected readonly unsyncedLabel = computed(
     () => this.translations()?.['label']?.['unsyncedMessages'] || UNSYNCED_DEFAULT,
   );

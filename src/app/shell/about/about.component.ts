@@ -7,6 +7,7 @@ import { VexoTapDirective } from '../../components/directives/vexo-tap.directive
 import { VexoHeaderDetailComponent } from '../../components/header-detail/vexo-header-detail.component';
 import { VexoModalService } from '../../components/modal/vexo-modal.service';
 import { VexoToggleComponent } from '../../components/toggle/vexo-toggle.component';
+import { AppTranslateService } from '../../core/app-translate.service';
 import type { PersistentLogEntry } from '../../core/log.model';
 import { MenuService } from '../../core/menu.service';
 import { StorageKeys } from '../../core/storage.model';
@@ -88,6 +89,7 @@ export class AboutComponent implements OnInit {
   private readonly menu = inject(MenuService);
   private readonly router = inject(Router);
   private readonly logger = inject(VexoLogger);
+  private readonly appTranslate = inject(AppTranslateService);
 
   async ngOnInit(): Promise<void> {
     // The Bluetooth scanner service of the capture module chooses the device; until it exists none is chosen.
@@ -154,11 +156,14 @@ export class AboutComponent implements OnInit {
     else await this.storage.removeKeyFromStorage(StorageKeys.ENABLE_DEBUG_COMMLOG);
   }
 
-  /** The text of a "group.key" of the stored bundle, else the bundle's "label.na". */
+  /**
+   * The text of a "group.key" of the stored bundle, else of the app's language files (a first login
+   * may have stored no bundle), else the bundle's "label.na".
+   */
   protected text(key: string): string {
     const [group, name] = key.split('.');
     const bundle = this.translations();
-    return bundle[group]?.[name] || bundle['label']?.['na'] || '';
+    return bundle[group]?.[name] || this.appTranslate.lookup(key) || bundle['label']?.['na'] || '';
   }
 
   private generalInfo(): GeneralInfo | undefined {

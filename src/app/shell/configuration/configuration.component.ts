@@ -5,6 +5,7 @@ import { VexoContentDetailComponent } from '../../components/content-detail/vexo
 import { VexoDetailComponent } from '../../components/detail/vexo-detail.component';
 import { VexoDialogService } from '../../components/dialog/vexo-dialog.service';
 import { VexoHeaderDetailComponent } from '../../components/header-detail/vexo-header-detail.component';
+import { AppTranslateService } from '../../core/app-translate.service';
 import { LogLevel } from '../../core/log.model';
 import { MenuService } from '../../core/menu.service';
 import { NetworkState } from '../../core/network-state.service';
@@ -32,6 +33,7 @@ export class ConfigurationComponent {
   private readonly menu = inject(MenuService);
   private readonly dialog = inject(VexoDialogService);
   private readonly persistentLogger = inject(VexoPersistentLogger);
+  private readonly appTranslate = inject(AppTranslateService);
 
   /** The network state: read when the screen opens, then set by its events. */
   readonly isOnline = signal(false);
@@ -43,7 +45,11 @@ export class ConfigurationComponent {
   readonly buttonColor = ButtonColors.BLUE;
 
   protected readonly notLoadedText = computed(
-    () => this.translations()?.['label']?.['configurationNotLoaded'] ?? '',
+    // A first login whose bundle failed has only the app's own language files.
+    () =>
+      this.translations()?.['label']?.['configurationNotLoaded'] ??
+      this.appTranslate.lookup('label.configurationNotLoaded') ??
+      '',
   );
   protected readonly offlineText = computed(
     () => this.translations()?.['label']?.['configurationOffline'] || OFFLINE_DEFAULT,

@@ -94,6 +94,13 @@ describe('LogInfoModalComponent', () => {
     expect(document.querySelector('vexo-log-info-modal')).toBeNull();
   });
 
+  it('closes on Escape', async () => {
+    await open({ log: entry });
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(document.querySelector('vexo-log-info-modal')).toBeNull();
+  });
+
   it('draws no body without a log', async () => {
     const { modal } = await open({});
     expect(modal.querySelector('.raw-data')).toBeNull();

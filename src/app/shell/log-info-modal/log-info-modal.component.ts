@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { VexoButtonComponent } from '../../components/button/vexo-button.component';
 import { Colors } from '../../components/colors/colors';
-import { VEXO_DIALOG_DATA } from '../../components/dialog/vexo-dialog-ref';
+import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../components/dialog/vexo-dialog-ref';
 import { VexoClipboardDirective } from '../../components/directives/vexo-clipboard.directive';
 import { VexoModalComponent } from '../../components/modal/vexo-modal.component';
 import type { PersistentLogEntry } from '../../core/log.model';
@@ -55,6 +57,7 @@ interface Field {
 })
 export class LogInfoModalComponent {
   protected readonly data = inject<LogInfoData | null>(VEXO_DIALOG_DATA, { optional: true });
+  private readonly ref = inject(VexoDialogRef, { optional: true });
   /** The copy button's colour. */
   protected readonly buttonColor = Colors.blue_regular;
   /** The modal's title. */
@@ -72,6 +75,17 @@ export class LogInfoModalComponent {
       ? this.messageFields(log as LoggedMessage)
       : this.entryFields(log as PersistentLogEntry);
   });
+
+  constructor() {
+    // Escape closes the modal, as its cross does.
+    this.ref
+      ?.keydownEvents()
+      .pipe(
+        filter((event) => event.key === 'Escape'),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.ref?.close());
+  }
 
   /** A label's text: the bundle's, else the English default. */
   protected label(key: LabelKey): string {

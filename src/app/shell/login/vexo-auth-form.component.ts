@@ -2,12 +2,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  type ElementRef,
   type OnChanges,
+  afterNextRender,
   type SimpleChanges,
   inject,
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { VexoTapDirective } from '../../components/directives/vexo-tap.directive';
@@ -43,7 +46,15 @@ export class VexoAuthFormComponent implements OnChanges {
   protected readonly revealed = signal(false);
   protected readonly valid = signal(false);
 
+  private readonly usernameInput = viewChild.required<ElementRef<HTMLInputElement>>('usernameInput');
+  private readonly passwordInput = viewChild.required<ElementRef<HTMLInputElement>>('passwordInput');
+
   constructor() {
+    // When the form shows, the cursor goes to its first empty field, the password once a name is there.
+    afterNextRender(() => {
+      const field = this.form.controls.username.value ? this.passwordInput() : this.usernameInput();
+      field.nativeElement.focus();
+    });
     const subscription = this.form.valueChanges.subscribe(() => {
       this.valid.set(this.form.valid);
       if (!this.form.controls.password.value) {

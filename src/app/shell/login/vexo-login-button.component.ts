@@ -32,6 +32,10 @@ import { VexoTapDirective } from '../../components/directives/vexo-tap.directive
       font-weight: 700;
       cursor: pointer;
     }
+    .login-button:focus-visible {
+      outline: 2px solid #ffffff;
+      outline-offset: 2px;
+    }
     .login-button:disabled {
       opacity: 0.5;
       cursor: default;

@@ -51,6 +51,8 @@ describe('VexoLoginComponent', () => {
   let webStorage: MemoryWebStorage;
   let startPage: FakeStartPage;
   let loaderOpen: boolean;
+  /** While set, logins wait for it. */
+  let gate: Promise<LoginResult> | null;
 
   function configure(userAgent = 'Mozilla/5.0 (X11; Linux x86_64)') {
     stored = null;
@@ -60,6 +62,7 @@ describe('VexoLoginComponent', () => {
     webStorage = new MemoryWebStorage();
     startPage = new FakeStartPage();
     loaderOpen = false;
+    gate = null;
     const device = new FakeDeviceInfo(userAgent);
     device.language = 'en-GB';
     TestBed.configureTestingModule({
@@ -80,7 +83,7 @@ describe('VexoLoginComponent', () => {
             login: async (request: LoginRequest) => {
               steps.push('login');
               requests.push(request);
-              return answer;
+              return gate ?? answer;
             },
           },
         },
@@ -113,7 +116,7 @@ describe('VexoLoginComponent', () => {
     const type = async (selector: string, value: string) => {
       const input = q<HTMLInputElement>(selector)!;
       input.value = value;
-      input.dispatchEvent(new Event('input'));
+      input.dispatchEvent(new Event('input', { bubbles: true }));
       await settle();
     };
     return { fixture, el, settle, q, type, host: fixture.componentInstance };
@@ -224,7 +227,7 @@ describe('VexoLoginComponent', () => {
     expect(!!q('vexo-auth-form')).toBe(authForm);
   });
 
-  it('on a phone the credentials form is never shown', async () => {
+  it('on a phone the credentials form is never shown: the screen says why and the URL field stays usable', async () => {
     configure('Mozilla/5.0 (Linux; Android 14; Pixel 8)');
     const { q, type, settle } = await render();
     await type('.url-field', 'https://site.example/web/DEMO');
@@ -232,6 +235,52 @@ describe('VexoLoginComponent', () => {
     await settle();
     expect(requests.length).toBe(1);
     expect(q('vexo-auth-form')).toBeNull();
+    expect(q('.error-line')!.textContent).toBe('login.signOnOnly');
+    expect(q<HTMLInputElement>('.url-field')!.disabled).toBe(false);
+    expect(q('.url-submit button')).not.toBeNull();
+  });
+
+  it('posts the credentials once however often they are submitted while the login runs', async () => {
+    configure();
+    stored = { baseUrl: 'https://site.example/web/DEMO', autoLogin: false };
+    const { q, settle, type } = await render({ url: stored.baseUrl, SSOLogin: false });
+    await type('.username-field', 'demo');
+    await type('.password-field', 'demo');
+    let release!: (result: LoginResult) => void;
+    gate = new Promise((resolve) => (release = resolve));
+    for (let i = 0; i < 3; i++) {
+      q<HTMLFormElement>('vexo-auth-form form')!.requestSubmit();
+      await settle();
+    }
+    expect(requests.length).toBe(2);
+    release({ loggedIn: false, error: 'Invalid user name or password' });
+    gate = null;
+    await settle();
+    expect(loaderOpen).toBe(false);
+    q<HTMLFormElement>('vexo-auth-form form')!.requestSubmit();
+    await settle();
+    expect(requests.length).toBe(3);
+  });
+
+  it('clears the error line when a field is edited and on Cancel', async () => {
+    configure();
+    stored = { baseUrl: 'https://site.example/web/DEMO', autoLogin: false };
+    const { q, settle, type } = await render({ url: stored.baseUrl, SSOLogin: false });
+    answer = { loggedIn: false, error: 'Invalid user name or password' };
+    const fail = async () => {
+      await type('.username-field', 'demo');
+      await type('.password-field', 'wrong');
+      q('.auth-submit button')!.click();
+      await settle();
+      expect(q('.error-line')!.textContent).toBe('Invalid user name or password');
+    };
+    await fail();
+    await type('.password-field', 'wrong2');
+    expect(q('.error-line')!.textContent).toBe('');
+    await fail();
+    q('.cancel')!.click();
+    await settle();
+    expect(q('.error-line')!.textContent).toBe('');
   });
 
   it('refuses a plain-http site URL and says why', async () => {

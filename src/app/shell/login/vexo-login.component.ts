@@ -35,6 +35,9 @@ import { VexoAuthFormComponent } from './vexo-auth-form.component';
 import { VexoLanguagePickerComponent } from './vexo-language-picker.component';
 import { VexoUrlFormComponent } from './vexo-url-form.component';
 
+/** The line shown on a phone or tablet when the site wants a user name and password. */
+export const SIGN_ON_ONLY_KEY = 'login.signOnOnly';
+
 /** How long the screen waits, without a site URL, before it checks whether an update wants a reload. */
 export const DOUBLE_CHECK_DELAY_MS = 2000;
 
@@ -68,7 +71,7 @@ export class VexoLoginComponent implements OnInit, OnChanges {
   private doubleCheckTimer: ReturnType<typeof setTimeout> | undefined;
   // The URL the screen works with: the input's, or the one submitted last.
   private currentUrl: string | undefined;
-  // A login under way, so that a second automatic submission of the same URL is dropped.
+  // A login under way: a second submission of the same URL is dropped, the credentials form is ignored.
   private loginRunning = false;
 
   /** The credentials form is wanted. */
@@ -140,11 +143,16 @@ export class VexoLoginComponent implements OnInit, OnChanges {
     this.startPage.reload();
   }
 
-  /** Logs in to the URL with the stored user name and password, else those of the input. */
+  /**
+   * Logs in to the URL with the stored user name and password, else those of the input. The same URL
+   * submitted again while its login runs is dropped; the login under way closes the loader when it ends.
+   */
   async urlSubmit(url: string): Promise<void> {
     if (this.loginRunning && url === this.lastSubmittedUrl) return;
     this.currentUrl = url;
     this.lastSubmittedUrl = url;
+    // Counted from here: reading the stored login takes a moment, and a second submission may come meanwhile.
+    this.loginRunning = true;
     try {
       const stored = await this.client.getCredentials();
       const kept = stored ? { ...stored, url: stored.baseUrl } : (this.data() ?? {});
@@ -156,15 +164,22 @@ export class VexoLoginComponent implements OnInit, OnChanges {
     } catch (failure) {
       this.hideLoader();
       await this.log(`Error occured while submitting url: ${url}`, failure);
+    } finally {
+      this.loginRunning = false;
     }
   }
 
-  /** The credentials form: Cancel hides it; a login logs in to the URL submitted last. */
+  /**
+   * The credentials form: Cancel hides it and clears the error; a login logs in to the URL submitted
+   * last. Submissions while a login runs are ignored, so that a password is posted once.
+   */
   authSubmit(value: AuthFormValue | undefined): void {
     if (!value) {
       this.showAuthForm.set(false);
+      this.clearError();
       return;
     }
+    if (this.loginRunning) return;
     this.clearError();
     this.dialog.openLoader();
     void this.login({ url: this.lastSubmittedUrl, username: value.username, password: value.password });
@@ -189,6 +204,8 @@ export class VexoLoginComponent implements OnInit, OnChanges {
         this.showError(result);
       } else if (noPassword) {
         this.showAuthForm.set(true);
+        // No credentials form here: say how this site is logged in to instead of leaving a dead end.
+        if (this.isMobileDevice) this.errorMessage.set(this.translate.instant(SIGN_ON_ONLY_KEY));
       }
     } catch (failure) {
       this.hideLoader();

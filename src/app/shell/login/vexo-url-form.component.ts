@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  afterNextRender,
+  type ElementRef,
   type OnChanges,
   type SimpleChanges,
   computed,
@@ -9,6 +11,7 @@ import {
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { VexoDialogService } from '../../components/dialog/vexo-dialog.service';
@@ -55,10 +58,16 @@ export class VexoUrlFormComponent implements OnChanges {
     return refusal && touched ? (this.translate.lookup(refusal) ?? refusal) : null;
   });
 
+  private readonly input = viewChild.required<ElementRef<HTMLInputElement>>('urlInput');
+
   constructor() {
     const subscription = this.field.events.subscribe(() => this.readState());
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
     this.readState();
+    // The screen opens with the cursor in the empty URL field; a stored URL logs in by itself.
+    afterNextRender(() => {
+      if (!this.field.value && this.field.enabled) this.input().nativeElement.focus();
+    });
   }
 
   ngOnChanges(changes: SimpleChanges): void {

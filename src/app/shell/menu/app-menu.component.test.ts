@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { of } from 'rxjs';
+import { VexoDialogService } from '../../components/dialog/vexo-dialog.service';
 import { setMenuVisible } from '../../core/menu-visibility';
 import { MenuService } from '../../core/menu.service';
 import type { ActiveModule } from '../../core/module.model';
@@ -24,6 +26,7 @@ const MODULES: ActiveModule[] = [
     startUrl: 'kvrt_asset/vexo/start',
     image: 'data:image/png;base64,broken',
   },
+  { id: 'st', route: 'stock', title: 'Stock', startUrl: 'kvrt_stock/vexo/start' },
 ];
 
 describe('AppMenuComponent', () => {
@@ -41,12 +44,17 @@ describe('AppMenuComponent', () => {
         ...core.providers,
         { provide: NETWORK_PLATFORM, useValue: network },
         { provide: VexoClient, useValue: { getActiveModules: async () => store.data.get('vexo_modules') } },
-        provideRouter(
-          ['login', 'block', 'configuration', 'workorder', 'asset', 'outbox', 'about'].map((path) => ({
+        provideRouter([
+          ...['login', 'block', 'configuration', 'workorder', 'asset', 'outbox', 'about'].map((path) => ({
             path,
             component: BlankComponent,
           })),
-        ),
+          // A module whose code cannot be fetched, as offline before it was ever loaded.
+          {
+            path: 'stock',
+            loadChildren: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+          },
+        ]),
       ],
     });
   });
@@ -89,7 +97,11 @@ describe('AppMenuComponent', () => {
     store.data.set('vexo_menu_logo', 'AAAA');
     TestBed.inject(VexoPlatformService).getLoginSubject().next();
     await open();
-    expect(rows().map((r) => r.querySelector('.title')!.textContent)).toEqual(['Work orders', 'Assets']);
+    expect(rows().map((r) => r.querySelector('.title')!.textContent)).toEqual([
+      'Work orders',
+      'Assets',
+      'Stock',
+    ]);
     expect(el.querySelector('.username')!.textContent).toBe('Jane Doe');
     expect(el.querySelector<HTMLImageElement>('img.logo')!.src).toBe('data:image/jpeg;base64,AAAA');
     store.data.delete('vexo_menu_logo');
@@ -128,6 +140,24 @@ describe('AppMenuComponent', () => {
     expect(menu.getSelectedItem().id).toBe('as');
     expect(TestBed.inject(VexoMenuService).getActiveModule()?.id).toBe('as');
     await vi.waitFor(() => expect(store.data.get('vexo_active_module_id')).toBe('as'));
+  });
+
+  it('a module whose code cannot be loaded leaves the module on screen selected and active, and says so', async () => {
+    const { menu, router, open, rows, settle } = await render();
+    const dialog = vi
+      .spyOn(TestBed.inject(VexoDialogService), 'open')
+      .mockReturnValue({ afterClosed: () => of(true) } as ReturnType<VexoDialogService['open']>);
+    await menu.switchToFirstModule(true);
+    await vi.waitFor(() => expect(store.data.get('vexo_active_module_id')).toBe('wo'));
+    await open();
+    rows()[2].click();
+    await settle();
+    await vi.waitFor(() => expect(dialog).toHaveBeenCalled());
+    expect(dialog.mock.calls[0][0].content).toContain('could not be opened');
+    expect(router.url).toBe('/workorder');
+    expect(menu.getSelectedItem().id).toBe('wo');
+    expect(TestBed.inject(VexoMenuService).getActiveModule()?.id).toBe('wo');
+    await vi.waitFor(() => expect(store.data.get('vexo_active_module_id')).toBe('wo'));
   });
 
   it('after Outbox no row is selected; a module-change request for the module on screen navigates again', async () => {

@@ -10,7 +10,8 @@ import {
 import { TitleCasePipe } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { filter, map } from 'rxjs';
+import { filter, firstValueFrom, map } from 'rxjs';
+import { VexoDialogService } from '../../components/dialog/vexo-dialog.service';
 import { VexoTapDirective } from '../../components/directives/vexo-tap.directive';
 import { MenuService, type MenuEntry, sameEntry } from '../../core/menu.service';
 import type { ModuleSwitchParams } from '../../core/module.model';
@@ -18,7 +19,8 @@ import { NetworkState } from '../../core/network-state.service';
 import { VexoClient } from '../../core/vexo-client.service';
 import { VexoMenuService } from '../../core/vexo-menu.service';
 import { VexoPlatformService } from '../../core/vexo-platform.service';
-import type { TranslationBundle } from '../../core/vexo-translate.service';
+import { VexoLogger } from '../../core/vexo-logger.service';
+import { type TranslationBundle, VexoTranslateService } from '../../core/vexo-translate.service';
 
 /** Routes on which the menu is never drawn. */
 export const MENU_HIDDEN_URLS: readonly string[] = ['/login', '/block', '/configuration'];
@@ -49,6 +51,9 @@ export class AppMenuComponent {
   private readonly client = inject(VexoClient);
   private readonly network = inject(NetworkState);
   private readonly router = inject(Router);
+  private readonly dialog = inject(VexoDialogService);
+  private readonly translate = inject(VexoTranslateService);
+  private readonly logger = inject(VexoLogger);
   private readonly url = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
@@ -131,8 +136,7 @@ export class AppMenuComponent {
   /** Opens the module unless it is the one on screen, in which case the menu only closes. */
   async openModule(entry: MenuEntry, parameter?: string): Promise<void> {
     if (this.menuService.hasSelectedItem() && !this.isSelected(entry)) {
-      this.menuService.openEntry(entry);
-      await this.router.navigate(parameter ? [entry.route, parameter] : [entry.route]);
+      await this.navigateToModule(entry, parameter ? [entry.route, parameter] : [entry.route]);
       return;
     }
     if (this.menuService.getMenuVisible()) this.menuService.toggleMenu();
@@ -144,8 +148,7 @@ export class AppMenuComponent {
       if (this.menuService.getMenuVisible()) this.menuService.closeMenu();
       return;
     }
-    this.menuService.openEntry(entry);
-    await this.router.navigate([entry.route, routeParams(params)]);
+    await this.navigateToModule(entry, [entry.route, routeParams(params)]);
   }
 
   openAboutBox(): void {
@@ -153,10 +156,18 @@ export class AppMenuComponent {
     void this.router.navigate(['/about']);
   }
 
-  routeTo(path: string): void {
+  async routeTo(path: string): Promise<void> {
+    const previous = this.menuService.getSelectedItem();
+    const hadSelection = this.menuService.hasSelectedItem();
     this.menuService.toggleMenu();
     this.menuService.clearSelectedMenu();
-    void this.router.navigate([path]);
+    try {
+      await this.router.navigate([path]);
+    } catch (failure) {
+      this.logger.error(`${path} could not be opened`, failure);
+      if (hadSelection) this.menuService.setSelectedItem(previous);
+      await this.showModuleNotOpened();
+    }
   }
 
   logout(): void {
@@ -174,6 +185,44 @@ export class AppMenuComponent {
   protected image(entry: MenuEntry): string | null {
     const image = entry['image'];
     return typeof image === 'string' && image ? image : null;
+  }
+
+  /**
+   * Selects the module and shows its route. The module's screens read the active module while they
+   * are made, so it is set first; a navigation that fails (the module's code cannot be loaded, say
+   * offline) gives the selection and the active module back to the module still on screen and says so.
+   */
+  private async navigateToModule(entry: MenuEntry, commands: unknown[]): Promise<void> {
+    const previous = this.menuService.getSelectedItem();
+    const previousModule = this.vexoMenuService.getActiveModule();
+    this.menuService.openEntry(entry);
+    try {
+      await this.router.navigate(commands);
+    } catch (failure) {
+      this.logger.error('The module could not be opened', failure);
+      // A later tap may have selected another module meanwhile: that one stays.
+      if (sameEntry(this.menuService.getSelectedItem(), entry)) {
+        if (previous.id || previous.route) this.menuService.openEntry(previous);
+        else this.menuService.clearSelectedMenu();
+        this.vexoMenuService.setActiveModule(previousModule);
+      }
+      await this.showModuleNotOpened();
+    }
+  }
+
+  private async showModuleNotOpened(): Promise<void> {
+    const text = (key: string, english: string) => this.translate.lookup(key) || english;
+    const handle = this.dialog.open({
+      title: text('error.errorTitle', 'Error'),
+      content: text(
+        'error.moduleNotOpened',
+        'The module could not be opened. Check the connection and try again.',
+      ),
+      okButton: text('details.ok', 'OK'),
+      width: 325,
+      height: 250,
+    });
+    await firstValueFrom(handle.afterClosed(), { defaultValue: undefined });
   }
 
   // Module list, user name and logo as the last login stored them.

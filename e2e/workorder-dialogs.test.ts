@@ -117,7 +117,7 @@ test('wait: an overlap at the preset shows its period and blocks Wait until a fr
 test('reassign on an amount order: the reason service opens the modal and "SMI" finds Smith', async () => {
   const session = await start();
   const { page } = session;
-  const persons = INFO['reassignPersons'] as Rec[];
+  const persons = INFO['reassignPersons'] as { id: number; fullName: string }[];
   await page.evaluate((request) => window.dialogsHost!.reasons('REASSIGN', request), {
     listOfReasons: REASONS['REASSIGN'],
     hasBackButton: false,

@@ -141,3 +141,44 @@ test('reassign on an amount order: the reason service opens the modal and "SMI" 
     reassignTo: smith,
   });
 });
+
+test('manhour modal in another browser zone: a back-end manhour shows in the user zone and saves unchanged', async () => {
+  // The user's zone is Europe/Amsterdam; the browser runs in New York.
+  app = await openHostPage('workorder-dialogs-host', { timezoneId: 'America/New_York' });
+  const session = app;
+  const { page } = session;
+  await page.waitForFunction(() => !!window.dialogsHost);
+  assert.equal(
+    await page.evaluate((url) => window.dialogsHost!.login(url, 'demo', 'demo'), session.backend.siteUrl),
+    true,
+  );
+  const orders = JSON.parse(
+    readFileSync(join(import.meta.dirname, '..', 'test-backend', 'fixtures', 'workorders.json'), 'utf8'),
+  ) as { id: number; manhours: Rec[] }[];
+  const order = orders.find((entry) => entry.id === 7013)!;
+  const travel = order.manhours.find((manhour) => manhour['hourTypeName'] === 'TRAVEL')!;
+  await page.evaluate(([name, value]) => window.dialogsHost!.open(name, value), [
+    'manhour',
+    { manhour: travel, editManhour: true, selectedOrder: order },
+  ] as [DialogName, unknown]);
+  const modal = page.locator('workorder-manhour-modal');
+  const time = async (field: string) =>
+    `${await modal.locator(`vexo-time.${field} input.hour`).inputValue()}:${await modal.locator(`vexo-time.${field} input.minute`).inputValue()}`;
+  // 07:45 to 08:25 in Amsterdam, as the manhour screen lists it.
+  await modal.locator('vexo-time.start-time').waitFor();
+  assert.deepEqual([await time('start-time'), await time('end-time')], ['07:45', '08:25']);
+  await modal.locator('.footer vexo-button button:not(.disabled)', { hasText: 'Save' }).click();
+  await page.locator('#result').waitFor();
+  const saved = (await result(session)) as { manhour: Rec; delete: boolean; editManhour: boolean };
+  assert.equal(saved.delete, false);
+  assert.equal(saved.editManhour, true);
+  assert.equal(
+    Date.parse(saved.manhour['startDateTime'] as string),
+    Date.parse(travel['startDateTime'] as string),
+  );
+  assert.equal(
+    Date.parse(saved.manhour['endDateTime'] as string),
+    Date.parse(travel['endDateTime'] as string),
+  );
+  assert.equal(saved.manhour['duration'], 40 / 60);
+});

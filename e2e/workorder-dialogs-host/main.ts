@@ -25,6 +25,7 @@ import { StartWorkModalComponent } from '../../src/app/workorder/actions/start-w
 import { TempFixModalComponent } from '../../src/app/workorder/actions/temp-fix-modal.component';
 import { TravelModalComponent } from '../../src/app/workorder/actions/travel-modal.component';
 import { WaitModalComponent } from '../../src/app/workorder/actions/wait-modal.component';
+import { ManhourModalComponent } from '../../src/app/workorder/time/manhour-modal/manhour-modal.component';
 
 /** The dialogs the page opens, by name. */
 export const DIALOGS = {
@@ -35,6 +36,7 @@ export const DIALOGS = {
   tempFix: TempFixModalComponent,
   endWork: EndWorkModalComponent,
   discontinue: DiscontinueModalComponent,
+  manhour: ManhourModalComponent,
 } satisfies Record<string, Type<unknown>>;
 
 export type DialogName = keyof typeof DIALOGS;

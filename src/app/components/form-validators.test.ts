@@ -91,4 +91,23 @@ describe('FormValidators', () => {
     const validator = FormValidators.travelDateValidation(new FormControl(other), notAfter);
     expect(valid(validator, own)).toBe(expected);
   });
+
+  it.each([
+    ['Ann', true],
+    [' a ', true],
+    ['', false],
+    ['   ', false],
+    [null, false],
+  ])('inputValRequired with %o passes: %s', (value, expected) => {
+    expect(valid(FormValidators.inputValRequired, value)).toBe(expected);
+  });
+
+  it.each([
+    [[{ id: -1 }], true],
+    [[], false],
+    [[''], false],
+    [null, false],
+  ])('selectedInputRequired with %o passes: %s', (value, expected) => {
+    expect(valid(FormValidators.selectedInputRequired, value)).toBe(expected);
+  });
 });

@@ -32,6 +32,20 @@ export class FormValidators {
     return isEmptyChoice(chosen) ? { selectRequired: true } : null;
   };
 
+  /** A text control must hold more than blanks. */
+  static inputValRequired: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+    const value: unknown = control.value;
+    const empty = value === null || value === undefined || String(value).trim() === '';
+    return empty ? { inputValRequired: true } : null;
+  };
+
+  /** A select control's list must hold a chosen option; an empty list or the empty option holds none. */
+  static selectedInputRequired: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+    const value: unknown = control.value;
+    if (!Array.isArray(value)) return isEmptyChoice(value) ? { selectedInputRequired: true } : null;
+    return value.length > 0 && !isEmptyChoice(value[0]) ? null : { selectedInputRequired: true };
+  };
+
   /** A multi-select control must hold at least one chosen option. */
   static multiSelectRequired: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
     const value: unknown = control.value;

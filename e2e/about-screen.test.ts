@@ -57,6 +57,8 @@ test('the privacy statement opens without a way back to the app, whose tab stays
   const opened = context.waitForEvent('page');
   await page.locator('vexo-about .privacy-row').click();
   const popup = await opened;
+  // The window opens blank and only then goes to its address: wait for that page.
+  await popup.waitForURL((url) => url.href.startsWith(other.url));
   await popup.waitForLoadState();
   assert.equal(await popup.evaluate(() => window.opener), null);
   const otherControl = new BackendControl(other.url);

@@ -17,6 +17,7 @@ import { handleLoginRoutes } from './login-routes';
 import { handleControl } from './control';
 import { handleExternalPage } from './external-pages';
 import { serveStatic } from './static-files';
+import { handleSiteImage, SITE_IMAGE_PATH } from './site-images';
 import { handleTile, TILE_PATH } from './tiles';
 
 export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist', 'vexo', 'browser');
@@ -82,6 +83,7 @@ async function route(
   if (path === '/identify') return handleIdentify(state, req, res);
   if (path.startsWith('/web/login/')) return serveLoginForm(res);
   if (path.startsWith('/web/external/')) return handleExternalPage(res, path);
+  if (req.method === 'GET' && SITE_IMAGE_PATH.test(path)) return handleSiteImage(state, req, res);
 
   const core = CORE.exec(path);
   if (core) {

@@ -11,6 +11,17 @@ export interface DurationRow {
   specialTariffLine?: string;
   /** Id of the special tariff line (spelled so); absent for the regular tariff. */
   specialTarrifId?: number;
+  /** Comprehensive sign-off overview only: the row's hours per person. */
+  persons?: ManhourPersonRow[];
+}
+
+/** One person's hours within a duration row of the sign-off overview. */
+export interface ManhourPersonRow {
+  name: string;
+  /** The person's id; a fresh unique id for an external person. */
+  id: number | string | undefined;
+  /** Hours as a decimal number. */
+  duration: number;
 }
 
 /** An order's hours per hour type, one row per tariff line. */

@@ -151,7 +151,9 @@ export class UtilitiesService {
         isActivityDone:
           allDone ||
           !!activity.isSetToDone ||
-          (items.length > 0 && items.length === this.getAmountOfChecklistDone(activity, generalInfo)),
+          // An empty checklist has nothing left to do; an activity without one is not done by it.
+          (Array.isArray(activity.checklistItems) &&
+            items.length === this.getAmountOfChecklistDone(activity, generalInfo)),
       });
     }
     return rows;

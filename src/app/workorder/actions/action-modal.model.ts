@@ -1,7 +1,7 @@
 import type { ValidatorFn } from '@angular/forms';
 import type { ActionReason } from '../../workorder-services/general-info.model';
 import type { Manhour } from '../../workorder-services/manhour.model';
-import type { ModalAction } from '../../workorder-services/modal-action';
+import type { ModalAction } from '../../workorder-services/modal-action.model';
 import type { Person } from '../../workorder-services/person.model';
 import type { WorkOrder } from '../../workorder-services/workorder.model';
 

@@ -11,7 +11,7 @@ import type { ReasonOption } from '../../workorder-services/action-reasons.model
 import type { ActionReason } from '../../workorder-services/general-info.model';
 import type { Manhour } from '../../workorder-services/manhour.model';
 import { type EndActionDialogData, ManhourService } from '../../workorder-services/manhour.service';
-import { ModalAction } from '../../workorder-services/modal-action';
+import { ModalAction } from '../../workorder-services/modal-action.model';
 import type { ActionModalData, ActionModalReasons, ActionModalResult } from './action-modal.model';
 import { LiveModalButton, LiveModalMessage } from './live-modal-state';
 

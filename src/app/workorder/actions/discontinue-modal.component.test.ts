@@ -1,5 +1,5 @@
 import { HourType } from '../../workorder-services/manhour.model';
-import { ModalAction } from '../../workorder-services/modal-action';
+import { ModalAction } from '../../workorder-services/modal-action.model';
 import type { Person } from '../../workorder-services/person.model';
 import { DeviceState, type WorkOrder } from '../../workorder-services/workorder.model';
 import type { DiscontinueModalData } from './action-modal.model';

@@ -9,7 +9,7 @@ import { VexoTranslateService } from '../../core/vexo-translate.service';
 import { ActionService } from '../../workorder-services/action.service';
 import type { ReasonOption } from '../../workorder-services/action-reasons.model';
 import { ManhourService } from '../../workorder-services/manhour.service';
-import { ModalAction } from '../../workorder-services/modal-action';
+import { ModalAction } from '../../workorder-services/modal-action.model';
 import type { Person } from '../../workorder-services/person.model';
 import { SettingsService } from '../../workorder-services/settings.service';
 import type { ActionModalResult, DiscontinueModalData } from './action-modal.model';

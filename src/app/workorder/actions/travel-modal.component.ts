@@ -7,7 +7,7 @@ import { FormValidators } from '../../components/form-validators';
 import { VexoTranslateService } from '../../core/vexo-translate.service';
 import { ActionService } from '../../workorder-services/action.service';
 import { ManhourService } from '../../workorder-services/manhour.service';
-import { ModalAction } from '../../workorder-services/modal-action';
+import { ModalAction } from '../../workorder-services/modal-action.model';
 import type { ActionModalData, ActionModalResult } from './action-modal.model';
 import { BACK_ACTION, reasonsRecord, withBackButton } from './action-time-modal';
 import { LiveModalButton, LiveModalMessage } from './live-modal-state';

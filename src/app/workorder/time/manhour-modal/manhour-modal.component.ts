@@ -24,13 +24,13 @@ import { DateTimeService } from '../../../workorder-services/date-time.service';
 import type { GeneralInfo } from '../../../workorder-services/general-info.model';
 import { HourType, type Manhour } from '../../../workorder-services/manhour.model';
 import { ManhourService } from '../../../workorder-services/manhour.service';
-import { ModalAction } from '../../../workorder-services/modal-action';
+import { ModalAction } from '../../../workorder-services/modal-action.model';
 import type { Person } from '../../../workorder-services/person.model';
 import { SettingsService } from '../../../workorder-services/settings.service';
 import { UtilitiesService } from '../../../workorder-services/utilities.service';
 import { DefineTeamsComponent } from '../../actions/define-teams/define-teams.component';
 import { LiveModalButton, LiveModalMessage } from '../../actions/live-modal-state';
-import { ManhourDurationComponent } from '../manhour-duration/manhour-duration.component';
+import { WorkorderManhourDurationComponent } from '../manhour-duration/workorder-manhour-duration.component';
 import {
   type HourTypeOption,
   type ManhourModalData,
@@ -75,7 +75,7 @@ function cutToMinute(date: Date): number {
     VexoTimeComponent,
     VexoTranslatePipe,
     DefineTeamsComponent,
-    ManhourDurationComponent,
+    WorkorderManhourDurationComponent,
   ],
   templateUrl: './manhour-modal.component.html',
   styleUrl: './manhour-modal.component.css',

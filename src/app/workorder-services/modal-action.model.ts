@@ -1,9 +1,18 @@
-/** Actions of modal buttons and of the results that dialogs close with. */
+/** The actions that the work-order modals' buttons carry; compared for equality only. */
 export enum ModalAction {
+  REMOVE = 'remove',
   ACKNOWLEDGE = 'acknowledge',
   REJECT = 'reject',
-  REASSIGN = 'reassign',
   SAVEDATA = 'saveData',
+  BACK = 'back',
+  CLEAR = 'clear',
+  FINISH = 'finish',
+  SIGNOFF = 'signOff',
+  REFUSE = 'refuse',
+  SCAN = 'scan',
+  BIM = 'bim',
+  ASSET = 'asset',
+  REASSIGN = 'reassign',
   ADDEXTERNAL = 'addExternal',
   REQUESTITEM = 'requestItem',
   ADDMATERIAL = 'addMaterial',

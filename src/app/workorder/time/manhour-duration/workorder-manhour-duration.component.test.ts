@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { coreTestProviders } from '../../../core/test-providers';
 import { durationMarkup, withoutSpans } from '../../../workorder-services/duration-markup';
-import { ManhourDurationComponent } from './manhour-duration.component';
+import { WorkorderManhourDurationComponent } from './workorder-manhour-duration.component';
 
 @Component({
-  imports: [ManhourDurationComponent],
+  imports: [WorkorderManhourDurationComponent],
   template: `<workorder-manhour-duration [duration]="duration()" hLabel="h" mLabel="m" />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -13,7 +13,7 @@ class HostComponent {
   readonly duration = signal(0);
 }
 
-describe('ManhourDurationComponent', () => {
+describe('WorkorderManhourDurationComponent', () => {
   it.each([
     [1, '1 h 0 m'],
     [1.25, '1 h 15 m'],

@@ -1,6 +1,7 @@
 import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { DetailRoute } from '../workorder-services/content-route.model';
+import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
 import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
 import { WorkorderOverviewComponent } from './workorder-overview/workorder-overview.component';
 import { mergeWorkorderTranslations } from './workorder-translations.guard';
@@ -30,7 +31,7 @@ export const WORKORDER_ROUTES: Routes = [
           standIn(DetailRoute.LOCATION_DETAIL, 'Location'),
           standIn(DetailRoute.LOCATION_CONTACT_DETAIL, 'Location contact'),
           standIn(DetailRoute.QUESTIONNAIRE_DETAIL, 'Questionnaire'),
-          standIn(DetailRoute.MANHOUR_DETAIL, 'Time registration'),
+          { path: DetailRoute.MANHOUR_DETAIL, outlet: CONTENT, component: ManhourDetailComponent },
           standIn(DetailRoute.MANHOUR_AMOUNT_DETAIL, 'Time registration by amount'),
           standIn(DetailRoute.MATERIAL_DETAIL, 'Materials'),
           standIn(DetailRoute.ASSET_DETAIL, 'Asset'),

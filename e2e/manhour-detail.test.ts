@@ -195,3 +195,53 @@ test('a 768 px window shows the narrow list, 769 px the wide table', async () =>
     app = undefined;
   }
 });
+
+test('add without real-time updates: stored, and only a snapshot with the MANHOUR trigger is sent', async () => {
+  const session = await openScreen(7003, { isRealTimeUpdatesEnabled: false, isEnableDebugCommlogs: true });
+  const { page, control } = session;
+  await addManhourForUser(page);
+  await page.locator('workorder-manhour-detail .manhour-row').waitFor();
+  assert.equal(((await storedOrder(page, 7003))['manhours'] as Rec[]).length, 1);
+  await waitUntil(async () => (await control.workOrderMessages()).some((m) => m.orderId === 7003));
+  await page.waitForTimeout(500);
+  const messages = (await control.workOrderMessages()).filter((m) => m.orderId === 7003);
+  assert.deepEqual(
+    messages.map((m) => m.kind),
+    ['snapshot'],
+  );
+  assert.ok(JSON.stringify(messages[0].body).includes('MANHOUR'));
+});
+
+test('edit on a real-time order: a new sync id and the change commlog; closing the modal changes nothing', async () => {
+  const manhour = {
+    id: 95002,
+    manhourUniqueId: 'mh-95002',
+    tradesman: { id: 5001, fullName: 'Jan de Vries' },
+    hourTypeName: 'WORK',
+    startDateTime: '2026-01-05T08:00:00+01:00',
+    endDateTime: '2026-01-05T09:00:00+01:00',
+    syncId: 'sync-old',
+  };
+  const session = await openScreen(7004, { isRealTimeUpdatesEnabled: true, manhours: [manhour] });
+  const { page, control } = session;
+  const before = await storedOrder(page, 7004);
+  const modal = page.locator('workorder-manhour-modal');
+  await page.locator('workorder-manhour-detail .manhour-row .pen').click();
+  await modal.locator('vexo-modal .cross').click();
+  await modal.waitFor({ state: 'detached' });
+  assert.deepEqual(await storedOrder(page, 7004), before);
+
+  await page.locator('workorder-manhour-detail .manhour-row .pen').click();
+  await modal.locator('vexo-select.hour-type select').selectOption({ label: 'Travel' });
+  await modal.locator('.footer vexo-button button:not(.disabled)', { hasText: 'Save' }).click();
+  await modal.waitFor({ state: 'detached' });
+  await page.locator('workorder-manhour-detail .manhour-row .type-name', { hasText: 'Travel' }).waitFor();
+  const stored = await storedOrder(page, 7004);
+  const record = (stored['manhours'] as Rec[])[0];
+  assert.equal(record['hourTypeName'], 'TRAVEL');
+  assert.notEqual(record['syncId'], 'sync-old');
+  assert.match((stored['commlogs'] as Rec[]).at(-1)!['comments'] as string, /^Time registration changed\n\n/);
+  await waitUntil(async () => (await control.workOrderMessages()).some((m) => m.entity === 'manhours'));
+  const update = (await control.workOrderMessages()).find((m) => m.entity === 'manhours')!;
+  assert.equal((update.body as { manhours: Rec[] }).manhours[0]['syncId'], record['syncId']);
+});

@@ -245,3 +245,35 @@ test('edit on a real-time order: a new sync id and the change commlog; closing t
   const update = (await control.workOrderMessages()).find((m) => m.entity === 'manhours')!;
   assert.equal((update.body as { manhours: Rec[] }).manhours[0]['syncId'], record['syncId']);
 });
+
+test('a modal saved after a reconnect goes into the re-selected order, which keeps its new note', async () => {
+  const session = await openScreen(7005, {});
+  const { page, control } = session;
+  const fetches = async () => (await control.calls('WorkOrdersService.getMyWorkOrders')).length;
+  const stored = () => storedOrder(page, 7005);
+  const modal = page.locator('workorder-manhour-modal');
+  await page.locator('workorder-manhour-detail .header-buttons button').first().click();
+  await modal.locator('workorder-define-teams .item', { hasText: 'Jan de Vries' }).click();
+
+  await page.context().setOffline(true);
+  await page.locator('workorder-joblist .offline-bar').waitFor();
+  const orders = fixture<Rec[]>('workorders');
+  const note = { userId: 6201, comments: 'Key at the reception', startDatetime: '2026-01-05T15:02:00+01:00' };
+  Object.assign(
+    orders.find((order) => order['id'] === 7005)!,
+    { internalCommlogComments: [note] },
+  );
+  await control.setFixture('workorders', orders);
+  const before = await fetches();
+  await page.context().setOffline(false);
+  await waitUntil(async () => (await fetches()) > before);
+  await page.waitForTimeout(1000);
+  assert.equal(JSON.stringify((await stored())['internalCommlogComments'] ?? []).includes('Key at'), false);
+
+  await modal.locator('.footer vexo-button button:not(.disabled)', { hasText: 'Save' }).click();
+  await waitUntil(async () => ((await stored())['manhours'] as Rec[] | undefined)?.length === 1);
+  assert.equal(
+    JSON.stringify((await stored())['internalCommlogComments']).includes('Key at the reception'),
+    true,
+  );
+});

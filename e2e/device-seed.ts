@@ -41,6 +41,28 @@ export function putInDeviceStore(page: Page, key: string, value: unknown): Promi
   );
 }
 
+/** Removes one key of the app's device store. */
+export function removeFromDeviceStore(page: Page, key: string): Promise<void> {
+  return page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('vexo-device-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('keyvaluepairs', 'readwrite');
+          tx.objectStore('keyvaluepairs').delete(key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    key,
+  );
+}
+
 /** One stored outbox message of the work-order module, as the queue writes it. */
 export function outboxMessage(sharedId: string, topicId: number, sequence: number): Record<string, unknown> {
   const body = {

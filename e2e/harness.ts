@@ -25,13 +25,19 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Launches Chromium headless. The 3D viewer's WebGL comes from the software renderer (SwiftShader);
+ * `noWebGL` switches the 3D interfaces off.
+ */
+export function launchBrowser(opts: { noWebGL?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     // The machine's network is closed: keep Chromium from reaching out on its own.
     args: [
       '--disable-gpu',
+      '--enable-unsafe-swiftshader',
+      ...(opts.noWebGL ? ['--disable-3d-apis'] : []),
       '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
@@ -56,6 +62,10 @@ export interface OpenAppOptions {
   locale?: string;
   /** The browser's time zone, such as "Europe/Amsterdam"; the machine's when absent. */
   timezoneId?: string;
+  /** Puts an empty list at window.__vexoViewerProbe before the app starts: the 3D viewer then records what it does. */
+  viewerProbe?: boolean;
+  /** Chromium without WebGL. */
+  noWebGL?: boolean;
 }
 
 /** A desktop browser's user-agent text: the login screen offers its credentials form only there. */
@@ -79,13 +89,14 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
 }
 
 async function openIn(backend: TestBackend, opts: OpenAppOptions): Promise<AppSession> {
-  const browser = await launchBrowser();
+  const browser = await launchBrowser({ noWebGL: opts.noWebGL });
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 1280, height: 800 },
     ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
     ...(opts.locale ? { locale: opts.locale } : {}),
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
+  if (opts.viewerProbe) await context.addInitScript('window.__vexoViewerProbe = [];');
   const settings: AppSettings = { serviceWorker: false, ...opts.settings };
   await context.addInitScript((given) => {
     (window as { vexoSettings?: unknown }).vexoSettings = given;
@@ -203,4 +214,11 @@ const DEVICE_STORE_SCRIPT = `(async () => {
 /** The app's device store as the app reads it: key to value, encrypted entries decrypted. */
 export function readDeviceStore(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(DEVICE_STORE_SCRIPT) as Promise<Record<string, unknown>>;
+}
+
+/** The 3D viewer's probe records so far (the app must have been opened with `viewerProbe`). */
+export function readViewerProbe(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    () => (window as unknown as { __vexoViewerProbe?: Record<string, unknown>[] }).__vexoViewerProbe ?? [],
+  );
 }

@@ -16,6 +16,10 @@ const ICON_CLASSES = [
   'icon-camera',
   'icon-image_two',
   'icon-square_arrow_diagonal_out',
+  'icon-arrows_opposite_circular',
+  'icon-triangles_three',
+  'icon-signal_small',
+  'icon-signal_big',
 ];
 
 interface GlyphResult {

@@ -1,3 +1,4 @@
+import { assetServices } from './asset-services';
 import { coreServices } from './core-services';
 import { inboxServices } from './inbox-services';
 import { pushServices } from './push-services';
@@ -6,6 +7,7 @@ import { workOrderServices } from './workorder-services';
 
 /** Every service the test back end answers, by service name. */
 export const serviceFamilies: ServiceFamily = {
+  ...assetServices,
   ...coreServices,
   ...inboxServices,
   ...pushServices,

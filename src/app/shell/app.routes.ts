@@ -1,10 +1,11 @@
 import type { Routes } from '@angular/router';
 import { BlockUserComponent } from '../block/block-user.component';
-import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { SwitchSiteComponent } from '../switch-site/switch-site.component';
 import { SwitchSiteService } from '../switch-site/switch-site.service';
 import { AboutComponent } from './about/about.component';
 import { ConfigurationComponent } from './configuration/configuration.component';
+import { DeviceInformationComponent } from './device-information/device-information.component';
+import { DeviceSettingsComponent } from './device-settings/device-settings.component';
 import { LoginComponent } from './login/login.component';
 
 /**
@@ -18,18 +19,8 @@ export const routes: Routes = [
   { path: 'login', pathMatch: 'full', component: LoginComponent },
   { path: 'configuration', pathMatch: 'full', component: ConfigurationComponent },
   { path: 'about', pathMatch: 'full', component: AboutComponent },
-  {
-    path: 'device-settings',
-    pathMatch: 'full',
-    component: VexoUnavailableComponent,
-    data: { title: 'Device settings' },
-  },
-  {
-    path: 'device-information',
-    pathMatch: 'full',
-    component: VexoUnavailableComponent,
-    data: { title: 'Device information' },
-  },
+  { path: 'device-settings', pathMatch: 'full', component: DeviceSettingsComponent },
+  { path: 'device-information', pathMatch: 'full', component: DeviceInformationComponent },
   { path: 'outbox', loadChildren: () => import('../outbox/outbox.routes').then((m) => m.OUTBOX_ROUTES) },
   { path: 'stock', loadChildren: () => import('../stock/stock.routes').then((m) => m.STOCK_ROUTES) },
   { path: 'asset', loadChildren: () => import('../asset/asset.routes').then((m) => m.ASSET_ROUTES) },

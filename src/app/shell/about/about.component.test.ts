@@ -15,7 +15,10 @@ import { DEVICE_INFO } from '../../platform/device-info-platform';
 import { FakeAppVersion } from '../../platform/fake-app-version';
 import { FakeDeviceInfo } from '../../platform/fake-device-info';
 import { LogInfoModalComponent } from '../log-info-modal/log-info-modal.component';
-import { AboutComponent, scannerTextKey } from './about.component';
+import { VexoBluetoothScannerService } from '../../capture/vexo-bluetooth-scanner.service';
+import { FakeRfidBridge } from '../../platform/fake-rfid-bridge';
+import { RFID_BRIDGE } from '../../platform/rfid-bridge';
+import { AboutComponent } from './about.component';
 
 const SETTINGS = { alwaysOn: 'ON', alwaysOff: 'OFF', deviceSpecific: 'DEVICE' };
 const BUNDLE = {
@@ -34,7 +37,13 @@ describe('AboutComponent', () => {
   let el: HTMLElement;
 
   async function open(
-    options: { mode?: string | null; stored?: string; userAgent?: string; store?: boolean } = {},
+    options: {
+      mode?: string | null;
+      stored?: string;
+      userAgent?: string;
+      store?: boolean;
+      prepare?: () => Promise<void>;
+    } = {},
   ) {
     const core = coreTestProviders();
     fakes = core.fakes;
@@ -44,8 +53,10 @@ describe('AboutComponent', () => {
         provideRouter([]),
         { provide: DEVICE_INFO, useValue: new FakeDeviceInfo(options.userAgent) },
         { provide: APP_VERSION, useValue: new FakeAppVersion('com.example.vexo', '3.4.5') },
+        { provide: RFID_BRIDGE, useValue: new FakeRfidBridge() },
       ],
     });
+    await options.prepare?.();
     const storage = TestBed.inject(VexoStorageService);
     if (options.store !== false) {
       await storage.simplePut(StorageKeys.APP_INFO, {
@@ -106,11 +117,20 @@ describe('AboutComponent', () => {
   });
 
   it.each([
-    ['no device', null, 'scanner.select'],
-    ['a connected device', { connected: true }, 'scanner.connected'],
-    ['a device not connected', { connected: false }, 'scanner.noDeviceConnected'],
-  ])('chooses the scanner text for %s', (_name, device, key) => {
-    expect(scannerTextKey(device)).toBe(key);
+    ['no selected reader', null, 'Select a scanner'],
+    ['a connected reader', true, 'Connected'],
+    ['a disconnected reader', false, 'Not connected'],
+  ])('shows the scanner row for %s', async (_name, connected, text) => {
+    await open({
+      userAgent: 'Mozilla/5.0 (Linux; Android 14)',
+      prepare: async () => {
+        const scanner = TestBed.inject(VexoBluetoothScannerService);
+        if (connected === null) return;
+        await scanner.connect({ deviceID: 'r1', name: 'Reader' });
+        if (!connected) await scanner.disconnect();
+      },
+    });
+    expect(q('.scanner-row')!.textContent).toContain(text);
   });
 
   describe('debug communication logs switch', () => {

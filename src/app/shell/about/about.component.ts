@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import type { ScannerDevice } from '../../capture/scanner.model';
+import { VexoBluetoothScannerService } from '../../capture/vexo-bluetooth-scanner.service';
 import { VexoContentDetailComponent } from '../../components/content-detail/vexo-content-detail.component';
 import { VexoDetailComponent } from '../../components/detail/vexo-detail.component';
 import { VexoDialogService } from '../../components/dialog/vexo-dialog.service';
@@ -21,21 +23,16 @@ import type { TranslationBundle } from '../../core/vexo-translate.service';
 import { APP_VERSION } from '../../platform/app-version';
 import type { GeneralInfo } from '../../workorder-services/general-info.model';
 import { InMemoryKey } from '../../workorder-services/zumf-storage.model';
+import { closeToSelectedModule } from '../close-to-module';
 import { formatLogDate } from '../log-info-modal/log-date';
 import { LogInfoModalComponent } from '../log-info-modal/log-info-modal.component';
 import { type AboutAppInfo, AboutService } from './about.service';
-
-/** The Bluetooth scanner chosen on the device, as far as the about screen reads it. */
-export interface ScannerDeviceState {
-  name?: string | null;
-  connected?: boolean | null;
-}
 
 /** Taps on the hidden trigger that open the debug dialog. */
 export const DEBUG_TAPS = 7;
 
 /** The scanner text's key for the chosen device: none chosen, chosen and connected, or not. */
-export function scannerTextKey(device: ScannerDeviceState | null | undefined): string {
+export function scannerTextKey(device: ScannerDevice | null | undefined): string {
   if (!device) return 'scanner.select';
   return device.connected ? 'scanner.connected' : 'scanner.noDeviceConnected';
 }
@@ -61,7 +58,7 @@ export class AboutComponent implements OnInit {
   protected readonly appInfo = signal<AboutAppInfo | null>(null);
   protected readonly baseUrl = signal<string | undefined>(undefined);
   protected readonly translations = signal<TranslationBundle>({});
-  protected readonly connectedDevice = signal<ScannerDeviceState | null>(null);
+  protected readonly connectedDevice = signal<ScannerDevice | null>(null);
   protected readonly appVersion = signal('');
   protected readonly isShowDebugCommunicationLogToggle = signal(false);
   protected readonly isDebugCommunicationLogsEnabled = signal(false);
@@ -82,6 +79,7 @@ export class AboutComponent implements OnInit {
   private readonly inMemory = inject(VexoInMemoryService);
   private readonly persistentLogger = inject(VexoPersistentLogger);
   private readonly device = inject(VexoDeviceService);
+  private readonly scanner = inject(VexoBluetoothScannerService);
   private readonly appVersionPlatform = inject(APP_VERSION);
   private readonly dialogs = inject(VexoDialogService);
   private readonly modals = inject(VexoModalService);
@@ -92,8 +90,7 @@ export class AboutComponent implements OnInit {
   private readonly appTranslate = inject(AppTranslateService);
 
   async ngOnInit(): Promise<void> {
-    // The Bluetooth scanner service of the capture module chooses the device; until it exists none is chosen.
-    this.connectedDevice.set(null);
+    this.connectedDevice.set(this.scanner.getDevice());
     try {
       this.appInfo.set(await this.aboutService.getAppInfo());
       this.baseUrl.set(await this.aboutService.getBaseUrl());
@@ -127,9 +124,7 @@ export class AboutComponent implements OnInit {
 
   /** Back to the module on screen before; with the selection cleared, to the user's first module. */
   close(): void {
-    const route = this.menu.getSelectedItem().route;
-    if (route) void this.router.navigate([route]);
-    else void this.menu.switchToFirstModule(true);
+    closeToSelectedModule(this.menu, this.router);
   }
 
   /** Opens the device settings of the Bluetooth scanner. */

@@ -12,7 +12,7 @@ import { VexoMenuService } from '../../core/vexo-menu.service';
 import { VexoPlatformService } from '../../core/vexo-platform.service';
 import { FakeNetwork } from '../../platform/fake-network';
 import { NETWORK_PLATFORM } from '../../platform/network-platform';
-import { AppMenuComponent } from './app-menu.component';
+import { AppMenuComponent, routeParams } from './app-menu.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
@@ -172,7 +172,7 @@ describe('AppMenuComponent', () => {
 
     TestBed.inject(VexoMenuService).switchModule(MODULES[0], { moduleRedirected: true, assetId: [7] });
     await settle();
-    expect(router.url).toBe('/workorder;moduleRedirected=true;assetId=%5B7%5D');
+    expect(router.url).toBe('/workorder;moduleRedirected=true;assetId=7');
     TestBed.inject(VexoMenuService).switchModule(MODULES[0], { bimJump: true });
     await settle();
     expect(router.url).toBe('/workorder;bimJump=true');
@@ -192,5 +192,17 @@ describe('AppMenuComponent', () => {
     network.goOnline();
     await settle();
     expect(logout.classList).not.toContain('disabled');
+  });
+});
+
+describe('routeParams', () => {
+  it.each([
+    [[110010], '110010'],
+    [[], ''],
+    [['a', 'b'], 'a,b'],
+    [true, 'true'],
+    ['CHL-1', 'CHL-1'],
+  ])('writes %j as %j', (value, text) => {
+    expect(routeParams({ assetCodes: value } as never)).toEqual({ assetCodes: text });
   });
 });

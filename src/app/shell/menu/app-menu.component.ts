@@ -241,12 +241,13 @@ export class AppMenuComponent {
   }
 }
 
-/** Route parameters from a switch request; lists travel as their JSON text. */
-function routeParams(params: ModuleSwitchParams): Record<string, string> {
+/** Route parameters from a switch request; a list travels as its elements joined by commas. */
+export function routeParams(params: ModuleSwitchParams): Record<string, string> {
   const result: Record<string, string> = {};
   for (const [name, value] of Object.entries(params ?? {})) {
     if (value === undefined || value === null) continue;
-    result[name] = typeof value === 'string' ? value : JSON.stringify(value);
+    if (Array.isArray(value)) result[name] = value.join(',');
+    else result[name] = typeof value === 'string' ? value : JSON.stringify(value);
   }
   return result;
 }

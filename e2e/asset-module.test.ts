@@ -1,0 +1,35 @@
+// Entering the asset module after a login: from the side menu, and through the module-change channel
+// with an asset id as another module raises it.
+import { afterEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { recordRoutes, recordedRoutes } from './device-seed';
+
+let app: AppSession | undefined;
+afterEach(() => app?.close());
+
+test('the side menu opens the search; a module change with an asset id carries it in the address', async () => {
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  const { page } = app;
+  await page.locator('vexo-url-form input').waitFor();
+  await login(app);
+  await page.locator('vexo-header-detail .head').click();
+  await page.locator('app-menu .module', { hasText: 'Assets' }).click();
+  await page.waitForURL((url) => url.hash === '#/asset');
+  await page.locator('asset-page asset-search').waitFor();
+
+  await page.locator('vexo-header-detail .head').first().click();
+  await page.locator('app-menu .module', { hasText: 'Work orders' }).click();
+  await page.waitForURL((url) => url.hash === '#/workorder');
+  await recordRoutes(page);
+  const modules = (await readDeviceStore(page))['vexo_modules'] as { route: string }[];
+  const asset = modules.find((m) => m.route === 'asset');
+  await page.evaluate((module) => {
+    const channel = (globalThis as unknown as Record<string, { next(v: unknown): void }>)[
+      'vexoChangeModuleSubject'
+    ];
+    channel.next({ module, params: { assetId: [110010] } });
+  }, asset);
+  await page.waitForURL((url) => url.hash === '#/asset/page/(content:summary)');
+  assert.equal((await recordedRoutes(page))[0], '#/asset;assetId=110010');
+});

@@ -1,0 +1,126 @@
+// The asset search fed by a Bluetooth reader: the whole app on a host page whose reader bridge is
+// scripted (reader-host), connected through the device settings, then RFID and barcode reads.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { DESKTOP_USER_AGENT, buildHostPage, login, openHostPage, type AppSession } from './harness';
+
+const QR = JSON.parse(
+  readFileSync(join(import.meta.dirname, '..', 'test-backend', 'fixtures', 'asset-qr-codes.json'), 'utf8'),
+) as { ownCodeOfAnotherType: { code: string; text: string } };
+
+let app: AppSession;
+let page: Page;
+let mark = 0;
+const markCalls = async () => (mark = (await app.control.calls()).length);
+const callsSince = async (name: string) =>
+  (await app.control.calls()).slice(mark).filter((c) => `${c.service}.${c.serviceMethod}` === name);
+const rows = () => page.locator('asset-search-list .row');
+
+/** A trigger pull of the scripted reader. */
+const pull = (reads: unknown[]) =>
+  page.evaluate(
+    (reads) => (globalThis as unknown as { fakeReader: { pull(r: unknown[]): void } }).fakeReader.pull(reads),
+    reads,
+  );
+
+const slowLists = (slowMs: number) =>
+  app.control.setSwitches({
+    postFaults: { calls: ['AssetService.getAssetList'], rate: 0, kinds: [], slowMs, next: ['slow'] },
+  });
+
+async function waitForCalls(name: string, count: number): Promise<void> {
+  while ((await callsSince(name)).length < count) await page.waitForTimeout(50);
+}
+
+before(async () => {
+  buildHostPage('reader-host');
+  app = await openHostPage('reader-host', { userAgent: DESKTOP_USER_AGENT });
+  page = app.page;
+  await page.locator('vexo-url-form input').waitFor();
+  await login(app);
+  await page.click('vexo-header-detail .head');
+  await page.click('app-menu .user');
+  await page.locator('vexo-about .scanner-row').click();
+  const reader = page.locator('vexo-bluetooth-settings .device-row', { hasText: 'RFD40' });
+  await reader.locator('vexo-toggle button').click();
+  await page.locator('vexo-bluetooth-settings .device-row.connected').waitFor();
+  await page.click('vexo-device-settings vexo-header-detail .head');
+  await page.click('vexo-about vexo-header-detail .head');
+  await page.locator('app-menu .module', { hasText: 'Assets' }).click();
+  await page.locator('asset-search vexo-scanner-rfid-button vexo-button').waitFor();
+});
+after(() => app?.close());
+beforeEach(markCalls);
+
+test('three tags, one of an asset: one asset row with its strength, two dimmed unknown rows, by strength', async () => {
+  await pull([
+    { type: 'rfid', id: 'TAG-110010', RSSI: -30 },
+    { type: 'rfid', id: 'E2001', RSSI: -60 },
+    { type: 'rfid', id: 'E2002', RSSI: -45 },
+  ]);
+  await rows().nth(2).waitFor();
+  assert.deepEqual(
+    (await callsSince('AssetService.getAssetList')).map((c) => c.args),
+    [[100, 'TAG-110010 E2001 E2002', true, false, false]],
+  );
+  assert.deepEqual(
+    (await page.locator('asset-search-list .head .cell').allInnerTexts()).map((t) => t.trim()),
+    ['Code', 'Tag', 'Description', 'Item group', 'Space', 'Status', 'Strength'],
+  );
+  assert.deepEqual(await rows().locator('.cell.tag').allInnerTexts(), ['E2001', 'E2002', 'TAG-110010']);
+  assert.deepEqual(await page.locator('asset-search-list .row.dimmed .description').allInnerTexts(), [
+    'Not recognized',
+    'Not recognized',
+  ]);
+  const strength = Number((await rows().nth(2).locator('.strength-text').innerText()).replace(' %', ''));
+  assert.ok(strength >= 88 && strength <= 90);
+  assert.match(
+    (await page.locator('asset-search input.search-input').getAttribute('placeholder')) ?? '',
+    /^RFID RFD40 Results$/,
+  );
+});
+
+test('a read during a lookup is dropped', async () => {
+  await slowLists(1500);
+  await pull([{ type: 'rfid', id: 'TAG-110020', RSSI: -40 }]);
+  await waitForCalls('AssetService.getAssetList', 1);
+  await pull([{ type: 'rfid', id: 'TAG-110030', RSSI: -40 }]);
+  await page.locator('asset-search-list .row', { hasText: 'TAG-110020' }).waitFor();
+  await page.waitForTimeout(200);
+  assert.equal((await callsSince('AssetService.getAssetList')).length, 1);
+});
+
+test('a typed search during a slow lookup keeps its rows; the next read searches again', async () => {
+  await slowLists(2000);
+  await pull([{ type: 'rfid', id: 'TAG-110040', RSSI: -40 }]);
+  await waitForCalls('AssetService.getAssetList', 1);
+  const field = page.locator('asset-search input.search-input');
+  await field.click();
+  await field.pressSequentially('chiller', { delay: 30 });
+  await page.locator('asset-search-list .row', { hasText: 'Chiller' }).first().waitFor();
+  await page.waitForTimeout(2100);
+  const descriptions = await rows().locator('.description').allInnerTexts();
+  assert.ok(descriptions.every((d) => /chiller/i.test(d)));
+
+  await pull([{ type: 'rfid', id: 'TAG-110050', RSSI: -40 }]);
+  await page.locator('asset-search-list .row', { hasText: 'TAG-110050' }).waitFor();
+  assert.deepEqual((await callsSince('AssetService.getAssetList')).at(-1)?.args, [
+    100,
+    'TAG-110050',
+    true,
+    false,
+    false,
+  ]);
+});
+
+test('a barcode read of an own QR code of any type is looked up by its decoded code', async () => {
+  await pull([{ type: 'barcode', id: ` ${QR.ownCodeOfAnotherType.text} ` }]);
+  await page.waitForURL((url) => url.hash.includes('content:summary'));
+  assert.deepEqual(
+    (await callsSince('AssetService.getAssetSummaryByCode')).map((c) => c.args),
+    [[QR.ownCodeOfAnotherType.code]],
+  );
+});

@@ -1,0 +1,34 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { cookieOf, formLogin, useTestBackend } from './test-session';
+import { largeModel } from './large-model';
+
+const env = useTestBackend();
+
+test('model files need a session, answer their text or 404, and every GET is recorded', async () => {
+  const url = (name: string) => `${env.backend.url}/models/${name}`;
+  assert.equal((await fetch(url('building.json'))).status, 401);
+  const cookie = cookieOf(await formLogin(env.backend.coreUrl, 'demo', 'demo'));
+  const get = (name: string) => fetch(url(name), { headers: { Cookie: cookie } });
+
+  const building = (await (await get('building.json')).json()) as { rootId: number; nodes: unknown[] };
+  assert.equal(building.rootId, 1);
+  assert.equal((await get('missing.json')).status, 404);
+  const broken = await get('not-a-model.txt');
+  assert.equal(broken.status, 200);
+  assert.match(await broken.text(), /^<html>/);
+
+  const paths = env.backend.state.received.filter((r) => r.path.startsWith('/models/')).map((r) => r.path);
+  assert.deepEqual(paths, [
+    '/models/building.json',
+    '/models/building.json',
+    '/models/missing.json',
+    '/models/not-a-model.txt',
+  ]);
+});
+
+test('the generated model has the asked number of elements under one root', () => {
+  const model = JSON.parse(largeModel(2000)) as { rootId: number; nodes: { dbId: number; box?: number[] }[] };
+  assert.equal(model.nodes.filter((n) => n.box).length, 2000);
+  assert.equal(new Set(model.nodes.map((n) => n.dbId)).size, model.nodes.length);
+});

@@ -56,7 +56,10 @@ export function openDialog<T>(component: Type<T>, data: unknown, generalInfo: Ge
       ...coreTestProviders().providers,
       { provide: VEXO_DIALOG_DATA, useValue: data },
       { provide: VexoDialogRef, useValue: ref },
-      { provide: VexoUserService, useValue: { getDateFormats: async () => FORMATS } },
+      {
+        provide: VexoUserService,
+        useValue: { getDateFormats: async () => FORMATS, getAppDateformats: () => FORMATS },
+      },
     ],
   });
   TestBed.inject(VexoTranslateService).setTranslations(TEXTS);

@@ -182,3 +182,36 @@ test('manhour modal in another browser zone: a back-end manhour shows in the use
   );
   assert.equal(saved.manhour['duration'], 40 / 60);
 });
+
+test('material modal: the price text starts 5 px after the currency symbol', async () => {
+  app = await openHostPage('workorder-dialogs-host');
+  const session = app;
+  const { page, control } = session;
+  const metadata = JSON.parse(JSON.stringify(METADATA)) as { 'zumf-generalinfo': Rec };
+  const info = metadata['zumf-generalinfo'];
+  info['zumfSettings'] = { ...(info['zumfSettings'] as Rec), isCostFieldAllowed: true };
+  info['currencySymbol'] = 'CHF';
+  await control.setFixture('workorder-metadata', metadata);
+  await page.waitForFunction(() => !!window.dialogsHost);
+  assert.equal(
+    await page.evaluate((url) => window.dialogsHost!.login(url, 'demo', 'demo'), session.backend.siteUrl),
+    true,
+  );
+  await page.evaluate(() =>
+    window.dialogsHost!.open('material', {
+      generalInfo: window.dialogsHost!.generalInfo(),
+      usedMaterial: true,
+      editMaterial: false,
+      modalTitle: 'Material',
+    }),
+  );
+  const field = page.locator('workorder-material-modal .price-field');
+  await field.locator('input').waitFor();
+  const [symbol, padding] = await field.evaluate((element) => [
+    element.querySelector('.currency')!.getBoundingClientRect().width,
+    parseFloat(getComputedStyle(element.querySelector('input')!).paddingLeft),
+  ]);
+  assert.equal(await field.locator('.currency').textContent(), 'CHF');
+  assert.ok(symbol > 15, 'a symbol wider than one letter');
+  assert.ok(Math.abs(padding - (symbol + 5)) < 0.01, `padding ${padding} for a symbol of ${symbol}`);
+});

@@ -44,6 +44,7 @@ import { TempFixModalComponent } from '../../src/app/workorder/actions/temp-fix-
 import { TravelModalComponent } from '../../src/app/workorder/actions/travel-modal.component';
 import { WaitModalComponent } from '../../src/app/workorder/actions/wait-modal.component';
 import { ManhourModalComponent } from '../../src/app/workorder/time/manhour-modal/manhour-modal.component';
+import { MaterialModalComponent } from '../../src/app/workorder/material/material-modal/material-modal.component';
 import { QuestionnaireModalComponent } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.component';
 import type { QuestionnaireModalData } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.model';
 
@@ -57,6 +58,7 @@ export const DIALOGS = {
   endWork: EndWorkModalComponent,
   discontinue: DiscontinueModalComponent,
   manhour: ManhourModalComponent,
+  material: MaterialModalComponent,
 } satisfies Record<string, Type<unknown>>;
 
 export type DialogName = keyof typeof DIALOGS;

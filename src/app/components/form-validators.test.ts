@@ -126,8 +126,8 @@ describe('FormValidators', () => {
     ['max(10)', FormValidators.max(10), 10, true],
     ['max(10)', FormValidators.max(10), 10.5, false],
     ['max(9999999999)', FormValidators.max(9999999999), 9999999999, true],
-    ['maxLength(20)', FormValidators.maxLength(20), 12345678901234567890, true],
-    ['maxLength(20)', FormValidators.maxLength(20), 123456789012345678901, false],
+    ['maxLength(20)', FormValidators.maxLength(20), -0.00012345678901234, true],
+    ['maxLength(20)', FormValidators.maxLength(20), -0.000123456789012345, false],
     ['maxLength(20)', FormValidators.maxLength(20), 'x'.repeat(21), false],
     ['maxLength(20)', FormValidators.maxLength(20), null, true],
   ])('%s with %o passes: %s', (_name, validator, value, expected) => {

@@ -1,19 +1,16 @@
-import { Directive, type OnDestroy } from '@angular/core';
+import { Directive, type OnDestroy, inject } from '@angular/core';
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import type { NetworkState } from '../../core/network-state.service';
+import { NetworkState } from '../../core/network-state.service';
 
 /** Turns the network's connect and disconnect events into one stream: true online, false offline. */
 @Directive()
 export abstract class NetworkStatusBase implements OnDestroy {
+  protected readonly network = inject(NetworkState);
   protected readonly networkSubject = new Subject<boolean>();
-  private readonly subscriptions: Subscription[];
-
-  protected constructor(protected readonly network: NetworkState) {
-    this.subscriptions = [
-      network.onDisconnect().subscribe(() => this.networkSubject.next(false)),
-      network.onConnect().subscribe(() => this.networkSubject.next(true)),
-    ];
-  }
+  private readonly subscriptions: Subscription[] = [
+    this.network.onDisconnect().subscribe(() => this.networkSubject.next(false)),
+    this.network.onConnect().subscribe(() => this.networkSubject.next(true)),
+  ];
 
   get getNetworkStatus(): Observable<boolean> {
     return this.networkSubject.asObservable();

@@ -101,7 +101,7 @@ describe('MaterialModalComponent', () => {
     for (const [value, valid] of [
       [2.55, true],
       [2.555, false],
-      [123456789012345678901, false],
+      [123456789012345680000, false],
     ] as const) {
       cost.setValue(value);
       expect(cost.valid, String(value)).toBe(valid);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { coreTestProviders } from '../../../core/test-providers';
-import { NetworkState } from '../../../core/network-state.service';
 import { FakeNetwork } from '../../../platform/fake-network';
 import { NETWORK_PLATFORM } from '../../../platform/network-platform';
 import { NetworkStatusBase } from '../network-status-base';
@@ -106,11 +105,7 @@ describe('MaterialQuantityComponent', () => {
   });
 });
 
-class Probe extends NetworkStatusBase {
-  constructor(network: NetworkState) {
-    super(network);
-  }
-}
+class Probe extends NetworkStatusBase {}
 
 describe('NetworkStatusBase', () => {
   it('turns connect and disconnect into true and false, and its teardown ends both', () => {
@@ -118,7 +113,7 @@ describe('NetworkStatusBase', () => {
     TestBed.configureTestingModule({
       providers: [...coreTestProviders().providers, { provide: NETWORK_PLATFORM, useValue: network }],
     });
-    const probe = new Probe(TestBed.inject(NetworkState));
+    const probe = TestBed.runInInjectionContext(() => new Probe());
     const seen: boolean[] = [];
     probe.getNetworkStatus.subscribe((online) => seen.push(online));
     network.goOffline();

@@ -14,7 +14,6 @@ import { firstValueFrom, type Subscription } from 'rxjs';
 import { VexoCheckboxComponent } from '../../../components/checkbox/vexo-checkbox.component';
 import { VexoModalService } from '../../../components/modal/vexo-modal.service';
 import { VexoTranslatePipe } from '../../../components/pipes/vexo-translate.pipe';
-import { NetworkState } from '../../../core/network-state.service';
 import {
   MaterialQuantityModalComponent,
   type MaterialQuantityModalData,
@@ -82,10 +81,6 @@ export class MaterialQuantityComponent extends NetworkStatusBase implements OnIn
   private readonly modals = inject(VexoModalService);
   private statusSubscription: Subscription | undefined;
   private lastBlocking = false;
-
-  constructor() {
-    super(inject(NetworkState));
-  }
 
   ngOnInit(): void {
     this.statusSubscription = this.getNetworkStatus.subscribe((online) =>

@@ -3,6 +3,9 @@ import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavail
 import { DetailRoute } from '../workorder-services/content-route.model';
 import { OfflineOrderListService } from './overview/offline-order-list/offline-order-list.service';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
+import { DiscontinueModalComponent } from './actions/discontinue-modal.component';
+import { EhsDetailComponent } from './ehs/ehs-detail/ehs-detail.component';
+import { EHS_DECLINE_REASON_MODAL } from './ehs/ehs-detail/ehs-detail.model';
 import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
 import { WorkorderSummaryComponent } from './summary/workorder-summary/workorder-summary.component';
 import { WorkorderOverviewComponent } from './workorder-overview/workorder-overview.component';
@@ -42,7 +45,12 @@ export const WORKORDER_ROUTES: Routes = [
           standIn(DetailRoute.BIM_VIEWER_DETAIL, 'Model viewer'),
           standIn(DetailRoute.COMMENT_DETAIL, 'Comments'),
           standIn(DetailRoute.PHOTO_DETAIL, 'Photos'),
-          standIn(DetailRoute.EHS_DETAIL, 'Health and safety'),
+          {
+            path: DetailRoute.EHS_DETAIL,
+            outlet: CONTENT,
+            component: EhsDetailComponent,
+            providers: [{ provide: EHS_DECLINE_REASON_MODAL, useValue: DiscontinueModalComponent }],
+          },
           standIn(DetailRoute.COMMLOG_DOCUMENT, 'Documents'),
           standIn(DetailRoute.INTERNAL_CHAT_DETAIL, 'Internal communication'),
         ],

@@ -23,6 +23,9 @@ import { VexoDialogService } from '../../../components/dialog/vexo-dialog.servic
 import { NetworkState } from '../../../core/network-state.service';
 import { ActionReasonsService } from '../../../workorder-services/action-reasons.service';
 import type { ActionResult } from '../../../workorder-services/device-action.model';
+import { AcknowledgementType } from '../../../workorder-services/ehs-hazard.model';
+import { ModalAction } from '../../../workorder-services/modal-action.model';
+import { SettingsService } from '../../../workorder-services/settings.service';
 import { EhsHazardService } from '../../../workorder-services/ehs-hazard.service';
 import type { LastMinuteRiskAssessment } from '../../../workorder-services/workorder.model';
 import { PopUpService } from '../../../workorder-services/pop-up.service';
@@ -42,6 +45,9 @@ import { ActionButtonName } from '../action-button.model';
 import { JobDataModalComponent } from '../job-data-modal/job-data-modal.component';
 import { CardPlaceholderComponent } from '../card-placeholder/card-placeholder.component';
 import { EhsSummaryComponent } from '../ehs-summary/ehs-summary.component';
+import { DiscontinueModalComponent } from '../../actions/discontinue-modal.component';
+import type { EhsWizardData, EhsWizardResult } from '../../ehs/hazard-check-wizard/ehs-wizard.model';
+import { WorkorderEhsHazardCheckWizardComponent } from '../../ehs/hazard-check-wizard/workorder-ehs-hazard-check-wizard.component';
 import type { OverviewSettings, SummaryCardsData, SummaryPhotos } from '../overview.model';
 import { OverviewService } from '../overview.service';
 import { OverviewHeaderComponent } from '../overview-header/overview-header.component';
@@ -52,6 +58,16 @@ const TEAM_ACCEPTED = {
   title: 'error.errorTitle',
   okButtonText: 'details.ok',
 };
+// The steps the check before work asks for; the wizard leaves out those with nothing to show.
+const EHS_CHECK_STEPS = [
+  AcknowledgementType.permits,
+  AcknowledgementType.workActivityTypes,
+  AcknowledgementType.hazards,
+  AcknowledgementType.workRiskAssessments,
+  AcknowledgementType.lmraQuestionnaire,
+  AcknowledgementType.confirmation,
+];
+
 const EHS_ACCEPT_NOTICE = {
   message: 'details.ehsInfoAvaliable',
   title: 'details.healthAndSafetyCheck',
@@ -123,6 +139,7 @@ export class WorkorderSummaryComponent {
   private readonly dialogs = inject(VexoDialogService);
   private readonly questionnaires = inject(QuestionnaireService);
   private readonly realTime = inject(RealTimeUpdatesService);
+  private readonly settingsService = inject(SettingsService);
 
   /** Shallow copy of the selected order; none while nothing is selected. */
   readonly selectedOrder = signal<WorkOrder | null>(null);
@@ -333,6 +350,31 @@ export class WorkorderSummaryComponent {
     this.isEHSCheckAcknowledged = false;
   }
 
+  /** The EHS check before work starts: acknowledged, work starts with it; rejected, the check is declined with a reason. */
+  async openEhsCheck(order: WorkOrder): Promise<void> {
+    const result = await this.popUps.openVexoModal<EhsWizardResult, EhsWizardData>(
+      WorkorderEhsHazardCheckWizardComponent,
+      { selectedOrder: order, wizardSteps: EHS_CHECK_STEPS, isWizard: true },
+    );
+    this.setActionCompleted();
+    if (result?.action === ModalAction.ACKNOWLEDGE) {
+      this.healthAndSafety = result;
+      this.isEHSCheckAcknowledged = true;
+      return this.handleInProgressAction(order, DeviceState.STARTED);
+    }
+    if (result?.action !== ModalAction.REJECT) return;
+    const reason = await this.popUps.openVexoModal<ActionResult>(DiscontinueModalComponent, {
+      reasons: this.actionService.getReasons(DeviceState.EHS_CHECK_DECLINED),
+      title: 'details.reject',
+      result: DeviceState.EHS_CHECK_DECLINED,
+      selectedOrder: order,
+      currentPerson: this.settingsService.getGeneralInfo()?.userInfo?.person,
+    });
+    if (!reason) return;
+    this.handleHealthAndSafety(order, result as EhsCheckResult);
+    await this.actionService.rejectOrderEHSCheck(order, reason, result.lastMinuteRiskAssessments);
+  }
+
   /** Copies an EHS check result onto the order: activity types and hazards replaced, the others merged by id. */
   handleHealthAndSafety(order: WorkOrder, result: EhsCheckResult | null | undefined): void {
     if (!result) return;
@@ -389,11 +431,7 @@ export class WorkorderSummaryComponent {
       case ActionButtonName.acceptAction:
         return this.acceptOrder(order);
       case ActionButtonName.workAction:
-        if (this.ehsHazards.isEHSEnableBasedOnOrder(order)) {
-          // The EHS check wizard comes with the safety-check screens; no work starts without it.
-          this.logger.debug('The EHS check is not available yet');
-          return;
-        }
+        if (this.ehsHazards.isEHSEnableBasedOnOrder(order)) return this.openEhsCheck(order);
         return this.handleInProgressAction(order, DeviceState.STARTED);
       case ActionButtonName.travelAction:
         return this.handleInProgressAction(order, DeviceState.TRAVEL);

@@ -2,6 +2,7 @@ import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { DetailRoute } from '../workorder-services/content-route.model';
 import { OfflineOrderListService } from './overview/offline-order-list/offline-order-list.service';
+import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
 import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
 import { WorkorderSummaryComponent } from './summary/workorder-summary/workorder-summary.component';
 import { WorkorderOverviewComponent } from './workorder-overview/workorder-overview.component';
@@ -34,7 +35,7 @@ export const WORKORDER_ROUTES: Routes = [
           standIn(DetailRoute.LOCATION_DETAIL, 'Location'),
           standIn(DetailRoute.LOCATION_CONTACT_DETAIL, 'Location contact'),
           standIn(DetailRoute.QUESTIONNAIRE_DETAIL, 'Questionnaire'),
-          standIn(DetailRoute.MANHOUR_DETAIL, 'Time registration'),
+          { path: DetailRoute.MANHOUR_DETAIL, outlet: CONTENT, component: ManhourDetailComponent },
           standIn(DetailRoute.MANHOUR_AMOUNT_DETAIL, 'Time registration by amount'),
           standIn(DetailRoute.MATERIAL_DETAIL, 'Materials'),
           standIn(DetailRoute.ASSET_DETAIL, 'Asset'),

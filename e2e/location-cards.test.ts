@@ -40,7 +40,8 @@ test('location card lines, map, description modal and its three taps; general ca
 
   await location.locator('.info-button').click();
   const modal = page.locator('workorder-location-description-modal');
-  assert.equal(await modal.locator('.description').innerText(), 'Basement technical room, floor B1');
+  await modal.locator('.description').waitFor({ state: 'visible' });
+  assert.equal(await modal.locator('.description').textContent(), 'Basement technical room, floor B1');
   await modal.locator('vexo-button.close').click();
   await modal.waitFor({ state: 'detached' });
   assert.match(page.url(), /content:summary/);

@@ -4,6 +4,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -63,6 +64,36 @@ test('location card lines, map, description modal and its three taps; general ca
     '3\n     Maintenance activities',
   );
   await general.locator('vexo-summary-card').click();
+  await page.waitForURL(/content:general-detail/);
+  assert.deepEqual(app.consoleErrors.slice(errorsBefore), []);
+});
+
+test('an accepted preventive order counts its open activities out of all; a non-number position shows no marker', async () => {
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  const { page } = app;
+  await page.locator('vexo-url-form input').waitFor();
+  await login(app);
+  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  const orders = acceptedOrders([7001, 7024]).map((order) =>
+    order['id'] === 7001
+      ? { ...order, property: { ...(order['property'] as object), location: 'north,5.1101' } }
+      : order,
+  );
+  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(orders));
+  await page.reload();
+  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  const errorsBefore = app.consoleErrors.length;
+
+  await open(page, 'WO-7001');
+  await card(page, 'location').locator('vexo-location .leaflet-container').waitFor();
+  assert.equal(await card(page, 'location').locator('.leaflet-marker-icon').count(), 0);
+
+  await open(page, 'PM-7024');
+  assert.match(
+    (await card(page, 'general').locator('.activities').textContent()) ?? '',
+    /^\s*\d+ out of \d+ remaining activities\s*$/,
+  );
+  await card(page, 'general').locator('vexo-summary-card').click();
   await page.waitForURL(/content:general-detail/);
   assert.deepEqual(app.consoleErrors.slice(errorsBefore), []);
 });

@@ -13,6 +13,8 @@ import {
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import { VexoStorageService } from '../core/vexo-storage.service';
+import { TolvarPost } from '../core/tolvar-post.service';
+import { VexoMenuService } from '../core/vexo-menu.service';
 import { StorageKeys } from '../core/storage.model';
 import { BACK_BUTTON } from '../platform/back-button';
 import { WEB_STORAGE } from '../platform/web-storage';
@@ -40,7 +42,7 @@ import { CameraController } from './handlers/camera-controller';
 import { ConfigHandler } from './handlers/config-handler';
 import { GyroscopeHandler } from './handlers/gyroscope-handler';
 import { ModelTreeHandler } from './handlers/model-tree-handler';
-import { SelectionHandler } from './handlers/selection-handler';
+import { SelectionHandler, ZOOM_ASSET_BUTTON } from './handlers/selection-handler';
 import { StorageHandler } from './handlers/storage-handler';
 import { ToolBarHandler } from './handlers/toolbar-handler';
 import { ViewingHandler } from './handlers/viewing-handler';
@@ -99,6 +101,8 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
   readonly vexoStorageService = inject(VexoStorageService);
   readonly vexoLog = inject(VexoLogger);
   readonly webStorage = inject(WEB_STORAGE);
+  readonly tolvarPost = inject(TolvarPost);
+  readonly vexoMenuService = inject(VexoMenuService);
   private readonly platform = inject(BIM_VIEWER);
   private readonly backButton = inject(BACK_BUTTON);
   private readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('viewerContainer');
@@ -460,10 +464,12 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
     } catch (e) {
       this.vexoLog.error('Asset code search failed', e);
     }
-    if (ids.length) h.toolBarHandler.showAssetSelectedControls();
-    else h.toolBarHandler.hideAssetSelectedControls();
+    if (ids.length) {
+      h.toolBarHandler.unbanToolbarButton(ZOOM_ASSET_BUTTON);
+      h.toolBarHandler.showAssetSelectedControls();
+    } else h.toolBarHandler.hideAssetSelectedControls();
     viewer.select(ids);
-    h.viewingHandler.zoomToAssetByID(ids);
+    await h.viewingHandler.zoomToAssetByID(ids);
   }
 
   onResize(event: BimEvent | BimViewerEvent): void {

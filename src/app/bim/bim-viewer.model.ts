@@ -1,5 +1,7 @@
 import type { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import type { VexoLogger } from '../core/vexo-logger.service';
+import type { TolvarPost } from '../core/tolvar-post.service';
+import type { VexoMenuService } from '../core/vexo-menu.service';
 import type { WebStorage } from '../platform/web-storage';
 import type {
   BimAssetRef,
@@ -67,6 +69,8 @@ export interface BimViewerHost {
   readonly vexoDialogService: VexoDialogService;
   readonly vexoLog: VexoLogger;
   readonly webStorage: WebStorage;
+  readonly tolvarPost: TolvarPost;
+  readonly vexoMenuService: VexoMenuService;
   getExternalGuidMapping(): Promise<Record<string, number>>;
   fetchTranslationByKey(key: string): string;
 }

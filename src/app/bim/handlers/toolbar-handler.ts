@@ -5,6 +5,8 @@ import type { BimEvent, BimHandler, BimInitOptions, BimViewerHost, HostedViewer 
 export class ToolBarHandler implements BimHandler {
   readonly customButtons: BimToolbarButton[] = [];
   assetControlsShown = false;
+  /** Buttons banned by the other handlers; a banned button stays disabled. */
+  readonly bannedButtons = new Set<string>();
 
   constructor(
     readonly viewer: HostedViewer,
@@ -28,11 +30,17 @@ export class ToolBarHandler implements BimHandler {
   }
 
   banToolbarButton(id: string): void {
+    this.bannedButtons.add(id);
     this.find(id)?.setDisabled(true);
   }
 
   unbanToolbarButton(id: string): void {
+    this.bannedButtons.delete(id);
     this.find(id)?.setDisabled(false);
+  }
+
+  isBanned(id: string): boolean {
+    return this.bannedButtons.has(id);
   }
 
   centerDynamicToolbar(): void {

@@ -500,7 +500,13 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
     if (!h) return;
     if (h.gyroscopeHandler.gyroscopeEnabled) h.gyroscopeHandler.toggleGyroscopeControls();
     h.viewPointHandler.resetViewAndSelection();
-    if (this.viewer?.isRunning()) h.toolBarHandler.showAllElements();
+    if (this.viewer?.isRunning()) {
+      h.toolBarHandler.showAllElements();
+      // The host's asset goes with it: the next host's asset is never hidden behind its isolation
+      // nor mistaken for its selection.
+      if (this.viewer.getIsolated().length) this.viewer.isolate([]);
+      this.viewer.clearSelection();
+    }
   }
 
   ngOnDestroy(): void {

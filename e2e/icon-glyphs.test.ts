@@ -20,6 +20,18 @@ const ICON_CLASSES = [
   'icon-triangles_three',
   'icon-signal_small',
   'icon-signal_big',
+  'icon-star',
+  'icon-thumbtack',
+  'icon-thumbtack_check',
+  'icon-pen',
+  'icon-trashcan',
+  'icon-list',
+  'icon-plus',
+  'icon-asset_detail_info',
+  'icon-square_arrowheads_four_out',
+  'icon-triangles_three_magnifyingglass',
+  'icon-asterisk',
+  'icon-tree_structure',
 ];
 
 interface GlyphResult {

@@ -5,6 +5,7 @@ import {
   ElementRef,
   inject,
   input,
+  signal,
   untracked,
   viewChild,
   type AfterViewInit,
@@ -15,6 +16,7 @@ import { VexoLogger } from '../core/vexo-logger.service';
 import { VexoStorageService } from '../core/vexo-storage.service';
 import { TolvarPost } from '../core/tolvar-post.service';
 import { VexoMenuService } from '../core/vexo-menu.service';
+import { VexoPlatformService } from '../core/vexo-platform.service';
 import { StorageKeys } from '../core/storage.model';
 import { BACK_BUTTON } from '../platform/back-button';
 import { WEB_STORAGE } from '../platform/web-storage';
@@ -47,6 +49,7 @@ import { StorageHandler } from './handlers/storage-handler';
 import { ToolBarHandler } from './handlers/toolbar-handler';
 import { ViewingHandler } from './handlers/viewing-handler';
 import { ViewPointHandler } from './handlers/viewpoint-handler';
+import { BimViewpointsModalComponent } from './viewpoints/bim-viewpoints-modal.component';
 
 const EXTENSIONS = [
   'ToolBarExtension',
@@ -86,6 +89,7 @@ export function assetCodeTypeOf(asset: BimAssetRef | null | undefined): AssetCod
   selector: 'vexo-bim-viewer',
   templateUrl: './bim-viewer.component.html',
   styleUrl: './bim-viewer.component.css',
+  imports: [BimViewpointsModalComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.no-touch]': 'hasNoTouch',
@@ -103,11 +107,21 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
   readonly webStorage = inject(WEB_STORAGE);
   readonly tolvarPost = inject(TolvarPost);
   readonly vexoMenuService = inject(VexoMenuService);
+  readonly vexoPlatformService = inject(VexoPlatformService);
   private readonly platform = inject(BIM_VIEWER);
   private readonly backButton = inject(BACK_BUTTON);
   private readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('viewerContainer');
 
-  viewer: HostedViewer | null = null;
+  private _viewer: HostedViewer | null = null;
+  /** The viewer as the template's panels receive it. */
+  readonly shownViewer = signal<HostedViewer | null>(null);
+  get viewer(): HostedViewer | null {
+    return this._viewer;
+  }
+  set viewer(viewer: HostedViewer | null) {
+    this._viewer = viewer;
+    this.shownViewer.set(viewer);
+  }
   modelUrl: string | undefined = undefined;
   initOptions: BimInitOptions = this.buildInitOptions();
   environmentInitialized = false;
@@ -429,7 +443,7 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
 
   async loadDefaultViewpointAndSearchAsset(asset: BimAssetRef): Promise<void> {
     this.show();
-    this.handlers?.viewPointHandler.loadDefaultViewpoint();
+    void this.handlers?.viewPointHandler.loadDefaultViewpoint();
     await this.handlers?.selectionHandler.searchAssetByAssetCode(asset.code);
   }
 
@@ -440,7 +454,7 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
       h.viewingHandler.showToolbarWithoutSelection();
       h.modelTreeHandler.createModelTree();
       void h.viewPointHandler.loadViewpointsDatabaseFromStorage();
-      h.viewPointHandler.loadDefaultViewpoint();
+      void h.viewPointHandler.loadDefaultViewpoint();
       this.onResize(event);
       this.show();
     }, 1);
@@ -454,7 +468,7 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
     this.selectedAsset = asset;
     h.viewingHandler.allAssets = h.selectionHandler.getAllDatabaseIDs();
     if (!asset) {
-      h.viewPointHandler.loadDefaultViewpoint();
+      void h.viewPointHandler.loadDefaultViewpoint();
       h.toolBarHandler.hideAssetSelectedControls();
       return;
     }
@@ -499,6 +513,8 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
     const h = this.handlers;
     if (!h) return;
     if (h.gyroscopeHandler.gyroscopeEnabled) h.gyroscopeHandler.toggleGyroscopeControls();
+    const panel = this.viewer?.modelViewpointsView;
+    if (panel?.isActive()) panel.toggleModal();
     h.viewPointHandler.resetViewAndSelection();
     if (this.viewer?.isRunning()) {
       h.toolBarHandler.showAllElements();

@@ -196,22 +196,12 @@ describe('BimViewpointButtonComponent', () => {
     expect(run(steps).position).toBe(position);
   });
 
-  it('the model viewpoint slides right by 60 only and selects with the empty text', () => {
+  it('the model viewpoint selects with the empty text and slides right by 60 only', () => {
     const { run } = row({ model: true });
-    expect(
-      run([
-        ['down', 0, 0],
-        ['move', 40, 50],
-        ['up', 40, 60],
-      ]),
-    ).toMatchObject({ position: 'right', offset: 60 });
-    const again = row({ model: true });
-    expect(
-      again.run([
-        ['down', 50, 0],
-        ['up', 50, 100],
-      ]).events,
-    ).toEqual(['select:']);
+    const tap: Step[] = [['down', 50, 0], ['up', 50, 100]];
+    const swipe: Step[] = [['down', 0, 0], ['move', 40, 50], ['up', 40, 60]];
+    expect(run(tap).events).toEqual(['select:']);
+    expect(run(swipe)).toMatchObject({ position: 'right', offset: 60 });
   });
 
   it('works on touch events, and opening one row closes another', () => {

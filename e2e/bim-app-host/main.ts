@@ -16,6 +16,7 @@ import {
   type BimPreference,
 } from '../../src/app/platform/bim-viewer/bim-viewer';
 import { BimViewerComponent } from '../../src/app/bim/bim-viewer.component';
+import type { HostedViewer } from '../../src/app/bim/bim-viewer.model';
 import { AppComponent } from '../../src/app/shell/app.component';
 import { appConfig } from '../../src/app/shell/app.config';
 
@@ -72,6 +73,9 @@ bootstrapApplication(AppComponent, appConfig)
       hide: () => ref.instance.hosts.set([]),
       handlers: () => caller()?.handlers ?? null,
       viewer: () => slot.viewer,
+      // Stand-ins for the toolbar's viewpoint buttons.
+      toggleViewpoints: () => (slot.viewer as HostedViewer | null)?.modelViewpointsView?.toggleModal(),
+      addViewpoint: () => caller()?.handlers?.viewPointHandler.addViewpointModal(),
     };
   })
   .catch((err: unknown) => console.error(err));

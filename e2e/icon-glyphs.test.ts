@@ -32,6 +32,7 @@ const ICON_CLASSES = [
   'icon-triangles_three_magnifyingglass',
   'icon-asterisk',
   'icon-tree_structure',
+  'icon-arrowhead',
 ];
 
 interface GlyphResult {

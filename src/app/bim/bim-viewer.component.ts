@@ -20,6 +20,7 @@ import { VexoPlatformService } from '../core/vexo-platform.service';
 import { StorageKeys } from '../core/storage.model';
 import { BACK_BUTTON } from '../platform/back-button';
 import { WEB_STORAGE } from '../platform/web-storage';
+import { ORIENTATION_SENSOR } from '../platform/orientation-sensor';
 import {
   BIM_VIEWER,
   type BimAssetRef,
@@ -50,6 +51,7 @@ import { ToolBarHandler } from './handlers/toolbar-handler';
 import { ViewingHandler } from './handlers/viewing-handler';
 import { ViewPointHandler } from './handlers/viewpoint-handler';
 import { BimViewpointsModalComponent } from './viewpoints/bim-viewpoints-modal.component';
+import { BimModelTreePanelComponent } from './model-tree/bim-model-tree-panel.component';
 
 const EXTENSIONS = [
   'ToolBarExtension',
@@ -89,7 +91,7 @@ export function assetCodeTypeOf(asset: BimAssetRef | null | undefined): AssetCod
   selector: 'vexo-bim-viewer',
   templateUrl: './bim-viewer.component.html',
   styleUrl: './bim-viewer.component.css',
-  imports: [BimViewpointsModalComponent],
+  imports: [BimModelTreePanelComponent, BimViewpointsModalComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.no-touch]': 'hasNoTouch',
@@ -108,6 +110,7 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
   readonly tolvarPost = inject(TolvarPost);
   readonly vexoMenuService = inject(VexoMenuService);
   readonly vexoPlatformService = inject(VexoPlatformService);
+  readonly orientationSensor = inject(ORIENTATION_SENSOR);
   private readonly platform = inject(BIM_VIEWER);
   private readonly backButton = inject(BACK_BUTTON);
   private readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('viewerContainer');

@@ -4,6 +4,7 @@ import type { TolvarPost } from '../core/tolvar-post.service';
 import type { VexoMenuService } from '../core/vexo-menu.service';
 import type { VexoPlatformService } from '../core/vexo-platform.service';
 import type { WebStorage } from '../platform/web-storage';
+import type { OrientationSensor } from '../platform/orientation-sensor';
 import type {
   BimAssetRef,
   BimPreference,
@@ -83,6 +84,7 @@ export interface BimViewerHost {
   readonly tolvarPost: TolvarPost;
   readonly vexoMenuService: VexoMenuService;
   readonly vexoPlatformService?: VexoPlatformService;
+  readonly orientationSensor?: OrientationSensor;
   getExternalGuidMapping(): Promise<Record<string, number>>;
   fetchTranslationByKey(key: string): string;
 }

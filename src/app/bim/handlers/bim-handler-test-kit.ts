@@ -5,6 +5,7 @@ import type { BimPreference } from '../../platform/bim-viewer/bim-viewer';
 import type { BimViewerEngine } from '../../platform/bim-viewer/bim-viewer-engine';
 import { FakeBimViewerPlatform } from '../../platform/bim-viewer/fake-bim-viewer';
 import { MemoryWebStorage } from '../../platform/memory-web-storage';
+import { FakeOrientationSensor } from '../../platform/orientation-sensor';
 import type { BimHandlerSet, BimInitOptions, BimViewerHost, HostedViewer } from '../bim-viewer.model';
 import { AssetSwitcherHandler } from './asset-switcher-handler';
 import { CameraController } from './camera-controller';
@@ -32,6 +33,7 @@ export interface Kit {
   dialogs: Record<string, unknown>[];
   platform: FakeBimViewerPlatform;
   webStorage: MemoryWebStorage;
+  sensor: FakeOrientationSensor;
 }
 
 export async function handlerKit(opts: KitOptions): Promise<Kit> {
@@ -51,6 +53,7 @@ export async function handlerKit(opts: KitOptions): Promise<Kit> {
   const vexoLog = new VexoLogger();
   vexoLog.getDebugMessage().subscribe((m) => logged.push(String(m)));
   const webStorage = new MemoryWebStorage();
+  const sensor = new FakeOrientationSensor();
   let mapping: Record<string, number> | null = null;
   const host = {
     viewer,
@@ -69,6 +72,7 @@ export async function handlerKit(opts: KitOptions): Promise<Kit> {
     },
     getExternalGuidMapping: async () => (mapping ??= await viewer.model!.getExternalIdMapping()),
     fetchTranslationByKey: (k: string) => k + '-NT',
+    orientationSensor: sensor,
     ...opts.host,
   } as unknown as BimViewerHost & Record<string, unknown>;
   const o = {} as BimInitOptions;
@@ -85,7 +89,7 @@ export async function handlerKit(opts: KitOptions): Promise<Kit> {
   h.modelTreeHandler = new ModelTreeHandler(v, o, host);
   h.gyroscopeHandler = new GyroscopeHandler(v, o, host);
   h.viewPointHandler = new ViewPointHandler(v, o, host);
-  return { viewer, host, h, logged, dialogs, platform, webStorage };
+  return { viewer, host, h, logged, dialogs, platform, webStorage, sensor };
 }
 
 /** A small model: nodes as [id, parent, name, box?, properties?]. */

@@ -198,8 +198,15 @@ describe('BimViewpointButtonComponent', () => {
 
   it('the model viewpoint selects with the empty text and slides right by 60 only', () => {
     const { run } = row({ model: true });
-    const tap: Step[] = [['down', 50, 0], ['up', 50, 100]];
-    const swipe: Step[] = [['down', 0, 0], ['move', 40, 50], ['up', 40, 60]];
+    const tap: Step[] = [
+      ['down', 50, 0],
+      ['up', 50, 100],
+    ];
+    const swipe: Step[] = [
+      ['down', 0, 0],
+      ['move', 40, 50],
+      ['up', 40, 60],
+    ];
     expect(run(tap).events).toEqual(['select:']);
     expect(run(swipe)).toMatchObject({ position: 'right', offset: 60 });
   });

@@ -76,6 +76,8 @@ bootstrapApplication(AppComponent, appConfig)
       // Stand-ins for the toolbar's viewpoint buttons.
       toggleViewpoints: () => (slot.viewer as HostedViewer | null)?.modelViewpointsView?.toggleModal(),
       addViewpoint: () => caller()?.handlers?.viewPointHandler.addViewpointModal(),
+      toggleTree: () => (slot.viewer as HostedViewer | null)?.modelTreeView?.toggleModal(),
+      toggleGyro: () => caller()?.handlers?.gyroscopeHandler.toggleGyroscopeControls(),
     };
   })
   .catch((err: unknown) => console.error(err));

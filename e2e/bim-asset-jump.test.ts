@@ -116,16 +116,7 @@ test('hosts find their asset: by GUID, by code alone, an unknown code, a code th
   assert.deepEqual([v.selection, v.banned], [[30, 31], false]);
 });
 
-const jump = () =>
-  page.evaluate(() =>
-    (
-      window as unknown as {
-        bimHost: { handlers(): { assetSwitcherHandler: { switchToSelectedAsset(): void } } };
-      }
-    ).bimHost
-      .handlers()
-      .assetSwitcherHandler.switchToSelectedAsset(),
-  );
+const jump = () => page.locator('#toolbar-infoTool').click();
 const select = (ids: number[]) =>
   page.evaluate(
     (ids) =>

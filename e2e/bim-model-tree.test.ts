@@ -1,5 +1,5 @@
 // The model tree panel and the gyroscope of the 3D viewer after a login through the login screen.
-// The viewer sits on a host over the screen (bim-app-host); its controls stand for the toolbar's buttons.
+// The viewer sits on a host over the screen (bim-app-host), reached through its toolbar.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -20,9 +20,6 @@ before(async () => {
   await login(app);
 });
 after(() => app?.close());
-
-const call = (fn: string, p: Page = page) =>
-  p.evaluate((fn) => (window as unknown as { bimHost: Record<string, () => void> }).bimHost[fn](), fn);
 
 async function show(p: Page = page): Promise<void> {
   await p.evaluate(
@@ -48,7 +45,7 @@ const row = (name: string) =>
 
 test('the tree panel: place and title, unticking a storey, a room tapped, an element picked', async () => {
   await show();
-  await call('toggleTree');
+  await page.locator('#toolbar-modelTreeTool').click();
   const panel = page.locator('#modal-title-bar-drag-container');
   await panel.waitFor();
   const viewerBox = (await page.locator('.viewer').boundingBox())!;
@@ -65,7 +62,9 @@ test('the tree panel: place and title, unticking a storey, a room tapped, an ele
   ]);
   // Ticked and indeterminate: filled without the check.
   await row('Office building').locator('vexo-checkbox .box.checked').waitFor();
-  await page.waitForFunction(() => !document.querySelector('#viewerModelTree .head[data-id="1"] .icon-check'));
+  await page.waitForFunction(
+    () => !document.querySelector('#viewerModelTree .head[data-id="1"] .icon-check'),
+  );
   await row('Ground floor').locator('vexo-checkbox input').click();
 
   await row('First floor').locator('.arrow').click();
@@ -103,7 +102,7 @@ test('the panel stays inside the canvas however far it is dragged', async () => 
     assert.ok(b.x + b.width <= viewerBox.x + viewerBox.width + 0.5, 'not past the right');
     assert.ok(b.y + b.height <= viewerBox.y + viewerBox.height + 0.5, 'not past the bottom');
   }
-  await call('toggleTree');
+  await page.locator('#toolbar-modelTreeTool').click();
 });
 
 test('the panel stays inside the canvas when dragged by touch', async () => {
@@ -117,7 +116,7 @@ test('the panel stays inside the canvas when dragged by touch', async () => {
   await p.locator('vexo-url-form input').waitFor();
   await login({ ...app, page: p, context });
   await show(p);
-  await call('toggleTree', p);
+  await p.locator('#toolbar-modelTreeTool').tap();
   await p.locator('#modal-title-bar-drag').waitFor();
   await p.evaluate(`(() => {
     const header = document.getElementById('modal-title-bar-drag');
@@ -150,7 +149,7 @@ test('with the gyroscope on, orientation events turn the camera; switched off th
         window.dispatchEvent(new DeviceOrientationEvent(type, { alpha, beta: 80, gamma: 0, absolute: true }));
       }
     }, alpha);
-  await call('toggleGyro');
+  await page.locator('#toolbar-gyroTool').click();
   await turn(40);
   await page.waitForTimeout(150);
   const target = await viewerDo((v) => (v.getCamera() as unknown as { target: unknown }).target);
@@ -161,7 +160,7 @@ test('with the gyroscope on, orientation events turn the camera; switched off th
     target,
   );
   assert.ok((await cameraEvents()) > 0);
-  await call('toggleGyro');
+  await page.locator('#toolbar-gyroTool').click();
   await page.waitForTimeout(100);
   const still = await viewerDo((v) => (v.getCamera() as unknown as { target: unknown }).target);
   const count = await cameraEvents();

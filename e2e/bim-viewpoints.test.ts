@@ -1,6 +1,6 @@
 // Viewpoints of the 3D viewer after a login through the login screen: the panel, the name modal, the
 // swipe rows (in a touch context), the default on a revisit, a failing read and logout. The viewer
-// sits on a host over the screen (bim-app-host); its controls stand for the toolbar's buttons.
+// sits on a host over the screen (bim-app-host), reached through its toolbar.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -58,14 +58,16 @@ const writes = async () =>
 const localDb = (p: Page = page) => p.evaluate(() => localStorage.getItem('bim_viewPointsDB'));
 
 async function addNamed(name: string, p: Page = page): Promise<void> {
-  await host('addViewpoint', undefined, p);
+  // A touch device's button reacts to the end of a tap, not to a click.
+  const add = p.locator('#toolbar-addViewpointTool');
+  await (p === page ? add.click() : add.tap());
   await p.locator('vexo-bim-nameviewpoint-modal input').fill(name);
   await p.locator('vexo-bim-nameviewpoint-modal vexo-button', { hasText: 'Save' }).click();
 }
 
 test('add "A": the whole database goes to the back end, the list and the local table hold it; a taken or blank name is refused', async () => {
   await show();
-  await host('toggleViewpoints');
+  await page.locator('#toolbar-viewpointListTool').click();
   await page.locator('#viewerViewpoints .title', { hasText: 'Viewpoints' }).waitFor();
   assert.deepEqual(await rows(), ['Model view', 'Plant room from the door']);
 
@@ -127,7 +129,7 @@ test('a failing read: a new viewpoint is listed and stored locally with no write
   await page.locator('vexo-confirm-dialog button', { hasText: 'OK' }).click();
   const before = (await writes()).length;
   await addNamed('Offline one');
-  await host('toggleViewpoints');
+  await page.locator('#toolbar-viewpointListTool').click();
   await page.locator('vexo-bim-viewpoint-button', { hasText: 'Offline one' }).waitFor();
   assert.ok((await localDb())!.includes('Offline one'));
   assert.equal((await writes()).length, before);
@@ -144,7 +146,7 @@ test('a failing read: a new viewpoint is listed and stored locally with no write
   await app.control.setSwitches({ failing: {} });
   await host('hide');
   await show();
-  await host('toggleViewpoints');
+  await page.locator('#toolbar-viewpointListTool').click();
   await page.locator('vexo-bim-viewpoint-button', { hasText: 'Plant room from the door' }).waitFor();
   assert.deepEqual(await rows(), ['Model view', 'A', 'Plant room from the door']);
   assert.ok(!(await localDb())!.includes('Offline one'));
@@ -170,7 +172,7 @@ test('touch rows: a swipe right uncovers default and edit, the star moves; renam
   await p.locator('vexo-url-form input').waitFor();
   await login({ ...app, page: p, context });
   await show(p);
-  await host('toggleViewpoints', undefined, p);
+  await p.locator('#toolbar-viewpointListTool').tap();
   await addNamed('B', p);
   await p.locator('vexo-bim-viewpoint-button', { hasText: 'B' }).waitFor();
 

@@ -16,7 +16,6 @@ import {
   type BimPreference,
 } from '../../src/app/platform/bim-viewer/bim-viewer';
 import { BimViewerComponent } from '../../src/app/bim/bim-viewer.component';
-import type { HostedViewer } from '../../src/app/bim/bim-viewer.model';
 import { AppComponent } from '../../src/app/shell/app.component';
 import { appConfig } from '../../src/app/shell/app.config';
 
@@ -73,11 +72,6 @@ bootstrapApplication(AppComponent, appConfig)
       hide: () => ref.instance.hosts.set([]),
       handlers: () => caller()?.handlers ?? null,
       viewer: () => slot.viewer,
-      // Stand-ins for the toolbar's viewpoint buttons.
-      toggleViewpoints: () => (slot.viewer as HostedViewer | null)?.modelViewpointsView?.toggleModal(),
-      addViewpoint: () => caller()?.handlers?.viewPointHandler.addViewpointModal(),
-      toggleTree: () => (slot.viewer as HostedViewer | null)?.modelTreeView?.toggleModal(),
-      toggleGyro: () => caller()?.handlers?.gyroscopeHandler.toggleGyroscopeControls(),
     };
   })
   .catch((err: unknown) => console.error(err));

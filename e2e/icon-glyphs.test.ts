@@ -33,6 +33,16 @@ const ICON_CLASSES = [
   'icon-asterisk',
   'icon-tree_structure',
   'icon-arrowhead',
+  'icon-van',
+  'icon-arrow_left',
+  'icon-arrow_right',
+  'icon-book_open',
+  'icon-arrow_down_tray',
+  'icon-check_tray',
+  'icon-reserved',
+  'icon-ready_to_pickup',
+  'icon-balloon_cloud_lines',
+  'icon-van_arrow',
 ];
 
 interface GlyphResult {

@@ -172,7 +172,8 @@ describe('in-progress actions', () => {
     const first = await waitForCall(orderMessageOf(7029));
     await run('paused', 7029, { date: minutesAgo(20), reasonRef: 322 });
     const paused = await waitForCall(orderMessageOf(7029), first.index + 1);
-    assert.equal((await stored(7029))!.deviceZumfState, 'PAUSED');
+    // The pause does not wait for its hand-over: the order is stored with its message, in one write.
+    await waitFor(async () => (await stored(7029))!.deviceZumfState === 'PAUSED');
 
     const lmra = (id: string, answer: string) => ({
       orderId: 7029,
@@ -295,6 +296,8 @@ describe('in-progress actions', () => {
       ]),
       [['VX_PAUSE', 321, 'Lunch']],
     );
+    // The pause does not wait for its hand-over: the order is stored with its message, in one write.
+    await waitFor(async () => ((await stored(7004))!.actions ?? []).length === 0);
     const manhours = (await stored(7004))!.manhours ?? [];
     assert.deepEqual(
       manhours.map((manhour) => [manhour.hourTypeName, !!manhour.endDateTime]),

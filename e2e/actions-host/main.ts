@@ -12,7 +12,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { filter, firstValueFrom, timeout } from 'rxjs';
-import type { OutboxMessageInfo, OutboxMessageMap } from '../../src/app/core/outbox.model';
+import type { OutboxMessageInfo, OutboxMessageMap, StoreChanges } from '../../src/app/core/outbox.model';
 import { StorageKeys } from '../../src/app/core/storage.model';
 import { VexoClient } from '../../src/app/core/vexo-client.service';
 import { VexoOutboxSenderService } from '../../src/app/core/vexo-outbox-sender.service';
@@ -108,8 +108,11 @@ class RecordingOutboxService extends VexoOutboxService {
     return this.record([info]) ?? super.createOutboxRequest(info);
   }
 
-  override createOutboxRequests(infos: OutboxMessageInfo[]): Promise<boolean | undefined> {
-    return this.record(infos) ?? super.createOutboxRequests(infos);
+  override createOutboxRequests(
+    infos: OutboxMessageInfo[],
+    alongWith?: StoreChanges,
+  ): Promise<boolean | undefined> {
+    return this.record(infos) ?? super.createOutboxRequests(infos, alongWith);
   }
 
   private record(infos: OutboxMessageInfo[]): Promise<false> | undefined {

@@ -24,6 +24,8 @@ export interface OutboxHost {
    * and whether the sender was busy, so that they went to the overflow.
    */
   queue(infos: OutboxMessageInfo[]): Promise<{ ids: string[]; busy: boolean }>;
+  /** Queues each message in a call of its own, all at once, as screens saving together do; their ids. */
+  queueEach(infos: OutboxMessageInfo[]): Promise<string[]>;
   /** What the outbox screen's retry does for every topic: sends the refused messages again. */
   retryRefused(): Promise<string[]>;
   /** What the root component does on a connect. */
@@ -97,6 +99,10 @@ window.outboxHost = {
     if (infos.length === 1) await outbox.createOutboxRequest(infos[0]);
     else await outbox.createOutboxRequests(infos);
     return { ids: infos.map((info) => (info.args[0] as { sharedId: string }).sharedId), busy };
+  },
+  async queueEach(infos) {
+    await Promise.all(infos.map((info) => outbox.createOutboxRequest(info)));
+    return infos.map((info) => (info.args[0] as { sharedId: string }).sharedId);
   },
   async retryRefused() {
     const map = (await storage.simpleGet<OutboxMessageMap>(StorageKeys.OUTBOX)) ?? {};

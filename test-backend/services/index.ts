@@ -3,6 +3,7 @@ import { bimServices } from './bim-services';
 import { coreServices } from './core-services';
 import { inboxServices } from './inbox-services';
 import { pushServices } from './push-services';
+import { stockServices } from './stock-services';
 import type { ServiceFamily } from './types';
 import { workOrderServices } from './workorder-services';
 
@@ -14,4 +15,5 @@ export const serviceFamilies: ServiceFamily = {
   ...inboxServices,
   ...pushServices,
   ...workOrderServices,
+  ...stockServices,
 };

@@ -73,3 +73,9 @@ export interface OutboxMessage {
 
 /** The stored outbox: message id to message. */
 export type OutboxMessageMap = Record<string, OutboxMessage>;
+
+/**
+ * Changes of other device-store keys that go into the same write as queued messages, by key: each
+ * gets the stored value and gives the new one (nothing or an empty value keeps the stored one).
+ */
+export type StoreChanges = Record<string, (current: unknown) => unknown>;

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { CROSS_TAB_LOCK } from '../platform/cross-tab-lock';
 import { WEB_STORAGE } from '../platform/web-storage';
 import { VexoUniqueIdService } from '../workorder-services/vexo-unique-id.service';
 import { CredentialStore } from './credential-store.service';
 import { LogLevel } from './log.model';
-import type { OutboxMessage, OutboxMessageInfo, OutboxMessageMap } from './outbox.model';
+import type { OutboxMessage, OutboxMessageInfo, OutboxMessageMap, StoreChanges } from './outbox.model';
 import { buildPostRequest } from './post-request';
 import { StorageKeys, type Credentials } from './storage.model';
 import { UrlUtils } from './url-utils';
@@ -12,6 +13,9 @@ import { VexoLogger } from './vexo-logger.service';
 import { VexoPersistentLogger } from './vexo-persistent-logger.service';
 import { VexoStorageService } from './vexo-storage.service';
 import type { ModuleWebservices } from './ws-page.model';
+
+// The lock of the local-storage overflow, over every tab of the app.
+const OVERFLOW_LOCK = 'outbox-overflow';
 
 /** The queue position of a message; messages of an older version without one fall in by their time. */
 export function queuePosition(message: Pick<OutboxMessage, 'sequence' | 'timeStamp'>): number {
@@ -40,6 +44,7 @@ export class VexoOutboxHelperService {
   private readonly uniqueIds = inject(VexoUniqueIdService);
   private readonly persistentLogger = inject(VexoPersistentLogger);
   private readonly logger = inject(VexoLogger);
+  private readonly locks = inject(CROSS_TAB_LOCK);
   private readonly urlUtils = new UrlUtils();
   private readonly count = new BehaviorSubject<number>(0);
   // Queue positions are microseconds of the clock, kept rising within the run of the app.
@@ -114,6 +119,27 @@ export class VexoOutboxHelperService {
     });
   }
 
+  /**
+   * As `updateOutboxMessages`, with the changes of other keys in the same write of the device store:
+   * after a stop at any point the outbox and those keys are all changed or none is. Resolves the map
+   * written; rejects when the store failed.
+   */
+  async updateOutboxMessagesWith(
+    change: (map: OutboxMessageMap) => OutboxMessageMap,
+    others: StoreChanges,
+  ): Promise<OutboxMessageMap> {
+    const keys = [StorageKeys.OUTBOX, ...Object.keys(others).filter((key) => key !== StorageKeys.OUTBOX)];
+    const written = await this.storage.updateKeys(keys, (current) => {
+      const map = asMap(current[StorageKeys.OUTBOX]) ?? {};
+      this.noteSequences(map);
+      const next: Record<string, unknown> = { [StorageKeys.OUTBOX]: change(map) };
+      for (const key of keys.slice(1)) next[key] = others[key](current[key]);
+      this.count.next(sizeOf(next[StorageKeys.OUTBOX] as OutboxMessageMap));
+      return next;
+    });
+    return asMap(written[StorageKeys.OUTBOX]) ?? {};
+  }
+
   /** Plain read of the device store. */
   getDataFromStorage<T = unknown>(key: string): Promise<T | null> {
     return this.storage.simpleGet<T>(key);
@@ -145,6 +171,24 @@ export class VexoOutboxHelperService {
    * True when merged; false when the overflow held no map or the write failed (the overflow is kept).
    */
   async addLocalStorageMessagesToOutbox(): Promise<boolean> {
+    try {
+      if (!this.isMessagesAvailableInLocalStorage()) return false;
+      return await this.withOverflow(() => this.mergeOverflow());
+    } catch (error) {
+      await this.logError('Error while adding messages to outbox', error);
+      return false;
+    }
+  }
+
+  /**
+   * Runs the work holding the overflow, which every tab of the app shares: its read-change-writes of
+   * one tab and of another do not interleave.
+   */
+  withOverflow<T>(work: () => T | Promise<T>): Promise<T> {
+    return this.locks.run([OVERFLOW_LOCK], async () => work());
+  }
+
+  private async mergeOverflow(): Promise<boolean> {
     try {
       if (!this.isMessagesAvailableInLocalStorage()) return false;
       let merged: OutboxMessageMap = {};

@@ -162,7 +162,7 @@ describe('VexoOutboxSenderService', () => {
       expect(notified).toEqual([false]);
     });
 
-    it('writes the outcomes of many messages in a few writes, and the count follows', async () => {
+    it('writes the outcomes of the topics posted together in one write, and the count follows', async () => {
       await queue(...Array.from({ length: 40 }, (_, i) => stored(`m${i}`, { topicId: i % 4 })));
       const counts: number[] = [];
       TestBed.inject(VexoOutboxHelperService)
@@ -171,7 +171,8 @@ describe('VexoOutboxSenderService', () => {
       const writes = vi.spyOn(fakes.store, 'set');
       await run();
       expect(http.posts).toHaveLength(40);
-      expect(writes.mock.calls.filter(([key]) => key === StorageKeys.OUTBOX).length).toBeLessThan(5);
+      // A topic's next message waits for the removal of the one before: one write per round of 4 topics.
+      expect(writes.mock.calls.filter(([key]) => key === StorageKeys.OUTBOX).length).toBeLessThanOrEqual(11);
       expect(counts.at(-1)).toBe(0);
     });
 
@@ -237,6 +238,19 @@ describe('VexoOutboxSenderService', () => {
       await outbox.createOutboxRequests([message('snapshot'), message('order'), message('after')]);
       await done;
       expect(http.posts.map((p) => p.body)).toEqual(['snapshot', 'order', 'after']);
+    });
+
+    it('posts the next message of a topic only once the delivered one is written out of the store', async () => {
+      const storedAtPost: string[][] = [];
+      http.reply = () => {
+        storedAtPost.push(Object.keys((fakes.store.data.get(StorageKeys.OUTBOX) ?? {}) as object).sort());
+        return { json: { result: 1 } };
+      };
+      await queue(stored('a1'), stored('a2'), stored('a3'), stored('b1', { topicId: 8 }));
+      await run();
+      expect(http.ids()).toEqual(['a1', 'b1', 'a2', 'a3']);
+      expect(storedAtPost[2]).toEqual(['a2', 'a3']);
+      expect(storedAtPost[3]).toEqual(['a3']);
     });
 
     it('holds back the later messages of a failed topic while other topics go on', async () => {

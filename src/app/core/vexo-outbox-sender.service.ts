@@ -12,6 +12,7 @@ import {
   timer,
   type Observable,
 } from 'rxjs';
+import { CROSS_TAB_LOCK } from '../platform/cross-tab-lock';
 import { NetworkState } from './network-state.service';
 import type { OutboxMessage, OutboxMessageMap, OutboxMessageStatus } from './outbox.model';
 import { compareQueueOrder, VexoOutboxHelperService } from './vexo-outbox-helper.service';
@@ -42,6 +43,9 @@ export const OUTBOX_SENDER_POLICY = new InjectionToken<OutboxSenderPolicy>('OUTB
     answerTimeoutMs: 60_000,
   }),
 });
+
+// The lock of a send run, over every tab of the app.
+const SENDER_LOCK = 'outbox-sender';
 
 // How long outcomes are gathered before they are written.
 const OUTCOME_GATHERING_MS = 50;
@@ -92,6 +96,7 @@ export class VexoOutboxSenderService {
   // The session client is taken when first needed: it depends on much of the app.
   private readonly injector = inject(Injector);
   private readonly policy = inject(OUTBOX_SENDER_POLICY);
+  private readonly locks = inject(CROSS_TAB_LOCK);
 
   private busy = false;
   private running: Promise<void> | null = null;
@@ -187,11 +192,20 @@ export class VexoOutboxSenderService {
       this.addresses.clear();
       let mergeFailed = false;
       try {
-        mergeFailed = await this.sendAll();
+        // One run at a time over every tab: the run before, of any tab, has written its outcomes.
+        mergeFailed = await this.locks.run([SENDER_LOCK], async () => {
+          let failed = false;
+          try {
+            failed = await this.sendAll();
+          } catch (error) {
+            await this.helper.logError('Error occured while sending outbox messages', error);
+          }
+          await this.flushOutcomes();
+          return failed;
+        });
       } catch (error) {
         await this.helper.logError('Error occured while sending outbox messages', error);
       }
-      await this.flushOutcomes();
       if (!this.rerun) this.busy = false;
       // The overflow fills while the flag is set, without a trigger: what came since the last merge is ours.
       if (!mergeFailed && this.helper.isMessagesAvailableInLocalStorage()) this.rerun = true;
@@ -263,7 +277,7 @@ export class VexoOutboxSenderService {
         taken.add(message);
         busyTopics.add(topic);
         posted++;
-        const delivered = await this.deliver(message);
+        const delivered = (await this.deliver(message)) && (await this.removalWritten(message.sharedId));
         busyTopics.delete(topic);
         if (!delivered) blockedTopics.add(topic);
       }
@@ -456,6 +470,18 @@ export class VexoOutboxSenderService {
           await this.helper.logError('Error occured while updating outbox messages in device storage', error);
         },
       );
+  }
+
+  /**
+   * Writes the delivered message's removal at once and waits for it; false when it could not be
+   * written. The topic's next message waits for it: a reload before would post the delivered message
+   * again, after the next one.
+   */
+  private async removalWritten(id: string): Promise<boolean> {
+    const written = this.lastFlush;
+    this.startFlush();
+    await written;
+    return !this.pendingOutcomes.has(id);
   }
 
   /** Writes what is gathered now and waits until every outcome so far is written (or failed). */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { OutboxMessageInfo, OutboxMessageMap } from './outbox.model';
+import type { OutboxMessageInfo, OutboxMessageMap, StoreChanges } from './outbox.model';
 import { VexoOutboxHelperService } from './vexo-outbox-helper.service';
 import { VexoOutboxSenderService } from './vexo-outbox-sender.service';
 
@@ -22,8 +22,15 @@ export class VexoOutboxService {
     return this.store({ [id]: message });
   }
 
-  /** Queues several messages in their order, in one write; invalid ones are left out. */
-  async createOutboxRequests(infos: OutboxMessageInfo[]): Promise<boolean | undefined> {
+  /**
+   * Queues several messages in their order, in one write; invalid ones are left out. With changes of
+   * other keys, those go into the same write, so that a change and the messages that carry it are
+   * stored together or not at all (never into the overflow then): true when stored, false when not.
+   */
+  async createOutboxRequests(
+    infos: OutboxMessageInfo[],
+    alongWith?: StoreChanges,
+  ): Promise<boolean | undefined> {
     if (!Array.isArray(infos) || infos.length === 0) return undefined;
     const map: OutboxMessageMap = {};
     for (const info of infos) {
@@ -32,7 +39,7 @@ export class VexoOutboxService {
       const message = await this.prepare(info, id);
       if (message) map[id] = message;
     }
-    return this.store(map);
+    return alongWith ? this.storeWith(map, alongWith) : this.store(map);
   }
 
   /** Merges the messages into the stored map and starts the sender; false when the store failed. */
@@ -76,12 +83,30 @@ export class VexoOutboxService {
     }
   }
 
+  // Straight into the stored map even while the sender is busy: every change of the map is serial, and
+  // the overflow cannot be part of one write with the device store.
+  private async storeWith(map: OutboxMessageMap, changes: StoreChanges): Promise<boolean> {
+    try {
+      await this.helper.updateOutboxMessagesWith((current) => ({ ...current, ...map }), changes);
+    } catch (error) {
+      await this.helper.logError('Error occured while adding outbox message to device storage', error);
+      return false;
+    }
+    this.sender.triggerOutboxSender();
+    return true;
+  }
+
   // The flag is read right before the write, in the same step as the overflow write.
   private async store(map: OutboxMessageMap): Promise<boolean | undefined> {
     if (!this.sender.getSenderBusyProperty()) return this.addOutboxRequestToDeviceStorage(map);
     try {
-      this.helper.addMessageToLocalStorage(map);
-      return undefined;
+      // Read again with the overflow held (other tabs share it): the read and the write are one step.
+      const overflowed = await this.helper.withOverflow(() => {
+        if (!this.sender.getSenderBusyProperty()) return false;
+        this.helper.addMessageToLocalStorage(map);
+        return true;
+      });
+      return overflowed ? undefined : this.addOutboxRequestToDeviceStorage(map);
     } catch (error) {
       // A full local storage must not lose the message: the store's serial update is safe at any time.
       await this.helper.logError('Error occured while adding outbox message to local storage', error);

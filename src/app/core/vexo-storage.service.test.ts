@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CROSS_TAB_LOCK, SecondTabError } from '../platform/cross-tab-lock';
 import { StorageKeys } from './storage.model';
 import { coreTestProviders, type CoreFakes } from './test-providers';
 import { VEXO_STORE_PASSPHRASE, VexoStorageService } from './vexo-storage.service';
@@ -170,6 +172,26 @@ describe('VexoStorageService', () => {
       expect(await storage.simpleGet('list')).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     });
 
+    it('changes several keys in one write, in turn with the updates of each key', async () => {
+      const writes = vi.spyOn(fakes.store, 'setMany');
+      const first = storage.updateKey<number[]>('a', async (list) => {
+        await new Promise((r) => setTimeout(r, 5));
+        return [...(list ?? []), 1];
+      });
+      const both = storage.updateKeys(['a', 'b'], (current) => ({
+        a: [...((current['a'] as number[]) ?? []), 2],
+        b: 'with a',
+      }));
+      const last = storage.updateKey<number[]>('a', (list) => [...(list ?? []), 3]);
+      await Promise.all([first, both, last]);
+      expect(await storage.simpleGet('a')).toEqual([1, 2, 3]);
+      expect(writes).toHaveBeenCalledTimes(1);
+
+      writes.mockRejectedValueOnce(new Error('disk full'));
+      await expect(storage.updateKeys(['a', 'b'], () => ({ a: [9], b: 'lost' }))).rejects.toThrow();
+      expect([await storage.simpleGet('a'), await storage.simpleGet('b')]).toEqual([[1, 2, 3], 'with a']);
+    });
+
     it('goes on with the next update after one fails', async () => {
       const failed = storage.updateKey('k', () => {
         throw new Error('bad change');
@@ -192,6 +214,26 @@ describe('VexoStorageService', () => {
       await storage.clearLogoutTables('logoutTableCheck');
       expect(await fakes.store.keys()).toEqual([]);
     });
+  });
+
+  it('in a second tab of a browser without locks, writes nothing and says so once', async () => {
+    TestBed.resetTestingModule();
+    const setup = coreTestProviders();
+    const openWarning = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        ...setup.providers,
+        { provide: CROSS_TAB_LOCK, useValue: { run: () => Promise.reject(new SecondTabError()) } },
+        { provide: VexoDialogService, useValue: { openWarning } },
+      ],
+    });
+    const second = TestBed.inject(VexoStorageService);
+    await setup.fakes.store.set('k', 'old');
+    await expect(second.simplePut('k', 'new')).rejects.toBeInstanceOf(SecondTabError);
+    await expect(second.updateKey('k', () => 'new')).rejects.toBeInstanceOf(SecondTabError);
+    expect(await second.simpleGet('k')).toBe('old');
+    await vi.waitFor(() => expect(openWarning).toHaveBeenCalledTimes(1));
+    expect(openWarning.mock.calls[0][0].content).toContain('open in another tab');
   });
 
   it('reads and writes the web-service URLs under "URLS"', async () => {

@@ -1,6 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { CROSS_TAB_LOCK, SecondTabError } from '../platform/cross-tab-lock';
 import { DEVICE_STORE } from '../platform/device-store';
 import { SECRET_CIPHER } from '../platform/secret-cipher';
+import { SecondTabNoticeService } from './second-tab-notice.service';
 import { StorageKeys, type EncryptedKeys } from './storage.model';
 
 /** Pass phrase of the device store's secrets; none means the installation's own key. */
@@ -22,6 +24,8 @@ export class VexoStorageService {
   private readonly store = inject(DEVICE_STORE);
   private readonly cipher = inject(SECRET_CIPHER);
   private readonly passphrase = inject(VEXO_STORE_PASSPHRASE);
+  private readonly locks = inject(CROSS_TAB_LOCK);
+  private readonly injector = inject(Injector);
   private readonly ready: Promise<void> = this.store.ready();
   // Tail of the queued updates of each key.
   private readonly updates = new Map<string, Promise<unknown>>();
@@ -31,6 +35,11 @@ export class VexoStorageService {
   async simplePut<T>(key: string, value: T): Promise<T | false> {
     if (isEmpty(value)) return false;
     await this.ready;
+    return this.guarded([], () => this.put(key, value));
+  }
+
+  // The write itself, for callers that hold what they need.
+  private async put<T>(key: string, value: T): Promise<T> {
     if (this.isDataToBeSecured(key)) {
       const sealed = await this.encryptTheData(key, value);
       // The mark goes first, so that a read after this write always knows the value is cipher text.
@@ -56,15 +65,58 @@ export class VexoStorageService {
    * each update has written before the next one reads. Resolves what the write resolved.
    */
   updateKey<T, R = T>(key: string, change: (current: T | null) => R | Promise<R>): Promise<R | false> {
-    const previous = this.updates.get(key) ?? Promise.resolve();
-    const next = previous
-      .catch(() => undefined)
-      .then(async () => this.simplePut(key, await change(await this.simpleGet<T>(key))));
-    this.updates.set(key, next);
+    return this.serial([key], async () => {
+      const next = await change(await this.simpleGet<T>(key));
+      if (isEmpty(next)) return false;
+      return this.put(key, next);
+    });
+  }
+
+  /**
+   * Reads the keys, applies the change and writes the values it gives in one write of the device store:
+   * after a stop at any point either every one of them is stored or none is. In turn with every other
+   * update of each key. A key the change leaves out or gives an empty value keeps its stored value.
+   * Resolves the values written; rejects when the store failed (then nothing was written).
+   */
+  updateKeys(
+    keys: readonly string[],
+    change: (current: Record<string, unknown>) => Record<string, unknown> | Promise<Record<string, unknown>>,
+  ): Promise<Record<string, unknown>> {
+    if (keys.some((key) => this.isDataToBeSecured(key))) {
+      return Promise.reject(new Error('Secured keys are written one by one'));
+    }
+    return this.serial(keys, async () => {
+      await this.ready;
+      const current: Record<string, unknown> = {};
+      for (const key of keys) current[key] = await this.simpleGet(key);
+      const next = await change(current);
+      const written: Record<string, unknown> = {};
+      for (const key of keys) {
+        if (Object.hasOwn(next, key) && !isEmpty(next[key])) written[key] = next[key];
+      }
+      const entries = Object.entries(written);
+      if (entries.length > 0) await this.store.setMany(entries);
+      return written;
+    });
+  }
+
+  // Runs the work once every earlier update of each key in this tab is done, holding the keys' locks
+  // over every tab of the app; later updates of them wait for it.
+  private serial<R>(keys: readonly string[], work: () => Promise<R>): Promise<R> {
+    const previous = Promise.all(
+      keys.map((key) => (this.updates.get(key) ?? Promise.resolve()).catch(() => undefined)),
+    );
+    const next = previous.then(() =>
+      this.guarded(
+        keys.map((key) => `store:${key}`),
+        work,
+      ),
+    );
+    for (const key of keys) this.updates.set(key, next);
     void next
       .catch(() => undefined)
       .then(() => {
-        if (this.updates.get(key) === next) this.updates.delete(key);
+        for (const key of keys) if (this.updates.get(key) === next) this.updates.delete(key);
       });
     return next;
   }
@@ -72,7 +124,7 @@ export class VexoStorageService {
   /** Removes one key. */
   async removeKeyFromStorage(key: string): Promise<void> {
     await this.ready;
-    await this.store.remove(key);
+    await this.guarded([], () => this.store.remove(key));
   }
 
   /** Removes one key. */
@@ -83,6 +135,7 @@ export class VexoStorageService {
   /** Starts the removal of every key but the one given; does not wait for the removals. */
   async removeAllKeysFromStorageExcept(key: string): Promise<void> {
     await this.ready;
+    await this.guarded([], async () => undefined);
     for (const stored of await this.store.keys()) {
       if (stored !== key) void this.store.remove(stored).catch(() => undefined);
     }
@@ -141,6 +194,16 @@ export class VexoStorageService {
       const held = marks && typeof marks === 'object' ? marks : {};
       return held[key] ? held : { ...held, [key]: true };
     });
+  }
+
+  // A second tab of a browser without locks writes nothing and says so, once.
+  private async guarded<R>(names: string[], work: () => Promise<R>): Promise<R> {
+    try {
+      return await this.locks.run(names, work);
+    } catch (error) {
+      if (error instanceof SecondTabError) this.injector.get(SecondTabNoticeService).show();
+      throw error;
+    }
   }
 
   private async readSecured(key: string, stored: unknown): Promise<unknown> {

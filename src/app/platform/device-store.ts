@@ -9,6 +9,8 @@ export interface DeviceStore {
   get<T = unknown>(key: string): Promise<T | undefined>;
   /** Stores a structured value under the key. */
   set(key: string, value: unknown): Promise<void>;
+  /** Stores every value in one transaction: after a stop at any point, all of them are stored or none. */
+  setMany(entries: [string, unknown][]): Promise<void>;
   /** Removes the key; an absent key is not an error. */
   remove(key: string): Promise<void>;
   /** Every key in the store. */

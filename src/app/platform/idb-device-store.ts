@@ -1,4 +1,4 @@
-import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, keys, set, setMany, type UseStore } from 'idb-keyval';
 import type { DeviceStore } from './device-store';
 
 /** Browser device store: one IndexedDB object store through idb-keyval. */
@@ -22,6 +22,11 @@ export class IdbDeviceStore implements DeviceStore {
 
   set(key: string, value: unknown): Promise<void> {
     return set(key, value, this.db());
+  }
+
+  // One readwrite transaction over the object store.
+  setMany(entries: [string, unknown][]): Promise<void> {
+    return setMany(entries, this.db());
   }
 
   remove(key: string): Promise<void> {

@@ -16,6 +16,12 @@ export class MemoryDeviceStore implements DeviceStore {
     this.data.set(key, structuredClone(value));
   }
 
+  async setMany(entries: [string, unknown][]): Promise<void> {
+    // Every value is cloned before any is stored: a value that cannot be stored stores none.
+    const cloned = entries.map(([key, value]) => [key, structuredClone(value)] as const);
+    for (const [key, value] of cloned) this.data.set(key, value);
+  }
+
   async remove(key: string): Promise<void> {
     this.data.delete(key);
   }

@@ -93,6 +93,11 @@ function setup(options: Setup = {}) {
     getOrderRequestData: vi.fn(async (order: WorkOrder) => ({
       outboxMessageInfo: { label: `order ${order.id}` },
     })),
+    // Rejects as the real one does when the outbox does not take the messages.
+    updateOrders: vi.fn(async (_orders: WorkOrder[]) => {
+      if (options.queued === false) throw new Error('The outbox did not take the messages of the orders');
+      return true;
+    }),
   };
   const workorder = {
     clearSelectedOrder: vi.fn(),
@@ -591,16 +596,11 @@ describe('ActionService', () => {
       ['a site switch', 'details.switchSiteAutoReassignComlogMsg', 'Handed back for a site switch'],
     ])('hands back accepted open orders in one write, for %s', async (_name, key, comment) => {
       const list = stored();
-      const { outbox, zumf } = setup({ stored: list, queued: true });
+      const { zumf } = setup({ stored: list, queued: true });
       await TestBed.inject(ReAssignOrdersService).reAssignOrders(key);
       expect(zumf.getModuleMetaData).toHaveBeenCalled();
-      expect(zumf.getOrderRequestData.mock.calls.map(([sent]) => sent.id)).toEqual([1, 4]);
-      expect(outbox.createOutboxRequests).toHaveBeenCalledTimes(1);
-      expect(outbox.createOutboxRequests).toHaveBeenCalledWith([
-        { label: 'snapshot 1' },
-        { label: 'order 1' },
-        { label: 'order 4' },
-      ]);
+      expect(zumf.updateOrders).toHaveBeenCalledTimes(1);
+      expect(zumf.updateOrders.mock.calls[0][0].map((sent) => sent.id)).toEqual([1, 4]);
       for (const sent of [list[0], list[3]]) {
         expect(sent).toMatchObject({
           zumfState: ZumfState.COMPLETED_STATE,
@@ -623,9 +623,9 @@ describe('ActionService', () => {
       ['no stored orders', null, 0],
       ['only ended and unaccepted orders', stored().slice(1, 3), 0],
     ])('sends nothing for %s', async (_name, list, writes) => {
-      const { outbox } = setup({ stored: list, queued: true });
+      const { zumf } = setup({ stored: list, queued: true });
       await expect(TestBed.inject(ReAssignOrdersService).reAssignOrders()).resolves.toBeUndefined();
-      expect(outbox.createOutboxRequests).toHaveBeenCalledTimes(writes);
+      expect(zumf.updateOrders).toHaveBeenCalledTimes(writes);
     });
 
     it('rejects and logs when the outbox refuses the messages', async () => {
@@ -639,39 +639,19 @@ describe('ActionService', () => {
       );
     });
 
-    it('puts the stored orders back as they were when their messages could not be queued', async () => {
+    it('leaves the stored orders as they were when their messages could not be queued', async () => {
       const list = stored();
-      const { zumf, store } = setup({ stored: list, queued: false });
-      const table = 'zumf-recently-ended-jobs-info';
-      const earlier = { jobId: 12, jobProperty: 'workAssignmentId', timeStamp: 1 };
+      const { store } = setup({ stored: list, queued: false });
       await store.set('zumf-workorderlist', JSON.stringify(list));
-      await store.set(table, JSON.stringify([earlier]));
-      // As the real message builder does: the ended order is stored and noted as recently ended.
-      zumf.getOrderRequestData.mockImplementation(async (order: WorkOrder) => {
-        const held = JSON.parse(store.data.get('zumf-workorderlist') as string) as WorkOrder[];
-        held[held.findIndex((entry) => entry.id === order.id)] = order;
-        await store.set('zumf-workorderlist', JSON.stringify(held));
-        const ended = JSON.parse(store.data.get(table) as string) as unknown[];
-        await store.set(
-          table,
-          JSON.stringify([
-            ...ended,
-            { jobId: order.workAssignmentId, jobProperty: 'workAssignmentId', timeStamp: 2 },
-          ]),
-        );
-        return { outboxMessageInfo: { label: `order ${order.id}` } };
-      });
       await expect(TestBed.inject(ReAssignOrdersService).reAssignOrders()).rejects.toThrow();
-      const held = JSON.parse(store.data.get('zumf-workorderlist') as string) as WorkOrder[];
-      expect(held).toEqual(stored());
-      expect(JSON.parse(store.data.get(table) as string)).toEqual([earlier]);
+      expect(JSON.parse(store.data.get('zumf-workorderlist') as string)).toEqual(stored());
     });
 
     it('rejects when the metadata reload fails', async () => {
-      const { zumf, outbox } = setup({ stored: stored(), queued: true });
+      const { zumf } = setup({ stored: stored(), queued: true });
       zumf.getModuleMetaData.mockRejectedValue(new Error('offline'));
       await expect(TestBed.inject(ReAssignOrdersService).reAssignOrders()).rejects.toThrow('offline');
-      expect(outbox.createOutboxRequests).not.toHaveBeenCalled();
+      expect(zumf.updateOrders).not.toHaveBeenCalled();
     });
 
     it.each<[string, WorkOrder[] | null, boolean]>([

@@ -2,11 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { LogLevel } from '../core/log.model';
-import type { OutboxMessageInfo } from '../core/outbox.model';
-import { VexoOutboxService } from '../core/vexo-outbox.service';
 import { VexoPersistentLogger } from '../core/vexo-persistent-logger.service';
 import { VexoLogger } from '../core/vexo-logger.service';
-import { VexoStorageService } from '../core/vexo-storage.service';
 import { VexoTranslateService } from '../core/vexo-translate.service';
 import { CommlogService } from './commlog.service';
 import { DateTimeService } from './date-time.service';
@@ -23,7 +20,7 @@ import type { Person } from './person.model';
 import { PopUpService } from './pop-up.service';
 import type { AnswerOption } from './question.model';
 import { SettingsService } from './settings.service';
-import { OutboxMessageType, SnapshotTrigger } from './workorder-outbox.model';
+import { SnapshotTrigger } from './workorder-outbox.model';
 import {
   DeviceState,
   OrderListBasket,
@@ -36,12 +33,6 @@ import {
   type WorkOrder,
 } from './workorder.model';
 import { WorkorderService } from './workorder.service';
-import { findJobIndex, jobKey } from './job-identity';
-import type { RecentlyEndedJobInfo } from './zumf-jobs.model';
-import { jobIdPropertyOf } from './zumf-jobs.service';
-import { ZumfHelperService } from './zumf-helper.service';
-import { ZumfStorageTable } from './zumf-storage.model';
-import { ZumfStorageService } from './zumf-storage.service';
 import { ZumfService } from './zumf.service';
 
 /** The pop-up of an order a colleague accepted first; the colleague's name goes before the text. */
@@ -62,7 +53,6 @@ export class ActionService {
   private readonly settings = inject(SettingsService);
   private readonly workorderService = inject(WorkorderService);
   private readonly zumfService = inject(ZumfService);
-  private readonly zumfHelper = inject(ZumfHelperService);
   private readonly commlogs = inject(CommlogService);
   private readonly deviceActions = inject(DeviceActionService);
   private readonly manhours = inject(ManhourService);
@@ -72,11 +62,8 @@ export class ActionService {
   private readonly dateTime = inject(DateTimeService);
   private readonly popUps = inject(PopUpService);
   private readonly ehsText = inject(EhsCommlogTextService);
-  private readonly outbox = inject(VexoOutboxService);
   private readonly persistentLogger = inject(VexoPersistentLogger);
   private readonly logger = inject(VexoLogger);
-  private readonly zumfStorage = inject(ZumfStorageService);
-  private readonly storage = inject(VexoStorageService);
 
   // ---- In-progress actions ----
 
@@ -318,10 +305,9 @@ export class ActionService {
 
   /**
    * Ends every given order in the state and queues all their messages in one outbox write (snapshots
-   * first). Resolves once the outbox took them; rejects when an order could not be ended or the
-   * messages could not be queued, so that the callers do not go on as if the orders had been handed
-   * back. Messages that could not be queued leave the stored orders as they were, to be handed back
-   * by a later try.
+   * first), the ended orders stored in the same write. Resolves once the outbox took them; rejects
+   * when an order could not be ended or the messages could not be queued, so that the callers do not
+   * go on as if the orders had been handed back. Nothing is stored then: a later try hands them back.
    */
   async endWorkBulkAction(
     state: ZumfState,
@@ -330,26 +316,16 @@ export class ActionService {
     orders: WorkOrder[],
   ): Promise<void> {
     const given = orders ?? [];
-    const endedBefore = await this.recentlyEndedKeys();
-    const ended: { order: WorkOrder; original: WorkOrder }[] = [];
+    const ended: WorkOrder[] = [];
     for (const order of given) {
-      const original = structuredClone(order);
       const prepared = this.prepareOrderForEndWork(order, state, actionResult, deviceAction);
       if (prepared) {
         prepared.timestamp = new Date();
-        ended.push({ order: prepared, original });
+        ended.push(prepared);
       }
     }
     if (ended.length > 0) {
-      try {
-        await this.queueEnded(ended.map(({ order }) => order));
-      } catch (error) {
-        await this.restoreStored(
-          ended.map(({ original }) => original),
-          endedBefore,
-        );
-        throw error;
-      }
+      await this.zumfService.updateOrders(ended);
       await this.afterEnded();
     }
     if (ended.length < given.length) {
@@ -625,53 +601,6 @@ export class ActionService {
     }
   }
 
-  // The messages of the ended orders, snapshots first, in one outbox write; a refused write fails.
-  private async queueEnded(orders: WorkOrder[]): Promise<void> {
-    const snapshots: OutboxMessageInfo[] = [];
-    const messages: OutboxMessageInfo[] = [];
-    for (const order of orders) {
-      const trigger = this.zumfHelper.getActionAndReason(order.actions);
-      const snapshot = await this.zumfService.getSnapshotOutboxRequestData(
-        order,
-        OutboxMessageType.WORKORDER,
-        trigger,
-      );
-      if (snapshot) snapshots.push(snapshot);
-      messages.push((await this.zumfService.getOrderRequestData(order)).outboxMessageInfo);
-    }
-    const queued = await this.outbox.createOutboxRequests([...snapshots, ...messages]);
-    if (queued === false) throw new Error('The outbox did not take the messages of the ended orders');
-  }
-
-  // Building the messages stored the orders as ended and noted them as recently ended; without their
-  // messages they go back to what they were.
-  private async restoreStored(originals: WorkOrder[], endedBefore: Set<string>): Promise<void> {
-    try {
-      await this.zumfStorage.updateOrderList((list) => {
-        for (const original of originals) {
-          const index = findJobIndex(list, original);
-          if (index >= 0) list[index] = original;
-        }
-        return list;
-      });
-      const jobs = new Set(originals.map((order) => `${jobIdPropertyOf(order)}:${jobKey(order)}`));
-      await this.storage.updateKey<unknown, string>(ZumfStorageTable.tableRecentlyEndedJobsInfo, (stored) =>
-        JSON.stringify(
-          recentlyEnded(stored).filter(
-            (entry) => endedBefore.has(entryKey(entry)) || !jobs.has(`${entry.jobProperty}:${entry.jobId}`),
-          ),
-        ),
-      );
-    } catch (error) {
-      this.logger.error('The orders could not be restored after a failed hand-back', error);
-    }
-  }
-
-  private async recentlyEndedKeys(): Promise<Set<string>> {
-    const stored = await this.zumfStorage.getZumfStorageData(ZumfStorageTable.tableRecentlyEndedJobsInfo);
-    return new Set(recentlyEnded(stored).map(entryKey));
-  }
-
   // An ended order leaves the list: reloaded while online, else the stored list goes into memory.
   private async afterEnded(): Promise<void> {
     if (this.zumfService.isOnline()) {
@@ -704,20 +633,4 @@ export class ActionService {
 // The action's time: the dialog's, or now for a result without one (the reason modal gives none).
 function actionDate(result: ActionResult): Date | string {
   return isMissingDate(result.date) ? new Date() : (result.date as Date | string);
-}
-
-function recentlyEnded(stored: unknown): RecentlyEndedJobInfo[] {
-  let value = stored;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(value) ? (value as RecentlyEndedJobInfo[]) : [];
-}
-
-function entryKey(entry: RecentlyEndedJobInfo): string {
-  return `${entry?.jobProperty}:${entry?.jobId}:${entry?.timeStamp}`;
 }

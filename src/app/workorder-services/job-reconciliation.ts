@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { toDateTime } from './date-time.util';
-import { jobKey } from './job-identity';
+import { jobKey, type JobIdentity } from './job-identity';
 import type { Manhour } from './manhour.model';
 import { OrderBasketHelper } from './order-basket-helper';
 import { topicTextOf } from './order-topic';
@@ -50,14 +50,18 @@ export interface Reconciliation {
   teamMoves: Map<number, number>;
   /** How each order of the result came to be there, in the result's order. */
   placements: Placement[];
+  /** The identity each device order had when it was read, before the back end's assignment was taken. */
+  readAs: Map<WorkOrder, JobIdentity>;
 }
 
 /**
  * Why an order is in the result: a device order kept (refreshed from the back end's copy when one is
- * given) or replaced by the back end's copy, or a back-end order that joined the list.
+ * given) or replaced by the back end's copy, or a back-end order that joined the list; a withdrawn
+ * device order is noted too, as it may stay stored until its work is handed over.
  */
 export type Placement =
   | { kind: 'kept'; device: WorkOrder; refreshedFrom?: WorkOrder }
+  | { kind: 'withdrawn'; device: WorkOrder }
   | { kind: 'replaced'; device: WorkOrder; by: WorkOrder }
   | { kind: 'added'; order: WorkOrder };
 
@@ -85,6 +89,11 @@ export function reconcileJobs(
   const newlyEnded: RecentlyEndedJobInfo[] = [];
   const teamMoves = new Map<number, number>();
   const placements: Placement[] = [];
+  // Taken before anything changes: a refreshed order may gain its first work assignment.
+  const readAs = new Map<WorkOrder, JobIdentity>();
+  for (const device of deviceOrders ?? []) {
+    readAs.set(device, { id: device.id, workAssignmentId: device.workAssignmentId });
+  }
   const keep = (device: WorkOrder, refreshedFrom?: WorkOrder) => {
     final.add(device);
     placements.push({ kind: 'kept', device, refreshedFrom });
@@ -108,6 +117,7 @@ export function reconcileJobs(
       retracted.add(device);
       result.retractedJobsInfo.push(topicTextOf(device));
       newlyEnded.push(recentlyEndedEntry(device));
+      placements.push({ kind: 'withdrawn', device });
     } else if (
       device.zumfState === ZumfState.REASSIGNED_STATE &&
       copy.zumfState === ZumfState.REASSIGNED_STATE
@@ -143,7 +153,7 @@ export function reconcileJobs(
       join(order);
     }
   }
-  return { result, newlyEnded, teamMoves, placements };
+  return { result, newlyEnded, teamMoves, placements, readAs };
 }
 
 /**
@@ -151,16 +161,20 @@ export function reconcileJobs(
  * the device orders were read: a kept device order stays in its stored form (with the back end's
  * assignment taken again), a replaced one gives way to the back end's copy, and one no longer stored
  * (the outbox removed it once delivered) stays out. Joining orders are added unless stored meanwhile;
- * stored orders the reconciliation did not see stay, and the device orders it dropped go.
+ * stored orders the reconciliation did not see stay, and the device orders it dropped go. With a
+ * `withheld` set, withdrawn device orders stay in their stored form and are noted in it.
  */
 export function applyReconciliation(
   stored: readonly WorkOrder[],
-  deviceOrders: readonly WorkOrder[],
+  readAs: ReadonlyMap<WorkOrder, JobIdentity>,
   placements: readonly Placement[],
   rules: ReconciliationRules,
+  withheld?: Set<WorkOrder>,
 ): WorkOrder[] {
   const current = new JobIndex(stored);
-  const seen = new JobIndex(deviceOrders);
+  const seen = new JobIndex([...readAs.values()]);
+  // A device order is looked up as it was read: its stored copy does not have what it took since.
+  const storedCopyOf = (device: WorkOrder) => current.find(readAs.get(device) ?? device);
   const next = new JobList();
   const placed = new Set<WorkOrder>();
   const place = (order: WorkOrder, from?: WorkOrder) => {
@@ -173,9 +187,14 @@ export function applyReconciliation(
       place(held ?? placement.order, held);
       continue;
     }
-    const held = current.find(placement.device);
+    const held = storedCopyOf(placement.device);
     if (!held) continue;
-    if (placement.kind === 'replaced') {
+    if (placement.kind === 'withdrawn') {
+      if (withheld) {
+        place(held, held);
+        withheld.add(held);
+      }
+    } else if (placement.kind === 'replaced') {
       place(placement.by, held);
     } else {
       if (placement.refreshedFrom) refreshAssignment(held, placement.refreshedFrom, rules);
@@ -232,11 +251,11 @@ function endActiveManhours(manhours: Manhour[] | null | undefined): void {
 }
 
 /** Orders by the identity rule, found in constant time; the first listed order of a key wins. */
-class JobIndex {
-  private readonly byAssignment = new Map<number, WorkOrder>();
-  private readonly byId = new Map<number, WorkOrder>();
+class JobIndex<T extends JobIdentity = WorkOrder> {
+  private readonly byAssignment = new Map<number, T>();
+  private readonly byId = new Map<number, T>();
 
-  constructor(orders: readonly WorkOrder[]) {
+  constructor(orders: readonly T[]) {
     for (const order of orders) {
       if (hasAssignment(order) && !this.byAssignment.has(order.workAssignmentId as number)) {
         this.byAssignment.set(order.workAssignmentId as number, order);
@@ -246,7 +265,7 @@ class JobIndex {
   }
 
   /** The listed order that is the same job as the one looked for, which decides. */
-  find(lookedFor: WorkOrder): WorkOrder | undefined {
+  find(lookedFor: JobIdentity): T | undefined {
     return hasAssignment(lookedFor)
       ? this.byAssignment.get(lookedFor.workAssignmentId as number)
       : this.byId.get(lookedFor.id);
@@ -291,6 +310,6 @@ class RecentlyEnded {
   }
 }
 
-function hasAssignment(order: WorkOrder): boolean {
+function hasAssignment(order: JobIdentity): boolean {
   return order.workAssignmentId !== undefined && order.workAssignmentId !== null;
 }

@@ -3,10 +3,12 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { coreTestProviders } from '../core/test-providers';
 import { VexoInMemoryService } from '../core/vexo-in-memory.service';
+import { DEVICE_STORE } from '../platform/device-store';
 import { NETWORK_PLATFORM } from '../platform/network-platform';
 import { FakeNetwork } from '../platform/fake-network';
 import type { MemoryDeviceStore } from '../platform/memory-device-store';
-import { DeviceState, type OrderAsset, type WorkOrder } from './workorder.model';
+import { ActionService } from './action.service';
+import { DeviceState, ZumfState, type OrderAsset, type WorkOrder } from './workorder.model';
 import { WorkorderService } from './workorder.service';
 import { InMemoryKey, ZumfStorageTable } from './zumf-storage.model';
 import { ZumfService } from './zumf.service';
@@ -17,8 +19,13 @@ const order = (id: number, fields: Partial<WorkOrder> = {}): WorkOrder => ({
   ...fields,
 });
 
-function setup(stored: { list?: WorkOrder[]; selected?: WorkOrder } = {}, online = true) {
+function setup(
+  stored: { list?: WorkOrder[]; selected?: WorkOrder; store?: MemoryDeviceStore } = {},
+  online = true,
+) {
   const { fakes, providers } = coreTestProviders();
+  // A restart: the app starts again over the store as the last run left it.
+  if (stored.store) fakes.store = stored.store;
   const network = new FakeNetwork(online);
   const dialogs = { openLoader: vi.fn(), closeLoader: vi.fn() };
   TestBed.configureTestingModule({
@@ -26,6 +33,7 @@ function setup(stored: { list?: WorkOrder[]; selected?: WorkOrder } = {}, online
       ...providers,
       { provide: NETWORK_PLATFORM, useValue: network },
       { provide: VexoDialogService, useValue: dialogs },
+      { provide: DEVICE_STORE, useValue: fakes.store },
     ],
   });
   const store = fakes.store as MemoryDeviceStore;
@@ -79,6 +87,38 @@ describe('WorkorderService', () => {
       await service.setSelectedjobtoInMemory(order(2, { comment: 'gone' }));
       expect((read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[]).map((o) => o.id)).toEqual([1]);
       expect(service.getJobsListFromInMemory()[1]['comment']).toBe('gone');
+    });
+
+    it('after a restart the selection is the stored order, so that a save cannot roll it back', async () => {
+      const assigned = order(1, {
+        isAccepted: true,
+        zumfState: ZumfState.ASSIGNED_STATE,
+        deviceZumfState: DeviceState.ASSIGNED,
+      });
+      const { service, store } = setup({ list: [assigned, order(2)], selected: assigned }, false);
+      await service.setStoragejobstoInMemory();
+      const started: WorkOrder = {
+        ...(await service.fetchSelectedWorkOrder())!,
+        zumfState: ZumfState.INPROGRESS_STATE,
+        deviceZumfState: DeviceState.STARTED,
+        manhours: [{ manhourUniqueId: 'm1', startDateTime: '2024-03-05T08:00:00Z' }],
+      };
+      await TestBed.inject(ActionService).updateOrder(started);
+      const storedWork = () => (read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[])[0];
+      expect(storedWork()).toMatchObject({ zumfState: ZumfState.INPROGRESS_STATE });
+
+      TestBed.resetTestingModule();
+      const again = setup({ store }, false);
+      await again.service.setStoragejobstoInMemory();
+      expect(await again.service.fetchSelectedWorkOrder()).toMatchObject({
+        zumfState: ZumfState.INPROGRESS_STATE,
+        manhours: [{ manhourUniqueId: 'm1' }],
+      });
+      await again.service.updateOrderInLocalStorage();
+      expect(storedWork()).toMatchObject({
+        zumfState: ZumfState.INPROGRESS_STATE,
+        manhours: [{ manhourUniqueId: 'm1' }],
+      });
     });
 
     it('without the list flag stores only the selection', async () => {

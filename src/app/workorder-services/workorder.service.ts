@@ -6,7 +6,7 @@ import { UrlUtils } from '../core/url-utils';
 import { VexoInMemoryService } from '../core/vexo-in-memory.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import type { Commlog } from './device-action.model';
-import { findJobIndex } from './job-identity';
+import { findJob, findJobIndex } from './job-identity';
 import { OrderFilterStateService } from './order-filter-state.service';
 import { QuestionnaireService } from './questionnaire.service';
 import { SettingsService } from './settings.service';
@@ -75,14 +75,17 @@ export class WorkorderService {
   /** Signals that the list of orders with unsent changes is to be reloaded. */
   readonly refreshUnsyncedJobListObs: Observable<boolean> = this.refreshUnsyncedJobListSubject.asObservable();
 
-  // The selection of the last run, unless one is made first.
-  private readonly restored: Promise<void> = this.zumfStorage
-    .getSelectedOrder()
-    .then((order) => {
-      if (order && typeof order === 'object' && !this.selectionMade) {
-        this.selectedOrder = order;
-        this.selectedOrderSubject.next(order);
-      }
+  // The selection of the last run, unless one is made first. Actions change the selection in memory
+  // only, so the stored selection names the job and the stored list gives its latest form.
+  private readonly restored: Promise<void> = Promise.all([
+    this.zumfStorage.getSelectedOrder(),
+    this.zumfStorage.getOrdersListFromStorage(),
+  ])
+    .then(([selection, list]) => {
+      if (!selection || typeof selection !== 'object' || this.selectionMade) return;
+      const order = findJob(Array.isArray(list) ? list : [], selection) ?? selection;
+      this.selectedOrder = order;
+      this.selectedOrderSubject.next(order);
     })
     .catch((error) => this.logger.error('The stored selected order could not be read', error));
 
@@ -140,6 +143,33 @@ export class WorkorderService {
     } catch (error) {
       this.logger.error('The stored job list could not be read', error);
     }
+  }
+
+  /**
+   * Applies a change made elsewhere to the stored orders, within the serial update of the stored list,
+   * and the same change to the copies held here (the list in memory and the selected order), so that no
+   * later save writes old values back. The change must be idempotent and must not wait; it tells whether
+   * it changed the orders given. An empty stored list is not written. Resolves the list written, or null.
+   */
+  async applyToStoredOrders(change: (orders: WorkOrder[]) => boolean): Promise<WorkOrder[] | null> {
+    await this.restored;
+    let selectionChanged = false;
+    const written = await this.zumfStorage.updateOrderList((list) => {
+      if (list.length === 0) return undefined;
+      change(list);
+      change(this.ordersList);
+      if (this.selectedOrder) selectionChanged = change([this.selectedOrder]);
+      return list;
+    });
+    if (selectionChanged && this.selectedOrder) {
+      try {
+        await this.zumfStorage.setSelectedOrder(this.selectedOrder);
+      } catch (error) {
+        this.logger.error('The selected order could not be stored', error);
+      }
+    }
+    if (written) this.refreshJobListSubject.next(written);
+    return written;
   }
 
   // ---- Maintenance activities and photos ----

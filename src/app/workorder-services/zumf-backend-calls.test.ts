@@ -3,7 +3,9 @@ import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { coreTestProviders } from '../core/test-providers';
 import { VexoClient } from '../core/vexo-client.service';
 import { VexoInMemoryService } from '../core/vexo-in-memory.service';
+import type { StoreChanges } from '../core/outbox.model';
 import { VexoOutboxService } from '../core/vexo-outbox.service';
+import { VexoStorageService } from '../core/vexo-storage.service';
 import { VexoUserService } from '../core/vexo-user.service';
 import type { WebserviceRequest } from '../core/webservice.model';
 import { FakeNetwork } from '../platform/fake-network';
@@ -27,7 +29,7 @@ function setup(options: { online?: boolean; answer?: (request: WebserviceRequest
   const client = {
     getJSON: vi.fn(async (request: WebserviceRequest) => {
       sent.push(request);
-      const raw = options.answer?.(request);
+      const raw = await options.answer?.(request);
       if (raw instanceof Error) throw raw;
       return request.transformation.transform({ result: raw });
     }),
@@ -35,9 +37,16 @@ function setup(options: { online?: boolean; answer?: (request: WebserviceRequest
   const dialogs = { openLoader: vi.fn(), closeLoader: vi.fn() };
   const queued: unknown[][] = [];
   const outbox = {
-    createOutboxRequests: vi.fn(
-      async (infos: unknown[]) => (queued.push(infos), true as boolean | undefined),
-    ),
+    // Stores what goes into the same write as the messages, as the outbox does.
+    createOutboxRequests: vi.fn(async (infos: unknown[], alongWith?: StoreChanges) => {
+      queued.push(infos);
+      if (alongWith) {
+        await TestBed.inject(VexoStorageService).updateKeys(Object.keys(alongWith), (current) =>
+          Object.fromEntries(Object.entries(alongWith).map(([key, change]) => [key, change(current[key])])),
+        );
+      }
+      return true as boolean | undefined;
+    }),
     createOutboxRequest: vi.fn(async (info: unknown) => (queued.push([info]), true)),
   };
   TestBed.configureTestingModule({
@@ -191,6 +200,33 @@ describe('ZumfService fallbacks', () => {
       order(3, { zumfState: ZumfState.ON_HOLD }),
     ]);
     expect((await service.getCompletedJobsList()).map((o) => o.id)).toEqual([1, 3]);
+  });
+});
+
+describe('ZumfService accepted-jobs sync', () => {
+  it('merges into the stored copies as they are when the answer comes: an end or a save meanwhile stays', async () => {
+    let answer!: (orders: unknown) => void;
+    const held = new Promise((resolve) => (answer = resolve));
+    const { service, put, read } = setup({
+      answer: (request) => request.method === 'syncAcceptedJobs' && held,
+    });
+    const open = { isAccepted: true, isRealTimeUpdatesEnabled: true, zumfState: ZumfState.INPROGRESS_STATE };
+    put(ZumfStorageTable.tableWorkorder, [order(1, open), order(2, open), order(3, open)]);
+    const deviceOrders = read(ZumfStorageTable.tableWorkorder) as WorkOrder[];
+    const syncing = service.getAcceptedJobsUpdates([10, 20, 30], deviceOrders);
+
+    await service.updateOrder(order(1, { ...open, zumfState: ZumfState.COMPLETED_STATE }));
+    const list = read(ZumfStorageTable.tableWorkorder) as WorkOrder[];
+    put(ZumfStorageTable.tableWorkorder, [list[0], { ...list[1], comment: 'saved meanwhile' }]);
+    answer([1, 2, 3].map((id) => order(id, { zumfState: ZumfState.INPROGRESS_STATE, code: `B${id}` })));
+    const synced = (await syncing)!;
+
+    const stored = read(ZumfStorageTable.tableWorkorder) as WorkOrder[];
+    expect(stored.map((o) => [o.id, o.zumfState, o['comment'] ?? null, o['code'] ?? null])).toEqual([
+      [1, ZumfState.COMPLETED_STATE, null, null],
+      [2, ZumfState.INPROGRESS_STATE, 'saved meanwhile', 'B2'],
+    ]);
+    expect(synced.map((o) => o.id)).toEqual([1, 2]);
   });
 });
 

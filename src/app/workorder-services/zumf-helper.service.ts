@@ -109,14 +109,20 @@ export class ZumfHelperService {
    * The payload of an order message. Marks the order completed or not, gives it its unique ids,
    * converts its dates, stores it and builds the payload that fits its state; nothing on any failure.
    */
-  async transformWorkOrder(order: WorkOrder, isRetracted = false): Promise<WorkOrderSyncPayload | undefined> {
+  async transformWorkOrder(
+    order: WorkOrder,
+    isRetracted = false,
+    storedForm?: (order: WorkOrder) => void,
+  ): Promise<WorkOrderSyncPayload | undefined> {
     try {
       const ended = this.zumfStorage.isEndWorkState(order.zumfState);
       order.isCompleted = ended;
       if (!order.isSubOrder && !order.orderUniqueId) order.orderUniqueId = this.generateUniqueId();
       this.assignUniqueIds(order);
       await this.formatJobDates(order);
-      await this.zumfStorage.updateWorkorderInOrderListStorage(order);
+      // A caller that stores the order together with its message takes the form to store instead.
+      if (storedForm) storedForm(structuredClone(order));
+      else await this.zumfStorage.updateWorkorderInOrderListStorage(order);
       if (ended || isRetracted) {
         return order.isRealTimeUpdatesEnabled
           ? this.prepareEndWorkActionDataForRealTimeUpdate(order, isRetracted)
@@ -480,21 +486,29 @@ export class ZumfHelperService {
    */
   async clearSyncedDataFromStorage(order: WorkOrder): Promise<SelectedJobWithJobsList | undefined> {
     if (this.zumfStorage.isEndWorkState(order.zumfState)) return undefined;
-    this.updateManhourStateAfterSync(order.manhours);
-    const written = await this.zumfStorage.updateOrderList((list) => {
-      const stored = findJob(list, order);
-      if (!stored) return undefined;
-      if (order.manhours && order.manhours.length > 0)
-        this.updateStoredManhoursAfterSync(stored.manhours, order.manhours);
-      stored.lastMinuteRiskAssessments = [];
-      stored.commlogs = [];
-      stored.actions = [];
-      this.updateWorkActivityTypesAsNotAddedFromDevice(stored);
-      this.updateAllHazardsAsNotAddedFromDevice(stored);
-      return list;
-    });
+    const written = await this.zumfStorage.updateOrderList((list) =>
+      this.clearSyncedData(list, order) ? list : undefined,
+    );
     if (written) return { storageJobsList: written, selectedJob: findJob(written, order) ?? order };
     return { storageJobsList: (await this.zumfStorage.getOrdersListFromStorage()) ?? [], selectedJob: order };
+  }
+
+  /**
+   * The cleanup of `clearSyncedDataFromStorage` on the stored copy of the order in the list; false when
+   * the list does not hold it.
+   */
+  clearSyncedData(list: WorkOrder[], order: WorkOrder): boolean {
+    this.updateManhourStateAfterSync(order.manhours);
+    const stored = findJob(list, order);
+    if (!stored) return false;
+    if (order.manhours && order.manhours.length > 0)
+      this.updateStoredManhoursAfterSync(stored.manhours, order.manhours);
+    stored.lastMinuteRiskAssessments = [];
+    stored.commlogs = [];
+    stored.actions = [];
+    this.updateWorkActivityTypesAsNotAddedFromDevice(stored);
+    this.updateAllHazardsAsNotAddedFromDevice(stored);
+    return true;
   }
 
   /** The cleanup's result, or for an ended order the stored list with the order. */

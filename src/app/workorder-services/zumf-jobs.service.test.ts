@@ -280,6 +280,23 @@ describe('ZumfJobsService', () => {
       expect(store.data.has(LIST)).toBe(true);
     });
 
+    it('keeps an accepted order, its work included, when the back end gives it its first assignment', async () => {
+      const { service } = setup();
+      const zumfStorage = TestBed.inject(ZumfStorageService);
+      const work: Partial<WorkOrder> = {
+        manhours: [{ manhourUniqueId: 'running', startDateTime: '2024-03-29T08:00:00+01:00' }],
+        questionnaires: [{ id: 3, questions: [{ id: 1, answer: 'yes' }] }] as never,
+      };
+      await zumfStorage.updateOrdersInStorage([accepted(1, undefined, work), accepted(2, 20)]);
+      const deviceOrders = await zumfStorage.getOrdersListFromStorage();
+
+      const result = await service.getValidJobs(deviceOrders, [listed(1, 11), listed(2, 20)]);
+      const stored = (await zumfStorage.getOrdersListFromStorage())!;
+      expect(ids(stored)).toEqual(['1/11', '2/20']);
+      expect(stored[0]).toMatchObject({ isAccepted: true, ...work });
+      expect(result.deviceJobs).toEqual(stored);
+    });
+
     it('keeps an order stored meanwhile and adds a joining order only once', async () => {
       const { service } = setup();
       const zumfStorage = TestBed.inject(ZumfStorageService);

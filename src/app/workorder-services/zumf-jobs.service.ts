@@ -16,6 +16,15 @@ import type { WorkOrder } from './workorder.model';
 
 export { jobIdPropertyOf, recentlyEndedEntry } from './job-reconciliation';
 
+/** How the reconciliation treats withdrawn device orders. */
+export interface ValidJobsOptions {
+  /**
+   * They stay in the stored list (left out of the result's list) and are not recorded as recently
+   * ended: the caller removes and records them in the same write as their messages.
+   */
+  keepWithdrawn?: boolean;
+}
+
 /** Joins the orders on the device with the job list the back end sends. */
 @Injectable({ providedIn: 'root' })
 export class ZumfJobsService {
@@ -35,29 +44,33 @@ export class ZumfJobsService {
     deviceOrders: WorkOrder[] | null | undefined,
     backEndOrders: WorkOrder[] | null | undefined,
     flexibleTeams?: FlexibleTeam[] | null,
+    options: ValidJobsOptions = {},
   ): Promise<ValidJobsResult> {
     const rules: ReconciliationRules = {
       isEndWorkState: (state) => this.zumfStorage.isEndWorkState(state),
       getAssetById: (id, assets) => this.utilities.getAssetById(id, assets),
     };
-    const { result, newlyEnded, teamMoves, placements } = reconcileJobs(
+    const { result, newlyEnded, teamMoves, placements, readAs } = reconcileJobs(
       deviceOrders,
       backEndOrders,
       await this.getRecentlyEndedJobs(),
       rules,
     );
     const teams = flexibleTeams && flexibleTeams.length > 0 ? flexibleTeams : undefined;
-    if (newlyEnded.length > 0) await this.appendRecentlyEnded(newlyEnded);
+    const keepWithdrawn = !!options.keepWithdrawn;
+    if (newlyEnded.length > 0 && !keepWithdrawn) await this.appendRecentlyEnded(newlyEnded);
     if (teams && teamMoves.size > 0) await this.moveTeams(teams, teamMoves);
     let written: WorkOrder[] | undefined;
+    const withheld = new Set<WorkOrder>();
     await this.zumfStorage.updateOrderList((stored, isStored) => {
+      withheld.clear();
       // Without a stored list nothing can have been removed from it: the outcome is the list.
       written = isStored
-        ? applyReconciliation(stored, deviceOrders ?? [], placements, rules)
+        ? applyReconciliation(stored, readAs, placements, rules, keepWithdrawn ? withheld : undefined)
         : result.deviceJobs;
       return written;
     });
-    if (written) result.deviceJobs = written;
+    if (written) result.deviceJobs = written.filter((order) => !withheld.has(order));
     return result;
   }
 

@@ -30,6 +30,11 @@ class FlakyStore extends MemoryDeviceStore {
     if (this.failOutbox && key === OUTBOX) throw new Error('disk full');
     return super.set(key, value);
   }
+
+  override async setMany(entries: [string, unknown][]): Promise<void> {
+    if (this.failOutbox && entries.some(([key]) => key === OUTBOX)) throw new Error('disk full');
+    return super.setMany(entries);
+  }
 }
 
 function setup(options: { zonesDisabled?: boolean } = {}) {
@@ -71,8 +76,8 @@ function setup(options: { zonesDisabled?: boolean } = {}) {
   // Every hand-over, with what it resolved, so that a test can wait for the queue.
   const calls: { infos: OutboxMessageInfo[]; result: Promise<boolean | undefined> }[] = [];
   const real = outbox.createOutboxRequests.bind(outbox);
-  vi.spyOn(outbox, 'createOutboxRequests').mockImplementation((infos) => {
-    const result = real(infos);
+  vi.spyOn(outbox, 'createOutboxRequests').mockImplementation((infos, alongWith) => {
+    const result = real(infos, alongWith);
     calls.push({ infos: [...infos], result });
     return result;
   });

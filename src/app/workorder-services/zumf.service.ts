@@ -32,11 +32,10 @@ import { VexoOutboxService } from '../core/vexo-outbox.service';
 import { VexoPersistentLogger } from '../core/vexo-persistent-logger.service';
 import { VexoTranslateService } from '../core/vexo-translate.service';
 import { APP_CONFIGURATION_LOADER } from './app-configuration-loader';
-import type { Commlog, OrderAction } from './device-action.model';
+import type { OrderAction } from './device-action.model';
 import type { GeneralInfo } from './general-info.model';
 import { GeneralInfoTransformation } from './general-info.transformation';
 import { findJob, findJobIndex, jobKey, workAssignmentArg } from './job-identity';
-import type { Manhour } from './manhour.model';
 import { groupKindOf, topicTextOf } from './order-topic';
 import { RealTimeEntityType, type RealTimeUpdateBody } from './real-time-update.model';
 import { TranslationTransformation } from './translation.transformation';
@@ -44,15 +43,15 @@ import { OutboxMessageType, SnapshotTrigger, WorkOrderOutboxConstants } from './
 import {
   ZumfState,
   type InternalChatCommlog,
-  type LastMinuteRiskAssessment,
   type Material,
   type OrderAsset,
   type SubOrder,
   type WorkOrder,
 } from './workorder.model';
-import type { SelectedJobWithJobsList, SnapshotBody, WorkOrderSyncPayload } from './zumf-helper.model';
+import type { SelectedJobWithJobsList, SnapshotBody } from './zumf-helper.model';
 import { ZumfHelperService } from './zumf-helper.service';
-import { ZumfJobsService, jobIdPropertyOf } from './zumf-jobs.service';
+import { expiryFromNow } from './job-reconciliation';
+import { ZumfJobsService, jobIdPropertyOf, recentlyEndedEntry } from './zumf-jobs.service';
 import { ZumfStorageTable } from './zumf-storage.model';
 import { ZumfStorageService } from './zumf-storage.service';
 
@@ -62,32 +61,30 @@ export interface OrderRequestData {
   outboxMessageInfo: OutboxMessageInfo;
 }
 
-/** What a queued order message took off the stored copy, to put back when queueing fails. */
-interface CarriedRecords {
-  order: WorkOrder;
-  actions: OrderAction[];
-  commlogs: Commlog[];
-  lastMinuteRiskAssessments: LastMinuteRiskAssessment[];
-  manhourStates: Map<string, Manhour['state']>;
-  workActivityTypeIds: Set<string>;
-  hazardKeys: Set<string>;
-  /** The stored copy the caller was given as selected order. */
-  selectedJob: WorkOrder | null;
+/**
+ * What a hand-over of order messages changes in the device store besides the outbox. It is written in
+ * the same write as the messages: after a stop at any point both are stored or neither is.
+ */
+interface HandOverPlan {
+  /** Changes of the stored order list, applied in turn to the list as it is at the write. */
+  listChanges: ((list: WorkOrder[]) => void)[];
+  /** Recently-ended entries to add. */
+  ended: RecentlyEndedJobInfo[];
 }
 
-/** What ending an order changed on the device, to undo when its message cannot be queued. */
-interface EndedOrder {
+interface BuiltOrderMessage {
   order: WorkOrder;
-  /** The stored copy before it was stored as ended; nothing when it was not stored. */
-  before: WorkOrder | undefined;
-  entry: RecentlyEndedJobInfo;
-  /** The list the caller was given. */
-  storageJobsList: WorkOrder[] | null;
+  outboxMessageInfo: OutboxMessageInfo;
+  /** What the caller gets, from the stored list after the hand-over. */
+  resultFor(list: WorkOrder[] | null): SelectedJobWithJobsList;
+  /** A normal action's order as it is to be stored with its records, kept when the outbox refuses. */
+  storedForm?: WorkOrder;
+  /** An ended order's stored copy before the end, given back when the outbox refuses. */
+  before?: WorkOrder;
 }
 
-interface BuiltOrderMessage extends OrderRequestData {
-  carried?: CarriedRecords;
-  ended?: EndedOrder;
+function newPlan(): HandOverPlan {
+  return { listChanges: [], ended: [] };
 }
 
 /** The work-order module's door to its back-end data. */
@@ -271,7 +268,10 @@ export class ZumfService {
       );
       const [teams, stored] = await Promise.all([this.teams.getAllTeams(), this.getOrdersListFromStorage()]);
       const deviceOrders = stored ?? [];
-      const result = await this.jobs.getValidJobs(deviceOrders, Array.isArray(listed) ? listed : [], teams);
+      // Withdrawn device orders leave the stored list only with their messages.
+      const result = await this.jobs.getValidJobs(deviceOrders, Array.isArray(listed) ? listed : [], teams, {
+        keepWithdrawn: true,
+      });
       await this.handleRetractedJobs(result, deviceOrders);
       if (result.backEndReAssignedJobs.length > 0) await this.handleReAssignedJobs(result);
       if (!withAcceptedDetails) return this.helper.transformManhours(result.deviceJobs);
@@ -295,13 +295,13 @@ export class ZumfService {
     );
     if (!Array.isArray(synced) || synced.length === 0) return deviceOrders;
     this.helper.formatOrdersDates(synced, await this.helper.getDateFormats());
-    this.resolution.acceptOrRejectUpdatesFromServer(deviceOrders, synced);
-    this.helper.transformManhours(deviceOrders);
-    await this.storeSynced(deviceOrders, new Set(synced.map((order) => order.workAssignmentId)));
-    await this.createWorkOrdersSnapshotOutboxRecord(deviceOrders, SnapshotTrigger.SYNC).catch((error) =>
+    const orders = this.helper.transformManhours(
+      (await this.storeSynced(synced)) ?? (await this.getOrdersListFromStorage()) ?? deviceOrders,
+    );
+    await this.createWorkOrdersSnapshotOutboxRecord(orders, SnapshotTrigger.SYNC).catch((error) =>
       this.logger.error('Failed to queue the sync snapshots', error),
     );
-    return deviceOrders;
+    return orders;
   }
 
   /**
@@ -481,13 +481,23 @@ export class ZumfService {
     );
   }
 
-  // Withdrawn device orders lost their stored copy in the reconciliation: their unsent work goes out now.
+  // Withdrawn device orders: their unsent work goes out, and in the same write they leave the stored
+  // list (where the reconciliation kept them) and are recorded as recently ended. Should that fail,
+  // they stay stored and the next fetch hands them over again.
   private async handleRetractedJobs(result: ValidJobsResult, deviceOrders: WorkOrder[]): Promise<void> {
     const onDevice = new Set(deviceOrders);
     const withdrawn = result.retractedJobs.filter((order) => onDevice.has(order));
     if (withdrawn.length > 0) {
       try {
-        await this.updateOrders(withdrawn, true);
+        await this.handOverOrders(withdrawn, true, (plan) => {
+          plan.listChanges.push((list) => {
+            for (const order of withdrawn) {
+              const index = findJobIndex(list, order);
+              if (index >= 0) list.splice(index, 1);
+            }
+          });
+          plan.ended.push(...withdrawn.map((order) => recentlyEndedEntry(order)));
+        });
       } catch (error) {
         this.logError('Failed to queue the work of withdrawn orders', error);
       }
@@ -520,21 +530,24 @@ export class ZumfService {
     );
   }
 
-  // The synced orders replace their stored copies; nothing is added back.
-  private async storeSynced(deviceOrders: WorkOrder[], assignments: Set<unknown>): Promise<void> {
-    const synced = deviceOrders.filter((order) => assignments.has(order.workAssignmentId));
-    if (synced.length === 0) return;
-    await this.zumfStorage.updateOrderList((stored) => {
-      let changed = false;
-      for (const order of synced) {
-        const index = findJobIndex(stored, order);
-        if (index >= 0) {
-          stored[index] = order;
-          changed = true;
-        }
-      }
-      return changed ? stored : undefined;
+  // Merged into the stored copies as they are at the write, not into those read before the call: what
+  // changed while it was on the wire stays, and an order that ended or left the list meanwhile is not
+  // taken back. Resolves the list written, or nothing when no stored copy was merged.
+  private async storeSynced(synced: WorkOrder[]): Promise<WorkOrder[] | undefined> {
+    const assignments = new Set<unknown>(synced.map((order) => order.workAssignmentId));
+    const written = await this.zumfStorage.updateOrderList((stored) => {
+      const open = stored.filter(
+        (order) =>
+          order.isAccepted &&
+          assignments.has(order.workAssignmentId) &&
+          !this.zumfStorage.isEndWorkState(order.zumfState),
+      );
+      if (open.length === 0) return undefined;
+      this.resolution.acceptOrRejectUpdatesFromServer(open, synced);
+      this.helper.transformManhours(open);
+      return stored;
     });
+    return written ?? undefined;
   }
 
   private async optionalCall<T>(
@@ -613,7 +626,8 @@ export class ZumfService {
       const byId = this.getOldWorkOrders(updated, queued, orders, done);
       const byAssignment = this.getOldWorkAssignments(updatedWa, queuedWa, orders);
       const selected = selectOrders(orders, byId, byAssignment);
-      const messages = await this.buildOldOrderMessages(selected);
+      const plan = newPlan();
+      const messages = await this.buildOldOrderMessages(selected, plan);
       const subOrderEntries = listIn<{ workOrder?: SubOrder }>(subOrders);
       const sentSubOrders = subOrderEntries
         .map((entry) => entry?.workOrder)
@@ -632,10 +646,11 @@ export class ZumfService {
         const info = await this.getInternalCommCommlogRequestData(entries);
         if (info) infos.push(info);
       }
-      const carried = messages.flatMap((message) => (message.carried ? [message.carried] : []));
-      const ended = messages.flatMap((message) => (message.ended ? [message.ended] : []));
-      const queuedResult =
-        infos.length > 0 ? await this.queueOrderMessages(infos, carried, ended) : undefined;
+      let queuedResult: boolean | undefined;
+      if (infos.length > 0) {
+        queuedResult = (await this.commitHandOver(infos, plan)) !== false;
+        if (!queuedResult) await this.afterRefusal(messages);
+      }
       if (queuedResult !== false) {
         await this.clearOldTables(byId !== undefined || byAssignment !== null, sentSubOrders);
         const old = messages.filter((message) => done.isOld(message.order)).map((message) => message.order);
@@ -682,13 +697,11 @@ export class ZumfService {
   }
 
   // Each selected order becomes its order message; the message names the order's own job-id field.
-  private async buildOldOrderMessages(
-    orders: WorkOrder[],
-  ): Promise<(BuiltOrderMessage & { order: WorkOrder })[]> {
-    const built: (BuiltOrderMessage & { order: WorkOrder })[] = [];
+  private async buildOldOrderMessages(orders: WorkOrder[], plan: HandOverPlan): Promise<BuiltOrderMessage[]> {
+    const built: BuiltOrderMessage[] = [];
     for (const order of orders) {
       try {
-        built.push({ ...(await this.buildOrderMessage(order, false)), order });
+        built.push(await this.buildOrderMessage(order, false, plan));
       } catch (error) {
         this.logError(`No message could be built for the stored order ${order.id}`, error);
       }
@@ -727,7 +740,8 @@ export class ZumfService {
 
   /**
    * Queues the order's message of an action, preceded by its snapshot when one is produced, and
-   * resolves the stored list with the order to select. Rejects when no payload can be built.
+   * resolves the stored list with the order to select. The change of the stored order goes into the
+   * same write as the messages. Rejects when no payload can be built.
    */
   async updateOrder(order: WorkOrder, isRetracted = false): Promise<SelectedJobWithJobsList> {
     const snapshot = await this.getSnapshotOutboxRequestData(
@@ -735,38 +749,41 @@ export class ZumfService {
       OutboxMessageType.WORKORDER,
       this.helper.getActionAndReason(order.actions),
     );
-    const built = await this.buildOrderMessage(order, isRetracted);
+    const plan = newPlan();
+    const built = await this.buildOrderMessage(order, isRetracted, plan);
     const infos = snapshot ? [snapshot, built.outboxMessageInfo] : [built.outboxMessageInfo];
-    this.handOver(infos, built.carried ? [built.carried] : [], built.ended ? [built.ended] : []);
-    return built.selectedJobWithJobsList;
+    const list = await this.commitHandOver(infos, plan);
+    if (list !== false) return built.resultFor(list);
+    await this.afterRefusal([built]);
+    return built.resultFor(await this.getOrdersListFromStorage());
   }
 
-  /** Queues the messages of several orders in one outbox call: their snapshots first. */
+  /**
+   * Queues the messages of several orders in one outbox write, their snapshots first, together with
+   * their changes on the device. Rejects when the outbox could not store them; then nothing changed.
+   */
   async updateOrders(orders: WorkOrder[] | null | undefined, isRetracted = false): Promise<true | undefined> {
     if (!orders || orders.length === 0) return undefined;
-    const built = await Promise.all(
-      orders.map(async (order) => {
-        const snapshot = await this.getSnapshotOutboxRequestData(
-          order,
-          OutboxMessageType.WORKORDER,
-          this.helper.getActionAndReason(order.actions),
-        );
-        return { snapshot, message: await this.buildOrderMessage(order, isRetracted) };
-      }),
-    );
-    const snapshots = built.flatMap(({ snapshot }) => (snapshot ? [snapshot] : []));
-    this.handOver(
-      [...snapshots, ...built.map(({ message }) => message.outboxMessageInfo)],
-      built.flatMap(({ message }) => (message.carried ? [message.carried] : [])),
-      built.flatMap(({ message }) => (message.ended ? [message.ended] : [])),
-    );
+    await this.handOverOrders(orders, isRetracted);
     return true;
   }
 
-  /** Builds the order message of an action; takes what it carries off the stored copy. */
+  /**
+   * Builds the order message of an action for the caller to queue; what it carries leaves the stored
+   * copy at once.
+   */
   async getOrderRequestData(order: WorkOrder, isRetracted = false): Promise<OrderRequestData> {
-    const { selectedJobWithJobsList, outboxMessageInfo } = await this.buildOrderMessage(order, isRetracted);
-    return { selectedJobWithJobsList, outboxMessageInfo };
+    const plan = newPlan();
+    const built = await this.buildOrderMessage(order, isRetracted, plan);
+    const list = await this.zumfStorage.updateOrderList((stored, isStored) => {
+      if (!isStored) return undefined;
+      for (const change of plan.listChanges) change(stored);
+      return stored;
+    });
+    for (const entry of plan.ended) {
+      await this.jobs.addRecentlyEndedJobsInformationToStorage(entry.jobId, entry.jobProperty);
+    }
+    return { selectedJobWithJobsList: built.resultFor(list), outboxMessageInfo: built.outboxMessageInfo };
   }
 
   /** The message of a snapshot body. */
@@ -928,14 +945,18 @@ export class ZumfService {
     }
   }
 
-  // The message of an order, with what it takes off the stored copy.
-  private async buildOrderMessage(order: WorkOrder, isRetracted: boolean): Promise<BuiltOrderMessage> {
-    // Building the payload stores the order as ended; the copy before is what a refused hand-over restores.
-    const before = this.zumfStorage.isEndWorkState(order.zumfState)
-      ? await this.zumfStorage.getWorkOrderFromStorage(order)
-      : undefined;
-    const payload = await this.helper.transformWorkOrder(order, isRetracted);
-    if (!payload) throw new Error(`No message could be built for order ${order?.id}`);
+  // The message of an order; what it changes in the store goes into the plan, written with it.
+  private async buildOrderMessage(
+    order: WorkOrder,
+    isRetracted: boolean,
+    plan: HandOverPlan,
+  ): Promise<BuiltOrderMessage> {
+    const ended = this.zumfStorage.isEndWorkState(order.zumfState);
+    const before = ended ? await this.zumfStorage.getWorkOrderFromStorage(order) : undefined;
+    let storedForm: WorkOrder | undefined;
+    const payload = await this.helper.transformWorkOrder(order, isRetracted, (form) => (storedForm = form));
+    if (!payload || !storedForm) throw new Error(`No message could be built for order ${order?.id}`);
+    const form = storedForm;
     const groupId = jobKey(order);
     const topic = await this.helper.getTopicText(order, order.id);
     const args = this.helper.getMessageArgs(
@@ -951,90 +972,104 @@ export class ZumfService {
       topic,
       this.helper.getActionAndReason(payload['actions'] as OrderAction[] | undefined),
     );
-    const ended = this.zumfStorage.isEndWorkState(order.zumfState);
-    let entry: RecentlyEndedJobInfo | undefined;
+    plan.listChanges.push((list) => {
+      const index = findJobIndex(list, form);
+      if (index >= 0) list[index] = structuredClone(form);
+    });
     if (ended) {
       info.needCallbackToModule = true;
       info.jobIdProperty = jobIdPropertyOf(order);
-      entry = await this.jobs.addRecentlyEndedJobsInformationToStorage(groupId, jobIdPropertyOf(order));
+      plan.ended.push({ timeStamp: expiryFromNow(), jobId: groupId, jobProperty: jobIdPropertyOf(order) });
     }
     if (isRetracted || ended) {
-      const storageJobsList = await this.zumfStorage.getOrdersListFromStorage();
       return {
-        selectedJobWithJobsList: { storageJobsList, selectedJob: payload as WorkOrder },
+        order,
         outboxMessageInfo: info,
-        ended: entry ? { order, before, entry, storageJobsList } : undefined,
+        before,
+        resultFor: (list) => ({ storageJobsList: list, selectedJob: payload as WorkOrder }),
       };
     }
-    const carried = carriedRecords(order, payload);
-    const cleared = await this.helper.clearSyncedDataFromStorage(order);
-    const selectedJobWithJobsList = cleared ?? { storageJobsList: null, selectedJob: order };
-    carried.selectedJob = selectedJobWithJobsList.selectedJob;
-    return { selectedJobWithJobsList, outboxMessageInfo: info, carried };
+    // The stored copy no longer holds what the message carries.
+    plan.listChanges.push((list) => void this.helper.clearSyncedData(list, order));
+    return {
+      order,
+      outboxMessageInfo: info,
+      storedForm: form,
+      resultFor: (list) =>
+        list
+          ? { storageJobsList: list, selectedJob: findJob(list, order) ?? order }
+          : { storageJobsList: [], selectedJob: order },
+    };
   }
 
-  // Started, not awaited.
-  private handOver(infos: OutboxMessageInfo[], carried: CarriedRecords[], ended: EndedOrder[]): void {
-    void this.queueOrderMessages(infos, carried, ended).catch((error) =>
-      this.logger.error('Failed to queue the order messages', error),
+  // The orders' messages in one write with their changes; `finish` adds to the plan before it is written.
+  private async handOverOrders(
+    orders: WorkOrder[],
+    isRetracted: boolean,
+    finish?: (plan: HandOverPlan) => void,
+  ): Promise<void> {
+    const plan = newPlan();
+    const built = await Promise.all(
+      orders.map(async (order) => {
+        const snapshot = await this.getSnapshotOutboxRequestData(
+          order,
+          OutboxMessageType.WORKORDER,
+          this.helper.getActionAndReason(order.actions),
+        );
+        return { snapshot, message: await this.buildOrderMessage(order, isRetracted, plan) };
+      }),
     );
+    finish?.(plan);
+    const snapshots = built.flatMap(({ snapshot }) => (snapshot ? [snapshot] : []));
+    const infos = [...snapshots, ...built.map(({ message }) => message.outboxMessageInfo)];
+    if ((await this.commitHandOver(infos, plan)) !== false) return;
+    await this.afterRefusal(built.map(({ message }) => message));
+    throw new Error('The outbox did not take the messages of the orders');
   }
 
-  // When the outbox could not store the messages, the records they carried go back onto the stored copy
-  // and ended orders go back to what they were, so that a later try sends them; the overflow (nothing
-  // resolved) counts as queued.
-  private async queueOrderMessages(
+  // The messages and the plan's changes in one write of the device store. Resolves the order list
+  // written (null when none is stored), or false when the outbox could not store them: then nothing
+  // of it was written.
+  private async commitHandOver(
     infos: OutboxMessageInfo[],
-    carried: CarriedRecords[],
-    ended: EndedOrder[],
-  ): Promise<boolean | undefined> {
-    const queued = await this.outbox.createOutboxRequests(infos);
-    if (queued !== false || (carried.length === 0 && ended.length === 0)) return queued;
-    this.logger.error('Order messages could not be queued; their records stay on the device');
-    void this.persistentLogger
-      .log(LogLevel.ERROR, 'Order messages could not be queued; their records stay on the device', false)
-      .catch(() => undefined);
-    if (carried.length > 0) await this.restoreCarried(carried);
-    if (ended.length > 0) await this.restoreEnded(ended);
-    return queued;
+    plan: HandOverPlan,
+  ): Promise<WorkOrder[] | null | false> {
+    let list: WorkOrder[] | null = null;
+    const queued = await this.outbox.createOutboxRequests(infos, {
+      [ZumfStorageTable.tableWorkorder]: (current) => {
+        if (!Array.isArray(current)) return undefined;
+        const orders = current as WorkOrder[];
+        for (const change of plan.listChanges) change(orders);
+        list = orders;
+        return JSON.stringify(orders);
+      },
+      [ZumfStorageTable.tableRecentlyEndedJobsInfo]: (current) =>
+        plan.ended.length > 0 ? JSON.stringify([...listIn(current), ...plan.ended]) : undefined,
+    });
+    return queued === true ? list : false;
   }
 
-  // The stored copy before the end comes back (with the records it held), in memory too, and the
-  // recently-ended entry goes, so that the order is listed and can be ended again.
-  private async restoreEnded(ended: EndedOrder[]): Promise<void> {
-    await this.zumfStorage.updateOrderList((list) => {
-      let changed = false;
-      for (const { order, before } of ended) {
-        const index = before ? findJobIndex(list, order) : -1;
-        if (index >= 0) {
-          list[index] = structuredClone(before as WorkOrder);
-          changed = true;
-        }
-      }
-      return changed ? list : undefined;
-    });
-    await this.jobs.removeRecentlyEndedEntries(ended.map(({ entry }) => entry));
-    for (const { order, before, storageJobsList } of ended) {
-      if (!before) continue;
-      const listed = findJob(storageJobsList ?? [], order);
-      if (listed) replaceContents(listed, before);
-      replaceContents(order, before);
+  // Refused messages: a normal action's order is stored with its records, for a later message to carry;
+  // an ended order goes back to its stored copy before the end, so that it can be ended again.
+  private async afterRefusal(built: BuiltOrderMessage[]): Promise<void> {
+    this.logError('Order messages could not be queued; their records stay on the device', undefined);
+    const forms = built.flatMap(({ storedForm }) => (storedForm ? [storedForm] : []));
+    if (forms.length > 0) {
+      await this.zumfStorage
+        .updateOrderList((list) => {
+          let changed = false;
+          for (const form of forms) {
+            const index = findJobIndex(list, form);
+            if (index >= 0) {
+              list[index] = form;
+              changed = true;
+            }
+          }
+          return changed ? list : undefined;
+        })
+        .catch((error) => this.logError('The orders could not be stored after a refused hand-over', error));
     }
-  }
-
-  private async restoreCarried(carried: CarriedRecords[]): Promise<void> {
-    for (const records of carried) if (records.selectedJob) restoreOnto(records.selectedJob, records);
-    await this.zumfStorage.updateOrderList((list) => {
-      let changed = false;
-      for (const records of carried) {
-        const stored = findJob(list, records.order);
-        if (stored) {
-          restoreOnto(stored, records);
-          changed = true;
-        }
-      }
-      return changed ? list : undefined;
-    });
+    for (const { order, before } of built) if (before) replaceContents(order, before);
   }
 }
 
@@ -1149,74 +1184,9 @@ function errorText(error: unknown): string {
   return typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
 }
 
-// What the payload carried, taken before the stored copy is cleared.
-function carriedRecords(order: WorkOrder, payload: WorkOrderSyncPayload): CarriedRecords {
-  const list = <T>(value: unknown): T[] => (Array.isArray(value) ? [...(value as T[])] : []);
-  const manhourStates = new Map<string, Manhour['state']>();
-  for (const manhour of list<Manhour>(payload['manhours'])) {
-    if (manhour.manhourUniqueId) manhourStates.set(manhour.manhourUniqueId.toLowerCase(), manhour.state);
-  }
-  const hazards = (payload['hazards'] ?? {}) as Record<string, unknown>;
-  const hazardKeys = new Set<string>();
-  for (const hazard of Object.values(hazards).flatMap((entries) => list<Record<string, unknown>>(entries))) {
-    const key = hazardKey(hazard);
-    if (key) hazardKeys.add(key);
-  }
-  return {
-    order,
-    actions: list(payload['actions']),
-    commlogs: list(payload['commlogs']),
-    lastMinuteRiskAssessments: list(payload['lastMinuteRiskAssessments']),
-    manhourStates,
-    workActivityTypeIds: new Set(
-      list<{ id?: unknown }>(payload['workActivityTypes']).map((type) => String(type.id)),
-    ),
-    hazardKeys,
-    selectedJob: null,
-  };
-}
-
-// Puts the carried records back in front of anything added since, each once.
-function restoreOnto(target: WorkOrder, records: CarriedRecords): void {
-  target.actions = mergeBack(records.actions, target.actions, 'actionUniqueId');
-  target.commlogs = mergeBack(records.commlogs, target.commlogs, 'commlogUniqueId');
-  target.lastMinuteRiskAssessments = mergeBack(
-    records.lastMinuteRiskAssessments,
-    target.lastMinuteRiskAssessments,
-    'lmraUniqueId',
-  );
-  for (const manhour of target.manhours ?? []) {
-    const key = manhour.manhourUniqueId?.toLowerCase();
-    if (key && records.manhourStates.has(key)) manhour.state = records.manhourStates.get(key);
-  }
-  for (const type of target.workActivityTypes ?? []) {
-    if (records.workActivityTypeIds.has(String(type.id))) type.isAddedFromDevice = true;
-  }
-  for (const hazards of Object.values(target.hazards ?? {})) {
-    for (const hazard of Array.isArray(hazards) ? (hazards as Record<string, unknown>[]) : []) {
-      const key = hazardKey(hazard);
-      if (key && records.hazardKeys.has(key)) hazard['isAddedFromDevice'] = true;
-    }
-  }
-}
-
 // The object keeps its identity (screens and lists hold it) and takes the other's contents.
 function replaceContents(target: WorkOrder, source: WorkOrder): void {
   const copy = structuredClone(source);
   for (const key of Object.keys(target)) delete (target as Record<string, unknown>)[key];
   Object.assign(target, copy);
-}
-
-function mergeBack<T>(carried: T[], current: T[] | null | undefined, idField: string): T[] {
-  const seen = new Set(carried.map((item) => (item as Record<string, unknown>)?.[idField]).filter(Boolean));
-  const later = (current ?? []).filter((item) => {
-    const id = (item as Record<string, unknown>)?.[idField];
-    return !id || !seen.has(id);
-  });
-  return [...carried, ...later];
-}
-
-function hazardKey(hazard: Record<string, unknown>): string | undefined {
-  const key = hazard['hazardUniqueId'] ?? hazard['id'];
-  return key === undefined || key === null || key === '' ? undefined : String(key);
 }

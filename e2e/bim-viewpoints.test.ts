@@ -53,7 +53,7 @@ const rowNamed = (name: string, p: Page = page) =>
 const rows = (p: Page = page) => p.locator('vexo-bim-viewpoint-button .name').allInnerTexts();
 const writes = async () =>
   (await app.control.calls('VexoBIMModelService.setUserViewpoints')).map(
-    (c) => JSON.parse((c.args[0] as { viewpointstring: string }).viewpointstring) as Db,
+    (c) => JSON.parse((c.args![0] as { viewpointstring: string }).viewpointstring) as Db,
   );
 const localDb = (p: Page = page) => p.evaluate(() => localStorage.getItem('bim_viewPointsDB'));
 

@@ -132,29 +132,29 @@ const listCalls = async () =>
 
 test('no asset for the selection: an unknown GUID, the error answer and offline show the not-found dialog', async () => {
   await show(null);
-  const notFound = /Asset not found[\s\S]*No asset matches the selected elements\./;
+  const notFoundDialog = () =>
+    page.locator('vexo-confirm-dialog', { hasText: 'Asset not found' }).filter({
+      hasText: 'No asset matches the selected elements.',
+    });
   const before = (await listCalls()).length;
 
   await select([50]);
   await jump();
-  await page.locator('vexo-confirm-dialog').waitFor();
-  assert.match((await view()).dialogs.join(), notFound);
+  await notFoundDialog().waitFor();
   await closeDialogs();
 
   await app.control.setSwitches({ failing: { 'AssetService.getAssetList': 'error' } });
   await select([30]);
   await jump();
-  await page.locator('vexo-confirm-dialog').waitFor();
+  await notFoundDialog().waitFor();
   assert.deepEqual((await view()).dialogs.length, 1);
-  assert.match((await view()).dialogs[0], notFound);
   await closeDialogs();
   await app.control.setSwitches({ failing: {} });
   assert.equal((await listCalls()).length, before + 2);
 
   await app.context.setOffline(true);
   await jump();
-  await page.locator('vexo-confirm-dialog').waitFor();
-  assert.match((await view()).dialogs.join(), notFound);
+  await notFoundDialog().waitFor();
   await closeDialogs();
   await app.context.setOffline(false);
   assert.equal((await listCalls()).length, before + 2);
@@ -166,6 +166,12 @@ test('an element picked in the model jumps to the asset module with its GUID and
   // The asset is framed in the middle of the view: a tap there picks it.
   const box = (await page.locator('.viewer canvas').boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { bimHost: { viewer(): { getSelection(): number[] } } }).bimHost
+        .viewer()
+        .getSelection()[0] === 30,
+  );
   assert.deepEqual((await view()).selection, [30]);
   await recordRoutes(page);
   await jump();

@@ -152,13 +152,15 @@ test('a destroyed host leaves the next one everything shown, the gyroscope off a
   await page.locator('#toolbar-gyroTool').click();
   await page.locator('#toolbar-viewpointListTool').click();
   await page.locator('#viewerViewpoints .panel').waitFor();
+  await page.locator('#toolbar-modelTreeTool').click();
+  await page.locator('#viewerModelTree .panel').waitFor();
   await show(null);
   assert.deepEqual(await inViewer('return [v.getIsolated(), h.gyroscopeHandler.gyroscopeEnabled];'), [
     [],
     false,
   ]);
   assert.equal(await page.locator('#viewerViewpoints .panel').count(), 0);
-  assert.equal(await page.locator('#toolbar-gyroTool.active').count(), 0);
+  assert.equal(await page.locator('#toolbar-gyroTool.active, #toolbar-modelTreeTool.active').count(), 0);
 });
 
 test('hideViewCubeUI hides the view cube home and info buttons', async () => {

@@ -64,5 +64,8 @@ export class BimModelTreePanelComponent implements BimTreeView, OnDestroy {
 
   ngOnDestroy(): void {
     this.drag.stop();
+    // The next host's panel starts closed: its button must not still say open.
+    if (this.isActive())
+      this.viewer()?.toolbar.getGroup(PREF_GROUP)?.getButton(MODEL_TREE_BUTTON)?.removeClass('active');
   }
 }

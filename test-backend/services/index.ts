@@ -2,6 +2,7 @@ import { assetServices } from './asset-services';
 import { bimServices } from './bim-services';
 import { coreServices } from './core-services';
 import { inboxServices } from './inbox-services';
+import { propertyServices } from './property-services';
 import { pushServices } from './push-services';
 import { stockServices } from './stock-services';
 import type { ServiceFamily } from './types';
@@ -13,6 +14,7 @@ export const serviceFamilies: ServiceFamily = {
   ...bimServices,
   ...coreServices,
   ...inboxServices,
+  ...propertyServices,
   ...pushServices,
   ...workOrderServices,
   ...stockServices,

@@ -79,7 +79,8 @@ test('once the host is gone the viewer does not draw', async () => {
 
 test('a host without a URL shows the no-URL error', async () => {
   await show({ id: 4, url: null, asset: null, importConfig: [] });
-  const dialog = app.page.locator('vexo-confirm-dialog');
+  // Without the app's login the viewpoints cannot be read either: that dialog comes too.
+  const dialog = app.page.locator('vexo-confirm-dialog', { hasText: 'getModelNoUrlError-NT' });
   await dialog.waitFor();
   assert.match(await dialog.innerText(), /getModelNoUrlError-NT/);
 });

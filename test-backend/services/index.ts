@@ -1,4 +1,5 @@
 import { assetServices } from './asset-services';
+import { bimServices } from './bim-services';
 import { coreServices } from './core-services';
 import { inboxServices } from './inbox-services';
 import { propertyServices } from './property-services';
@@ -10,6 +11,7 @@ import { workOrderServices } from './workorder-services';
 /** Every service the test back end answers, by service name. */
 export const serviceFamilies: ServiceFamily = {
   ...assetServices,
+  ...bimServices,
   ...coreServices,
   ...inboxServices,
   ...propertyServices,

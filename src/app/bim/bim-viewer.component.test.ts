@@ -149,7 +149,10 @@ describe('BimViewerComponent', () => {
       'takeOver',
     ]);
 
-    const tree = vi.spyOn(bHandlers!.modelTreeHandler, 'selectIsolateGroup');
+    // Stubbed: the real one widens the selection and raises more events.
+    const tree = vi
+      .spyOn(bHandlers!.modelTreeHandler, 'selectIsolateGroup')
+      .mockImplementation(() => undefined);
     viewer.select([6]);
     expect(tree).toHaveBeenCalledTimes(1);
     c.fixture.destroy();

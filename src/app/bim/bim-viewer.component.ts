@@ -5,6 +5,7 @@ import {
   ElementRef,
   inject,
   input,
+  signal,
   untracked,
   viewChild,
   type AfterViewInit,
@@ -13,9 +14,13 @@ import {
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import { VexoStorageService } from '../core/vexo-storage.service';
+import { TolvarPost } from '../core/tolvar-post.service';
+import { VexoMenuService } from '../core/vexo-menu.service';
+import { VexoPlatformService } from '../core/vexo-platform.service';
 import { StorageKeys } from '../core/storage.model';
 import { BACK_BUTTON } from '../platform/back-button';
 import { WEB_STORAGE } from '../platform/web-storage';
+import { ORIENTATION_SENSOR } from '../platform/orientation-sensor';
 import {
   BIM_VIEWER,
   type BimAssetRef,
@@ -40,11 +45,13 @@ import { CameraController } from './handlers/camera-controller';
 import { ConfigHandler } from './handlers/config-handler';
 import { GyroscopeHandler } from './handlers/gyroscope-handler';
 import { ModelTreeHandler } from './handlers/model-tree-handler';
-import { SelectionHandler } from './handlers/selection-handler';
+import { SelectionHandler, ZOOM_ASSET_BUTTON } from './handlers/selection-handler';
 import { StorageHandler } from './handlers/storage-handler';
 import { ToolBarHandler } from './handlers/toolbar-handler';
 import { ViewingHandler } from './handlers/viewing-handler';
 import { ViewPointHandler } from './handlers/viewpoint-handler';
+import { BimViewpointsModalComponent } from './viewpoints/bim-viewpoints-modal.component';
+import { BimModelTreePanelComponent } from './model-tree/bim-model-tree-panel.component';
 
 const EXTENSIONS = [
   'ToolBarExtension',
@@ -84,6 +91,7 @@ export function assetCodeTypeOf(asset: BimAssetRef | null | undefined): AssetCod
   selector: 'vexo-bim-viewer',
   templateUrl: './bim-viewer.component.html',
   styleUrl: './bim-viewer.component.css',
+  imports: [BimModelTreePanelComponent, BimViewpointsModalComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.no-touch]': 'hasNoTouch',
@@ -99,11 +107,24 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
   readonly vexoStorageService = inject(VexoStorageService);
   readonly vexoLog = inject(VexoLogger);
   readonly webStorage = inject(WEB_STORAGE);
+  readonly tolvarPost = inject(TolvarPost);
+  readonly vexoMenuService = inject(VexoMenuService);
+  readonly vexoPlatformService = inject(VexoPlatformService);
+  readonly orientationSensor = inject(ORIENTATION_SENSOR);
   private readonly platform = inject(BIM_VIEWER);
   private readonly backButton = inject(BACK_BUTTON);
   private readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('viewerContainer');
 
-  viewer: HostedViewer | null = null;
+  private _viewer: HostedViewer | null = null;
+  /** The viewer as the template's panels receive it. */
+  readonly shownViewer = signal<HostedViewer | null>(null);
+  get viewer(): HostedViewer | null {
+    return this._viewer;
+  }
+  set viewer(viewer: HostedViewer | null) {
+    this._viewer = viewer;
+    this.shownViewer.set(viewer);
+  }
   modelUrl: string | undefined = undefined;
   initOptions: BimInitOptions = this.buildInitOptions();
   environmentInitialized = false;
@@ -425,7 +446,7 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
 
   async loadDefaultViewpointAndSearchAsset(asset: BimAssetRef): Promise<void> {
     this.show();
-    this.handlers?.viewPointHandler.loadDefaultViewpoint();
+    void this.handlers?.viewPointHandler.loadDefaultViewpoint();
     await this.handlers?.selectionHandler.searchAssetByAssetCode(asset.code);
   }
 
@@ -436,7 +457,7 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
       h.viewingHandler.showToolbarWithoutSelection();
       h.modelTreeHandler.createModelTree();
       void h.viewPointHandler.loadViewpointsDatabaseFromStorage();
-      h.viewPointHandler.loadDefaultViewpoint();
+      void h.viewPointHandler.loadDefaultViewpoint();
       this.onResize(event);
       this.show();
     }, 1);
@@ -450,7 +471,7 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
     this.selectedAsset = asset;
     h.viewingHandler.allAssets = h.selectionHandler.getAllDatabaseIDs();
     if (!asset) {
-      h.viewPointHandler.loadDefaultViewpoint();
+      void h.viewPointHandler.loadDefaultViewpoint();
       h.toolBarHandler.hideAssetSelectedControls();
       return;
     }
@@ -460,10 +481,12 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
     } catch (e) {
       this.vexoLog.error('Asset code search failed', e);
     }
-    if (ids.length) h.toolBarHandler.showAssetSelectedControls();
-    else h.toolBarHandler.hideAssetSelectedControls();
+    if (ids.length) {
+      h.toolBarHandler.unbanToolbarButton(ZOOM_ASSET_BUTTON);
+      h.toolBarHandler.showAssetSelectedControls();
+    } else h.toolBarHandler.hideAssetSelectedControls();
     viewer.select(ids);
-    h.viewingHandler.zoomToAssetByID(ids);
+    await h.viewingHandler.zoomToAssetByID(ids);
   }
 
   onResize(event: BimEvent | BimViewerEvent): void {
@@ -493,8 +516,16 @@ export class BimViewerComponent implements AfterViewInit, OnDestroy, BimViewerHo
     const h = this.handlers;
     if (!h) return;
     if (h.gyroscopeHandler.gyroscopeEnabled) h.gyroscopeHandler.toggleGyroscopeControls();
+    const panel = this.viewer?.modelViewpointsView;
+    if (panel?.isActive()) panel.toggleModal();
     h.viewPointHandler.resetViewAndSelection();
-    if (this.viewer?.isRunning()) h.toolBarHandler.showAllElements();
+    if (this.viewer?.isRunning()) {
+      h.toolBarHandler.showAllElements();
+      // The host's asset goes with it: the next host's asset is never hidden behind its isolation
+      // nor mistaken for its selection.
+      if (this.viewer.getIsolated().length) this.viewer.isolate([]);
+      this.viewer.clearSelection();
+    }
   }
 
   ngOnDestroy(): void {

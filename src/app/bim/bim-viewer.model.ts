@@ -1,6 +1,10 @@
 import type { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import type { VexoLogger } from '../core/vexo-logger.service';
+import type { TolvarPost } from '../core/tolvar-post.service';
+import type { VexoMenuService } from '../core/vexo-menu.service';
+import type { VexoPlatformService } from '../core/vexo-platform.service';
 import type { WebStorage } from '../platform/web-storage';
+import type { OrientationSensor } from '../platform/orientation-sensor';
 import type {
   BimAssetRef,
   BimPreference,
@@ -39,7 +43,17 @@ export interface BimInitOptions {
 export type HostedViewer = BimViewer & {
   /** Put on the viewer by the toolbar handler; called with `hideViewCubeUI`. */
   displayHomeandInfoButton?: (hide: boolean) => void;
+  /** The viewpoint panel of the host that last received the viewer. */
+  modelViewpointsView?: BimViewerPanel;
+  /** The model tree panel of the host that last received the viewer. */
+  modelTreeView?: BimViewerPanel;
 };
+
+/** A floating panel of the viewer that its toolbar button opens and closes. */
+export interface BimViewerPanel {
+  isActive(): boolean;
+  toggleModal(): void;
+}
 
 /** The ten handlers of one model, in the order they are created. */
 export interface BimHandlerSet {
@@ -67,6 +81,10 @@ export interface BimViewerHost {
   readonly vexoDialogService: VexoDialogService;
   readonly vexoLog: VexoLogger;
   readonly webStorage: WebStorage;
+  readonly tolvarPost: TolvarPost;
+  readonly vexoMenuService: VexoMenuService;
+  readonly vexoPlatformService?: VexoPlatformService;
+  readonly orientationSensor?: OrientationSensor;
   getExternalGuidMapping(): Promise<Record<string, number>>;
   fetchTranslationByKey(key: string): string;
 }

@@ -7,6 +7,7 @@ import { DiscontinueModalComponent } from './actions/discontinue-modal.component
 import { EhsDetailComponent } from './ehs/ehs-detail/ehs-detail.component';
 import { EHS_DECLINE_REASON_MODAL } from './ehs/ehs-detail/ehs-detail.model';
 import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
+import { SlaDetailComponent } from './sla-detail/sla-detail.component';
 import { WorkorderSummaryComponent } from './summary/workorder-summary/workorder-summary.component';
 import { WorkorderOverviewComponent } from './workorder-overview/workorder-overview.component';
 import { mergeWorkorderTranslations } from './workorder-translations.guard';
@@ -34,7 +35,7 @@ export const WORKORDER_ROUTES: Routes = [
           { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
           { path: DetailRoute.SUMMARY, outlet: CONTENT, component: WorkorderSummaryComponent },
           standIn(DetailRoute.GENERAL_DETAIL, 'General details'),
-          standIn(DetailRoute.SLA_DETAIL, 'Date and SLA'),
+          { path: DetailRoute.SLA_DETAIL, outlet: CONTENT, component: SlaDetailComponent },
           standIn(DetailRoute.LOCATION_DETAIL, 'Location'),
           standIn(DetailRoute.LOCATION_CONTACT_DETAIL, 'Location contact'),
           standIn(DetailRoute.QUESTIONNAIRE_DETAIL, 'Questionnaire'),

@@ -60,4 +60,13 @@ describe('FormValidators', () => {
   ])('isValidDecimalNumber(14, 2) with %o passes: %s', (value, expected) => {
     expect(valid(FormValidators.isValidDecimalNumber(14, 2), value)).toBe(expected);
   });
+
+  it.each([
+    ['', true],
+    [null, true],
+    ['a'.repeat(250), true],
+    ['a'.repeat(251), false],
+  ])('checkMaxLength with a text of %#: passes %s', (value, expected) => {
+    expect(valid(FormValidators.checkMaxLength, value)).toBe(expected);
+  });
 });

@@ -11,8 +11,21 @@ function isEmptyValue(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
 }
 
+/** The longest text `checkMaxLength` lets through: the limit of an e-mail field at the back end. */
+export const MAX_TEXT_LENGTH = 250;
+
 /** The shared form validators; each makes its control invalid when its rule fails. */
 export class FormValidators {
+  /** A text of at most 250 characters; an empty control passes. */
+  static checkMaxLength: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+    const value: unknown = control.value;
+    if (value === null || value === undefined) return null;
+    const length = String(value).length;
+    return length > MAX_TEXT_LENGTH
+      ? { maxlength: { requiredLength: MAX_TEXT_LENGTH, actualLength: length } }
+      : null;
+  };
+
   /**
    * A select control must hold a chosen option. Selects report a list of the chosen options; a list
    * holding one empty entry (the empty option) holds none.

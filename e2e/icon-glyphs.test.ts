@@ -20,6 +20,16 @@ const ICON_CLASSES = [
   'icon-triangles_three',
   'icon-signal_small',
   'icon-signal_big',
+  'icon-van',
+  'icon-arrow_left',
+  'icon-arrow_right',
+  'icon-book_open',
+  'icon-arrow_down_tray',
+  'icon-check_tray',
+  'icon-reserved',
+  'icon-ready_to_pickup',
+  'icon-balloon_cloud_lines',
+  'icon-van_arrow',
 ];
 
 interface GlyphResult {

@@ -29,6 +29,10 @@ export interface Switches {
   frameworkPages: number;
   /** One-shot: the next request under /web/ finds every session ended, as after a back-end restart. */
   expireSessions: boolean;
+  /** Codes of incoming stock rows the back end refuses to issue. */
+  stockRefusals: string[];
+  /** The back end answers a stock return with `false`. */
+  stockReturnRefused: boolean;
   /** Requests that are accepted and never answered (faults.ts `RequestKind`). */
   hang: string[];
   /** Requests answered only after the given milliseconds, by kind (faults.ts `RequestKind`). */
@@ -72,6 +76,8 @@ function defaultSwitches(): Switches {
     postFaults: null,
     frameworkPages: 0,
     expireSessions: false,
+    stockRefusals: [],
+    stockReturnRefused: false,
     hang: [],
     delayed: {},
     logoutFails: null,

@@ -2,6 +2,7 @@ import { assetServices } from './asset-services';
 import { coreServices } from './core-services';
 import { inboxServices } from './inbox-services';
 import { pushServices } from './push-services';
+import { stockServices } from './stock-services';
 import type { ServiceFamily } from './types';
 import { workOrderServices } from './workorder-services';
 
@@ -12,4 +13,5 @@ export const serviceFamilies: ServiceFamily = {
   ...inboxServices,
   ...pushServices,
   ...workOrderServices,
+  ...stockServices,
 };

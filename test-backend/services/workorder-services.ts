@@ -125,7 +125,7 @@ function assetCatalogue(state: BackendState): Map<number, Item & { propertyId?: 
   return assets;
 }
 
-interface StockItem {
+export interface StockItem {
   code: string;
   name: string;
   productId: number;
@@ -135,8 +135,30 @@ interface StockItem {
   inMobileStore: boolean;
 }
 
-function stockCatalogue(): StockItem[] {
-  return Array.from({ length: STOCK_ITEMS }, (_, index) => {
+/** Extra stores of the stock fixture: each holds every item of the catalogue. */
+export interface ExtraStore {
+  id: number;
+  name: string;
+  quantity: number;
+}
+
+/** The size of the stock: catalogue items (the even ones in the van) and stores beside van and central store. */
+export interface StockSize {
+  items: number;
+  extraStores: ExtraStore[];
+}
+
+/** The stock's size from the stock fixture, 120 items and no extra store when it names none. */
+export function stockSize(state: BackendState): StockSize {
+  const size = state.fixture<{ catalogue?: Partial<StockSize> } | undefined>('stock')?.catalogue ?? {};
+  return {
+    items: typeof size.items === 'number' ? size.items : STOCK_ITEMS,
+    extraStores: Array.isArray(size.extraStores) ? size.extraStores : [],
+  };
+}
+
+export function stockCatalogue(state: BackendState): StockItem[] {
+  return Array.from({ length: stockSize(state).items }, (_, index) => {
     const n = index + 1;
     return {
       code: `ST-${String(n).padStart(3, '0')}`,
@@ -254,7 +276,7 @@ export const workOrderServices: ServiceFamily = {
     reserveMaterials: (args, ctx) => {
       const reservation = isRecord(args[0]) ? args[0] : {};
       const order = orderOf(ctx.state, reservation['id'], 0);
-      const catalogue = stockCatalogue();
+      const catalogue = stockCatalogue(ctx.state);
       const lines = values(reservation['materials']).map((line) => {
         const item = catalogue.find((entry) => entry.productId === line['productId']);
         const own = line['isSelfManagedStore'] === true;
@@ -278,10 +300,10 @@ export const workOrderServices: ServiceFamily = {
       return sent(lines);
     },
     /** [mobile-store flag, search text, count] -> the page of items after the first count - 50. */
-    getStockItemData: (args) => {
+    getStockItemData: (args, ctx) => {
       const term = text(args[1]).trim();
       const count = typeof args[2] === 'number' ? args[2] : STOCK_PAGE;
-      const found = stockCatalogue()
+      const found = stockCatalogue(ctx.state)
         .filter((item) => !args[0] || item.inMobileStore)
         .filter((item) => !term || text(item.code).includes(term) || text(item.name).includes(term));
       return {
@@ -292,8 +314,8 @@ export const workOrderServices: ServiceFamily = {
       };
     },
     /** [product id, property id, mobile-store flag] -> the stores holding it, the user's own first. */
-    getStoreQuantities: (args) => {
-      const item = stockCatalogue().find((entry) => entry.productId === args[0]);
+    getStoreQuantities: (args, ctx) => {
+      const item = stockCatalogue(ctx.state).find((entry) => entry.productId === args[0]);
       if (!item) return [];
       const central = {
         id: 2,
@@ -302,8 +324,17 @@ export const workOrderServices: ServiceFamily = {
         myStore: false,
         isSelfManagedStore: false,
       };
-      if (!item.inMobileStore) return [central];
-      return [{ id: 1, name: 'My van', quantity: 5, myStore: true, isSelfManagedStore: true }, central];
+      const extra = stockSize(ctx.state).extraStores.map((store) => ({
+        ...store,
+        myStore: false,
+        isSelfManagedStore: false,
+      }));
+      if (!item.inMobileStore) return [central, ...extra];
+      return [
+        { id: 1, name: 'My van', quantity: 5, myStore: true, isSelfManagedStore: true },
+        central,
+        ...extra,
+      ];
     },
   },
 };

@@ -14,6 +14,7 @@ import { HttpErrorStatus } from '../core/webservice.model';
 import { FakeNetwork } from '../platform/fake-network';
 import { NETWORK_PLATFORM } from '../platform/network-platform';
 import { AppLogoutService } from '../shell/app-logout.service';
+import { RequestService } from '../request/request.service';
 import { ReAssignOrdersService } from '../workorder-services/re-assign-orders.service';
 import { BlockUserComponent } from './block-user.component';
 
@@ -54,6 +55,8 @@ describe('BlockUserComponent', () => {
   let logins: LoginRequest[];
   let loginResult: LoginResult | undefined;
   let loaderOpen: boolean;
+  // Earlier requests: none, queued on the next try, or left on the device (unqueued or unreadable).
+  let legacy: 'none' | 'queued' | 'left';
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -69,6 +72,7 @@ describe('BlockUserComponent', () => {
     logins = [];
     loginResult = undefined;
     loaderOpen = false;
+    legacy = 'none';
     TestBed.configureTestingModule({
       providers: [
         ...core.providers,
@@ -102,6 +106,21 @@ describe('BlockUserComponent', () => {
               logins.push(request);
               return loginResult;
             },
+          },
+        },
+        {
+          provide: RequestService,
+          useValue: {
+            getMetaDataFromStorage: async () => [null, null, null],
+            handleBackwardCompatability: async () => {
+              steps.push('old requests');
+              if (legacy === 'queued') {
+                legacy = 'none';
+                sender.remaining = true;
+              }
+              return legacy === 'none';
+            },
+            hasLegacyRequestsLeft: async () => legacy === 'left',
           },
         },
         { provide: AppLogoutService, useValue: { logout: async () => void steps.push('logout') } },
@@ -145,7 +164,7 @@ describe('BlockUserComponent', () => {
 
   it('without accepted orders or messages: no-data with the buttons, then sent 3000 ms after a notification', async () => {
     const { lines, buttons, settle } = await render();
-    expect(steps.slice(0, 2)).toEqual(['close all', 'old tables']);
+    expect(steps.slice(0, 3)).toEqual(['close all', 'old tables', 'old requests']);
     expect(sender.triggers).toBe(1);
     expect(lines()).toEqual([TEXT.noData, TEXT.contact]);
     expect(buttons()).toEqual(['Refresh', 'Logout']);
@@ -155,6 +174,39 @@ describe('BlockUserComponent', () => {
     expect(lines()).toEqual([TEXT.noData, TEXT.contact]);
     await settle(200);
     expect(lines()).toEqual([TEXT.sent, TEXT.contact]);
+  });
+
+  it('earlier requests queued on opening: sending, and sent once the outbox is empty', async () => {
+    legacy = 'queued';
+    const { lines, buttons, settle } = await render();
+    expect(lines()).toEqual([TEXT.sending, '']);
+    expect(buttons()).toEqual([]);
+    sender.remaining = false;
+    sender.notify.next(false);
+    await settle(3500);
+    expect(lines()).toEqual([TEXT.sent, TEXT.contact]);
+  });
+
+  it('earlier requests left on the device: never no-data or sent, on opening, notification, disconnect or connect', async () => {
+    legacy = 'left';
+    const { lines, buttons, settle } = await render();
+    expect(lines()).toEqual([TEXT.toSend, TEXT.contact]);
+    expect(buttons()).toEqual(['Refresh', 'Logout']);
+    sender.notify.next(false);
+    await settle(3500);
+    expect(lines()).toEqual([TEXT.toSend, TEXT.contact]);
+    network.goOffline();
+    await settle();
+    expect(lines()).toEqual([TEXT.toSend, TEXT.offline]);
+    network.goOnline();
+    await settle();
+    expect(lines()).toEqual([TEXT.toSend, TEXT.contact]);
+    // Queued on a later connect, they go with the outbox.
+    legacy = 'queued';
+    network.goOffline();
+    network.goOnline();
+    await settle();
+    expect(lines()).toEqual([TEXT.sending, '']);
   });
 
   it('opened while messages remain: sending, not no-data, and no buttons', async () => {

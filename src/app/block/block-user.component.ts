@@ -16,6 +16,7 @@ import { VexoOutboxHelperService } from '../core/vexo-outbox-helper.service';
 import { VexoOutboxSenderService } from '../core/vexo-outbox-sender.service';
 import { VexoPersistentLogger } from '../core/vexo-persistent-logger.service';
 import type { TranslationBundle } from '../core/vexo-translate.service';
+import { RequestService } from '../request/request.service';
 import { AppLogoutService } from '../shell/app-logout.service';
 import { ReAssignOrdersService } from '../workorder-services/re-assign-orders.service';
 
@@ -43,6 +44,7 @@ const TRANSLATION_FAILURE = 'Error occured while fetaching translations in block
 export class BlockUserComponent {
   private readonly dialog = inject(VexoDialogService);
   private readonly reAssignOrdersService = inject(ReAssignOrdersService);
+  private readonly requestService = inject(RequestService);
   private readonly sender = inject(VexoOutboxSenderService);
   private readonly outboxHelper = inject(VexoOutboxHelperService);
   private readonly network = inject(NetworkState);
@@ -121,11 +123,15 @@ export class BlockUserComponent {
       const state = await this.outboxState();
       if (state === 'refused') this.showDataNotSent();
       if (state !== 'empty') return;
+      if (await this.legacyRequestsLeft()) {
+        this.showDataNotSent();
+        return;
+      }
       this.sentTimer = setTimeout(() => {
         this.sentTimer = null;
         void this.serial(async () => {
           if (notification !== this.notification || !this.mayTellOutboxState()) return;
-          if ((await this.outboxState()) !== 'empty') return;
+          if ((await this.outboxState()) !== 'empty' || (await this.legacyRequestsLeft())) return;
           this.closeLoaderIfExists();
           this.enableButton();
           this.setMessageValues(
@@ -145,7 +151,7 @@ export class BlockUserComponent {
       try {
         const accepted = await firstValueFrom(this.reAssignOrdersService.isAcceptedOrderAvailable());
         const remaining = await firstValueFrom(this.sender.isOutBoxRecordsAvailable());
-        pending = accepted || remaining || this.handBack !== null;
+        pending = accepted || remaining || this.handBack !== null || (await this.legacyRequestsLeft());
       } catch (failure) {
         await this.logError(
           'Error occured in block component while doing network disconnect action',
@@ -164,7 +170,9 @@ export class BlockUserComponent {
   doOnNetworkConnect(): void {
     void this.serial(async () => {
       let remaining = true;
+      let legacyLeft = false;
       try {
+        legacyLeft = !(await this.sendLegacyRequests());
         const accepted = await firstValueFrom(this.reAssignOrdersService.isAcceptedOrderAvailable());
         if ((accepted || this.handBack) && !(await this.doReAssignAction())) return;
         remaining = await firstValueFrom(this.sender.isOutBoxRecordsAvailable());
@@ -175,6 +183,8 @@ export class BlockUserComponent {
         this.dialog.openLoader();
         this.disableButton();
         this.setMessageValues(this.getActiveDataSendingTranslation(), '');
+      } else if (legacyLeft) {
+        this.showDataNotSent();
       } else {
         this.closeLoaderIfExists();
         this.enableButton();
@@ -271,11 +281,15 @@ export class BlockUserComponent {
       this.translations.set(await this.menu.getTranslations());
       this.sender.triggerOutboxSender();
       await this.reAssignOrdersService.handleBackwardCompatability();
+      const legacyLeft = !(await this.sendLegacyRequests());
       const accepted = await firstValueFrom(this.reAssignOrdersService.isAcceptedOrderAvailable());
       if (accepted) {
         void this.doReAssignAction();
       } else if (await firstValueFrom(this.sender.isOutBoxRecordsAvailable())) {
         this.setMessageValues(this.getActiveDataSendingTranslation(), '');
+      } else if (legacyLeft) {
+        this.showDataNotSent();
+        return;
       } else {
         this.setMessageValues(this.getNoDataOnDeviceTranslation(), this.getContactBackOfficeTranslation());
         this.enableButton();
@@ -293,6 +307,21 @@ export class BlockUserComponent {
     this.closeLoaderIfExists();
     this.enableButton();
     this.setMessageValues(this.getDataNeedToSendTranslation(), this.getContactBackOfficeTranslation());
+  }
+
+  // Service requests an earlier version left: queued as messages of the current site; true when none is left.
+  private async sendLegacyRequests(): Promise<boolean> {
+    try {
+      await this.requestService.getMetaDataFromStorage();
+      return await this.requestService.handleBackwardCompatability();
+    } catch (failure) {
+      await this.logError('Error occured while sending requests of an earlier version', failure);
+      return false;
+    }
+  }
+
+  private legacyRequestsLeft(): Promise<boolean> {
+    return this.requestService.hasLegacyRequestsLeft().catch(() => true);
   }
 
   // While offline the offline text stands; while a hand-back runs its messages are still to come.

@@ -1,7 +1,17 @@
 import type { Routes } from '@angular/router';
-import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
+import { OutboxMessagesComponent } from './outbox-messages/outbox-messages.component';
+import { OutboxOverviewComponent } from './outbox-overview/outbox-overview.component';
+import { OutboxService } from './outbox.service';
 
-/** The outbox module's routes; its screens are not part of this version yet. */
+/** The outbox module: its modules and topics, and the messages of one topic. */
 export const OUTBOX_ROUTES: Routes = [
-  { path: '', component: VexoUnavailableComponent, data: { route: 'outbox', title: 'Outbox' } },
+  {
+    path: '',
+    providers: [OutboxService],
+    children: [
+      { path: 'overview', component: OutboxOverviewComponent },
+      { path: 'messages', component: OutboxMessagesComponent },
+      { path: '', pathMatch: 'full', redirectTo: 'overview' },
+    ],
+  },
 ];

@@ -1,7 +1,23 @@
 import type { Routes } from '@angular/router';
-import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
+import { CatalogComponent } from './catalog/catalog.component';
+import { MyStoreComponent } from './my-store/my-store.component';
+import { MaterialInComponent } from './material-in/material-in.component';
+import { MaterialOutComponent } from './material-out/material-out.component';
+import { StockContentRouterService } from './stock-content-router.service';
+import { StockPageComponent } from './stock-page/stock-page.component';
+import { StockService } from './stock.service';
 
-/** The stock module's routes; its screens are not part of this version yet. */
+/** The stock module: one page whose outlet "content" holds the view chosen in its menu. */
 export const STOCK_ROUTES: Routes = [
-  { path: '', component: VexoUnavailableComponent, data: { route: 'stock', title: 'Stock' } },
+  {
+    path: '',
+    providers: [StockService, StockContentRouterService],
+    component: StockPageComponent,
+    children: [
+      { path: 'myStore', outlet: 'content', component: MyStoreComponent },
+      { path: 'materialIn', outlet: 'content', component: MaterialInComponent },
+      { path: 'materialOut', outlet: 'content', component: MaterialOutComponent },
+      { path: 'catalog', outlet: 'content', component: CatalogComponent },
+    ],
+  },
 ];

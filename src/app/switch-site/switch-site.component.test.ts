@@ -54,6 +54,7 @@ describe('SwitchSiteComponent', () => {
   let popUps: string[];
   let navigations: unknown[][];
   let orderChecks: number;
+  let legacySent: boolean[];
 
   beforeEach(() => {
     const core = coreTestProviders();
@@ -72,6 +73,7 @@ describe('SwitchSiteComponent', () => {
     popUps = [];
     navigations = [];
     orderChecks = 0;
+    legacySent = [];
     const service: Partial<SwitchSiteService> = {
       getSitesInfo: async () => sites,
       getCurrentSite: async () => (switches.length ? siteAfterSwitch : currentSite),
@@ -81,6 +83,9 @@ describe('SwitchSiteComponent', () => {
           return of(ordersAvailable);
         }),
       reAssignOrders: async () => handBacks.shift() ?? true,
+      sendLegacyRequests: async () => {
+        return legacySent.shift() ?? true;
+      },
       switchSite: (next: string, current: string) => {
         switches.push([next, current]);
         const result = new Subject<boolean>();
@@ -214,6 +219,12 @@ describe('SwitchSiteComponent', () => {
       () => {
         ordersAvailable = true;
         handBacks = [false];
+      },
+    ],
+    [
+      'earlier requests stay on the device',
+      () => {
+        legacySent = [false];
       },
     ],
     [

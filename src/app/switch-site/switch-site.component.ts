@@ -151,6 +151,11 @@ export class SwitchSiteComponent {
     this.running = true;
     this.dataLeftBehind.set(false);
     try {
+      // Left behind they would reach the new site: the outbox posts to the stored credentials' site.
+      if (!(await this.service.sendLegacyRequests())) {
+        this.stopWithDataLeftBehind();
+        return;
+      }
       const ordersAvailable = await firstValueFrom(this.service.isOrdersAvailable(), { defaultValue: false });
       this.isReAssigningOrders.set(true);
       if (ordersAvailable) {

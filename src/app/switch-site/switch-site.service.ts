@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { Site } from '../core/site-switch.model';
 import { VexoSwitchSiteService } from '../core/vexo-switch-site.service';
+import { RequestService } from '../request/request.service';
 import { ReAssignOrdersService } from '../workorder-services/re-assign-orders.service';
 
 /** Commlog text key of the orders a site switch hands back. */
@@ -12,6 +13,7 @@ export const SWITCH_SITE_REASSIGN_COMMENT_KEY = 'details.switchSiteAutoReassignC
 export class SwitchSiteService {
   private readonly vexoSwitchSiteService = inject(VexoSwitchSiteService);
   private readonly reAssignOrdersService = inject(ReAssignOrdersService);
+  private readonly requestService = inject(RequestService);
 
   /** The sites the back end offers. */
   getSitesInfo(): Promise<Site[]> {
@@ -40,6 +42,20 @@ export class SwitchSiteService {
       return true;
     } catch {
       // The hand-back has logged why.
+      return false;
+    }
+  }
+
+  /**
+   * Queues the service requests an earlier version left pending, as messages of the current site;
+   * true when none is left on the device.
+   */
+  async sendLegacyRequests(): Promise<boolean> {
+    try {
+      // Their message texts come from the stored translations.
+      await this.requestService.getMetaDataFromStorage();
+      return await this.requestService.handleBackwardCompatability();
+    } catch {
       return false;
     }
   }

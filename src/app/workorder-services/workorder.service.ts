@@ -145,6 +145,33 @@ export class WorkorderService {
     }
   }
 
+  /**
+   * Applies a change made elsewhere to the stored orders, within the serial update of the stored list,
+   * and the same change to the copies held here (the list in memory and the selected order), so that no
+   * later save writes old values back. The change must be idempotent and must not wait; it tells whether
+   * it changed the orders given. An empty stored list is not written. Resolves the list written, or null.
+   */
+  async applyToStoredOrders(change: (orders: WorkOrder[]) => boolean): Promise<WorkOrder[] | null> {
+    await this.restored;
+    let selectionChanged = false;
+    const written = await this.zumfStorage.updateOrderList((list) => {
+      if (list.length === 0) return undefined;
+      change(list);
+      change(this.ordersList);
+      if (this.selectedOrder) selectionChanged = change([this.selectedOrder]);
+      return list;
+    });
+    if (selectionChanged && this.selectedOrder) {
+      try {
+        await this.zumfStorage.setSelectedOrder(this.selectedOrder);
+      } catch (error) {
+        this.logger.error('The selected order could not be stored', error);
+      }
+    }
+    if (written) this.refreshJobListSubject.next(written);
+    return written;
+  }
+
   // ---- Maintenance activities and photos ----
 
   /** Selects the maintenance activity. */

@@ -1,0 +1,124 @@
+// The outbox screens from the side menu: what waits per module and topic, a topic's messages with their
+// state and log, and the retry of a message the back end refused for good.
+import { afterEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { outboxMessage, putInDeviceStore } from './device-seed';
+
+let app: AppSession | undefined;
+afterEach(() => app?.close());
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A queued service request, as the request module leaves it. */
+function requestMessage(sharedId: string, sequence: number): Record<string, unknown> {
+  const args = {
+    type: 'REQUEST',
+    body: '{"orderNumber":"R9"}',
+    description: 'R9, Leak',
+    groupBy: null,
+    topic: null,
+    sharedId,
+  };
+  return {
+    ...outboxMessage(sharedId, 0, sequence),
+    module: 'kvrt_servicerequest',
+    moduleId: 'request',
+    moduleName: 'Service requests',
+    topicId: 1767225600000.25,
+    topicName: 'R9, Leak',
+    messageName: 'Service request added',
+    args: JSON.stringify({ method: 'createVexoInboxRecord', args: [args] }),
+  };
+}
+
+async function openOutbox(page: Page): Promise<void> {
+  await page.locator('vexo-header-detail .head').click();
+  await page.locator('app-menu .footer-entry.outbox').click();
+  await page.locator('app-outbox-overview').waitFor();
+}
+
+const outboxOf = async (page: Page) =>
+  (await readDeviceStore(page))['vexo_outbox'] as Record<string, { status?: unknown }>;
+
+test("modules and topics, a topic's messages, the log modal, and the retry of a refused message", async () => {
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  const session = app;
+  const { page, control, context, backend } = session;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
+  await page.locator('vexo-url-form input').waitFor();
+  await login(session);
+
+  await openOutbox(page);
+  await page.locator('app-outbox-overview .outbox-empty', { hasText: 'Outbox is empty.' }).waitFor();
+
+  // Held by the back end: refused for good on every post.
+  await control.setSwitches({ failing: { 'VexoBackgourndActionService.*': 'nested' } });
+  const order = {
+    ...outboxMessage('wo-1', 7013, 1),
+    topicName: 'WO-7013, Leaking tap',
+    messageName: 'startWork',
+  };
+  await putInDeviceStore(page, 'vexo_outbox', { 'wo-1': order, 'rq-1': requestMessage('rq-1', 2) });
+  // A reconnect starts the sender.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await waitUntil(async () => Object.values(await outboxOf(page)).every((m) => !!m.status));
+
+  await openOutbox(page);
+  const overview = page.locator('app-outbox-overview');
+  assert.deepEqual(await overview.locator('.group-title').allInnerTexts(), [
+    'Work orders (1)',
+    'Service requests (1)',
+  ]);
+  assert.deepEqual(await overview.locator('.topic-text').allInnerTexts(), [
+    'WO-7013, Leaking tap',
+    'R9, Leak',
+  ]);
+
+  await overview.locator('.topic-row', { hasText: 'R9, Leak' }).click();
+  const messages = page.locator('app-outbox-messages');
+  await messages.locator('.topic-title', { hasText: 'R9, Leak' }).waitFor();
+  assert.match(
+    await messages.locator('.message-time').innerText(),
+    /^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2} [AP]M$/,
+  );
+  assert.equal(await messages.locator('.message-name').innerText(), 'Service request added');
+  assert.equal(await messages.locator('.state-text').innerText(), 'Failed');
+
+  // The log icon: the whole message, copied as text.
+  await messages.locator('.message-state').click();
+  const modal = page.locator('vexo-log-info-modal');
+  await modal.waitFor();
+  const raw = (await modal.locator('.raw-data').textContent()) ?? '';
+  assert.equal(JSON.parse(raw).sharedId, 'rq-1');
+  await modal.locator('.copy-button').click();
+  await page.waitForFunction((text) => navigator.clipboard.readText().then((copied) => copied === text), raw);
+  await modal.locator('.cross').click();
+  await modal.waitFor({ state: 'detached' });
+
+  // The back end takes messages again; the retry sends only this topic's message.
+  await control.setSwitches({ failing: {} });
+  const before = (await control.calls('VexoBackgourndActionService.createVexoInboxRecord')).length;
+  await messages.locator('.retry', { hasText: 'Retry' }).click();
+  await messages.locator('.outbox-topic').waitFor({ state: 'detached' });
+  const posted = (await control.calls('VexoBackgourndActionService.createVexoInboxRecord')).slice(before);
+  assert.deepEqual(
+    posted.map((call) => (call.args?.[0] as { sharedId?: string }).sharedId),
+    ['rq-1'],
+  );
+  assert.match(posted[0].path, /kvrt_servicerequest/);
+
+  await messages.locator('vexo-header-detail .head').click();
+  await overview.waitFor();
+  await overview.locator('.group-title').first().waitFor();
+  assert.deepEqual(await overview.locator('.group-title').allInnerTexts(), ['Work orders (1)']);
+  assert.deepEqual(Object.keys(await outboxOf(page)), ['wo-1']);
+});

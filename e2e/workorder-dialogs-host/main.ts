@@ -9,6 +9,11 @@ import {
   signal,
 } from '@angular/core';
 import { filter, firstValueFrom, timeout } from 'rxjs';
+import { ContentRouterService } from '../../src/app/workorder-services/content-router.service';
+import { ZumfService } from '../../src/app/workorder-services/zumf.service';
+import { QuestionnaireDetailComponent } from '../../src/app/workorder/questionnaire/questionnaire-detail/questionnaire-detail.component';
+import { InternalChatDetailComponent } from '../../src/app/workorder/internal-chat/internal-chat-detail/internal-chat-detail.component';
+import { InternalChatModalComponent } from '../../src/app/workorder/internal-chat/internal-chat-modal/internal-chat-modal.component';
 import { VexoOutboxSenderService } from '../../src/app/core/vexo-outbox-sender.service';
 import { ActionService } from '../../src/app/workorder-services/action.service';
 import type { ActionResult } from '../../src/app/workorder-services/device-action.model';
@@ -85,6 +90,16 @@ export interface DialogsHost {
    * (a signature or refusal dialog ran it), "back" or "closed".
    */
   signOffChain(orderId: number, state: DeviceState, title: string, result: ActionResult): Promise<string[]>;
+  /** Shows a detail page over the stored order, selected as the summary page leaves it; null hides it. */
+  showDetail(page: 'questionnaire' | 'chat' | null, orderId?: number): Promise<void>;
+  /** Changes fields of the stored order, as the device does after ending it. */
+  patch(orderId: number, fields: Partial<WorkOrder>): Promise<void>;
+  /** The pages the content router was asked for. */
+  routedTo(): string[];
+  /** Refreshes the selected order's materials and internal notes from the back end and publishes it. */
+  refreshSelected(): Promise<void>;
+  /** Opens the chat modal with the focus; what it closed with (null for nothing). */
+  openChatModal(): Promise<string | null>;
   /** The ids of the in-memory job list that have not ended. */
   activeListIds(): number[];
   /** Sends the outbox until it is empty. */
@@ -101,6 +116,17 @@ export interface ReportDrawing {
   milliseconds: number;
 }
 
+type DetailMembers = 'showDetail' | 'patch' | 'routedTo' | 'refreshSelected' | 'openChatModal';
+
+/** The content router of the page: records the pages asked for, as there are no work-order routes here. */
+class RecordingContentRouter {
+  readonly pages: string[] = [];
+
+  routeTo(page: string): void {
+    this.pages.push(page);
+  }
+}
+
 declare global {
   interface Window {
     dialogsHost?: DialogsHost;
@@ -109,8 +135,20 @@ declare global {
 
 @Component({
   selector: 'vexo-workorder-dialogs-host',
-  imports: [WorkorderEhsWizardHazardOverviewComponent],
+  imports: [
+    WorkorderEhsWizardHazardOverviewComponent,
+    QuestionnaireDetailComponent,
+    InternalChatDetailComponent,
+  ],
   template: `<p id="state">ready</p>
+    @switch (detailPage()) {
+      @case ('questionnaire') {
+        <vexo-questionnaire-detail class="detail-page" style="display: block; height: 90vh" />
+      }
+      @case ('chat') {
+        <workorder-internal-chat-detail class="detail-page" style="display: block; height: 90vh" />
+      }
+    }
     @if (overviewHazards(); as hazards) {
       <workorder-ehs-wizard-hazard-overview
         [hazards]="hazards"
@@ -132,13 +170,16 @@ class DialogsHostComponent {
   private readonly actions = inject(ActionService);
   private readonly signOff = inject(SignOffService);
   private readonly sender = inject(VexoOutboxSenderService);
+  private readonly zumf = inject(ZumfService);
+  private readonly routes = inject(ContentRouterService) as unknown as RecordingContentRouter;
+  protected readonly detailPage = signal<'questionnaire' | 'chat' | null>(null);
   protected readonly overviewHazards = signal<Hazard[] | null>(null);
   protected overviewChanges = 0;
 
   constructor() {
     // The overview reloads its list when asked, as after an ended order.
     this.workorders.getJobListSubject().subscribe(() => void this.workorders.getJobsList());
-    const host: Omit<DialogsHost, 'signOffChain' | 'activeListIds' | 'drain'> = {
+    const host: Omit<DialogsHost, 'signOffChain' | 'activeListIds' | 'drain' | DetailMembers> = {
       login: async (siteUrl, username, password) => {
         const result = await this.client.login({ url: siteUrl, username, password });
         await this.settings.loadAppMetaData();
@@ -229,7 +270,40 @@ class DialogsHostComponent {
         await done;
       },
     };
-    window.dialogsHost = { ...host, ...signOffs };
+    const details: Pick<DialogsHost, DetailMembers> = {
+      showDetail: async (page, orderId) => {
+        this.detailPage.set(null);
+        if (!page || orderId === undefined) return;
+        const order = await this.stored(orderId);
+        if (!order) throw new Error(`order ${orderId} is not stored`);
+        // Orders of the job list carry the back end's questions; loading an accepted order types them.
+        for (const questionnaire of order.questionnaires ?? []) {
+          questionnaire.questions = createQuestionModels(questionnaire.questions);
+        }
+        this.workorders.setSelectedOrder(order);
+        this.detailPage.set(page);
+      },
+      patch: async (orderId, fields) => {
+        const list = (await this.storage.simpleGet<WorkOrder[]>(ZumfStorageTable.tableWorkorder)) ?? [];
+        const order = list.find((entry) => entry.id === orderId);
+        if (!order) throw new Error(`order ${orderId} is not stored`);
+        Object.assign(order, fields);
+        await this.storage.simplePut(ZumfStorageTable.tableWorkorder, JSON.stringify(list));
+      },
+      routedTo: () => this.routes.pages,
+      refreshSelected: async () => {
+        const selected = await this.workorders.fetchSelectedWorkOrder();
+        if (!selected) return;
+        this.workorders.setSelectedOrder(
+          await this.zumf.getUpdatedMaterialsAndInternalNotes({ ...selected }),
+        );
+      },
+      openChatModal: async () => {
+        const ref = this.modals.openWithFocus<string>(InternalChatModalComponent);
+        return (await firstValueFrom(ref.afterClosed(), { defaultValue: undefined })) ?? null;
+      },
+    };
+    window.dialogsHost = { ...host, ...signOffs, ...details };
   }
 
   // The chain of the summary page, as test equipment: the dialogs with the data they are opened with.
@@ -351,5 +425,10 @@ function blackSquare(size: number): string {
 }
 
 bootstrapApplication(DialogsHostComponent, {
-  providers: [provideZonelessChangeDetection(), provideHttpClient(), provideRouter([])],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideRouter([]),
+    { provide: ContentRouterService, useClass: RecordingContentRouter },
+  ],
 }).catch((error: unknown) => console.error(error));

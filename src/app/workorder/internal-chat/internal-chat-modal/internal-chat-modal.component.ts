@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { ButtonColors } from '../../../components/colors/colors';
@@ -42,6 +50,14 @@ export class InternalChatModalComponent {
     this.chatForm.valueChanges
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.modalButtons.set(this.buildButtons()));
+    // The text field, not the header's close icon, takes the focus, so that typing can start at once;
+    // after the dialog's own first focus, which goes to the first button.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    afterNextRender(() => {
+      timer = setTimeout(() => host.querySelector<HTMLElement>('.comment textarea, .comment input')?.focus());
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }
 
   protected buttonClicked(action: string | undefined): void {

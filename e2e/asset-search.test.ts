@@ -111,7 +111,7 @@ describe('typed searches', () => {
     const before = await rows().locator('.code-text').allInnerTexts();
     await rows().first().click();
     await page.waitForURL((url) => url.hash.includes('content:summary'));
-    await page.locator('vexo-unavailable vexo-header-detail .head').click();
+    await page.locator('asset-summary asset-header .header-row').click();
     await page.waitForURL((url) => url.hash.includes('content:search'));
     await rows().first().waitFor();
     assert.equal(await input().inputValue(), 'chiller');
@@ -135,7 +135,7 @@ describe('camera scan at the desktop prompt', () => {
     await page.waitForURL((url) => url.hash.includes('content:summary'));
     const store = await readDeviceStore(page);
     assert.equal((store['asset-activeAsset'] as { id: number }).id, 120001);
-    await page.locator('vexo-unavailable vexo-header-detail .head').click();
+    await page.locator('asset-summary asset-header .header-row').click();
     await input().waitFor();
 
     page.once('dialog', (dialog) => void dialog.accept(QR.codeOfNoAsset));

@@ -4,16 +4,21 @@ import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavail
 import { AssetPageComponent } from './asset-page/asset-page.component';
 import { AssetRouter } from './asset-router.service';
 import { AssetSearchComponent } from './asset-search/asset-search.component';
+import { AssetSummaryComponent } from './asset-summary/asset-summary.component';
 
 const back = () => inject(AssetRouter).toSummary();
-const toSearch = () => inject(AssetRouter).routeTo('search');
 
 /** A screen of the page's outlet; screens of later versions stand in as unavailable. */
 function screen(path: string, animation: string, data: Record<string, unknown> = {}): Route {
   return {
     path,
     outlet: 'content',
-    component: path === 'search' ? AssetSearchComponent : VexoUnavailableComponent,
+    component:
+      path === 'search'
+        ? AssetSearchComponent
+        : path === 'summary'
+          ? AssetSummaryComponent
+          : VexoUnavailableComponent,
     data: { animation, title: 'Assets', ...data },
   };
 }
@@ -36,6 +41,6 @@ export const ASSET_ROUTES: Routes = [
   {
     path: 'page',
     component: AssetPageComponent,
-    children: [screen('search', '1'), screen('summary', 'PARENT', { back: toSearch }), ...DETAILS],
+    children: [screen('search', '1'), screen('summary', 'PARENT'), ...DETAILS],
   },
 ];

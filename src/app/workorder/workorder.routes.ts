@@ -2,6 +2,8 @@ import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { DetailRoute } from '../workorder-services/content-route.model';
 import { OfflineOrderListService } from './overview/offline-order-list/offline-order-list.service';
+import { InternalChatDetailComponent } from './internal-chat/internal-chat-detail/internal-chat-detail.component';
+import { QuestionnaireDetailComponent } from './questionnaire/questionnaire-detail/questionnaire-detail.component';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
 import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
 import { SlaDetailComponent } from './sla-detail/sla-detail.component';
@@ -35,7 +37,11 @@ export const WORKORDER_ROUTES: Routes = [
           { path: DetailRoute.SLA_DETAIL, outlet: CONTENT, component: SlaDetailComponent },
           standIn(DetailRoute.LOCATION_DETAIL, 'Location'),
           standIn(DetailRoute.LOCATION_CONTACT_DETAIL, 'Location contact'),
-          standIn(DetailRoute.QUESTIONNAIRE_DETAIL, 'Questionnaire'),
+          {
+            path: DetailRoute.QUESTIONNAIRE_DETAIL,
+            outlet: CONTENT,
+            component: QuestionnaireDetailComponent,
+          },
           { path: DetailRoute.MANHOUR_DETAIL, outlet: CONTENT, component: ManhourDetailComponent },
           standIn(DetailRoute.MANHOUR_AMOUNT_DETAIL, 'Time registration by amount'),
           standIn(DetailRoute.MATERIAL_DETAIL, 'Materials'),
@@ -45,7 +51,7 @@ export const WORKORDER_ROUTES: Routes = [
           standIn(DetailRoute.PHOTO_DETAIL, 'Photos'),
           standIn(DetailRoute.EHS_DETAIL, 'Health and safety'),
           standIn(DetailRoute.COMMLOG_DOCUMENT, 'Documents'),
-          standIn(DetailRoute.INTERNAL_CHAT_DETAIL, 'Internal communication'),
+          { path: DetailRoute.INTERNAL_CHAT_DETAIL, outlet: CONTENT, component: InternalChatDetailComponent },
         ],
       },
       {

@@ -30,6 +30,8 @@ const ICON_CLASSES = [
   'icon-ready_to_pickup',
   'icon-balloon_cloud_lines',
   'icon-van_arrow',
+  'icon-square_opening',
+  'icon-office',
 ];
 
 interface GlyphResult {

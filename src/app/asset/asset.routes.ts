@@ -1,19 +1,25 @@
-import { inject } from '@angular/core';
+import { inject, type Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { AssetPageComponent } from './asset-page/asset-page.component';
 import { AssetRouter } from './asset-router.service';
+import { AssetDetailHazardComponent } from './asset-detail-hazard/asset-detail-hazard.component';
 import { AssetSearchComponent } from './asset-search/asset-search.component';
 
 const back = () => inject(AssetRouter).toSummary();
 const toSearch = () => inject(AssetRouter).routeTo('search');
 
-/** A screen of the page's outlet; screens of later versions stand in as unavailable. */
+/** The built screens of the page's outlet; the others stand in as unavailable. */
+const SCREENS: Record<string, Type<unknown>> = {
+  search: AssetSearchComponent,
+  hazard: AssetDetailHazardComponent,
+};
+
 function screen(path: string, animation: string, data: Record<string, unknown> = {}): Route {
   return {
     path,
     outlet: 'content',
-    component: path === 'search' ? AssetSearchComponent : VexoUnavailableComponent,
+    component: SCREENS[path] ?? VexoUnavailableComponent,
     data: { animation, title: 'Assets', ...data },
   };
 }

@@ -27,9 +27,9 @@ export function findChromium(): string {
 
 /**
  * Launches Chromium headless. The 3D viewer's WebGL comes from the software renderer (SwiftShader);
- * `noWebGL` switches the 3D interfaces off.
+ * `noWebGL` switches the 3D interfaces off; `extraArgs` are further flags (such as a fake camera's).
  */
-export function launchBrowser(opts: { noWebGL?: boolean } = {}): Promise<Browser> {
+export function launchBrowser(opts: { noWebGL?: boolean; extraArgs?: string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -43,6 +43,7 @@ export function launchBrowser(opts: { noWebGL?: boolean } = {}): Promise<Browser
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(opts.extraArgs ?? []),
     ],
   });
 }
@@ -66,7 +67,12 @@ export interface OpenAppOptions {
   viewerProbe?: boolean;
   /** Chromium without WebGL. */
   noWebGL?: boolean;
+  /** Further Chromium flags, such as `FAKE_CAMERA_FLAGS`. */
+  browserArgs?: string[];
 }
+
+/** Chromium flags for a camera that shows a test pattern and is allowed without asking. */
+export const FAKE_CAMERA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 /** A desktop browser's user-agent text: the login screen offers its credentials form only there. */
 export const DESKTOP_USER_AGENT =
@@ -89,7 +95,7 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<AppSession> {
 }
 
 async function openIn(backend: TestBackend, opts: OpenAppOptions): Promise<AppSession> {
-  const browser = await launchBrowser({ noWebGL: opts.noWebGL });
+  const browser = await launchBrowser({ noWebGL: opts.noWebGL, extraArgs: opts.browserArgs });
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 1280, height: 800 },
     ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
@@ -175,6 +181,23 @@ export async function login(app: AppSession, opts: LoginOptions = {}): Promise<v
   await page.locator('vexo-auth-form input[formcontrolname="username"]').fill(opts.username ?? 'demo');
   await page.locator('vexo-auth-form input[formcontrolname="password"]').fill(opts.password ?? 'demo');
   await page.locator('vexo-auth-form vexo-login-button button').click();
+  await page.waitForURL((url) => !['', 'login', 'configuration'].includes(routeOf(url.hash)));
+}
+
+/**
+ * Logs in on the sign-on site "SSO" as a phone does, where the login screen has no credentials form:
+ * types the site URL, signs on in the window the app opens, and waits until the first module is shown.
+ */
+export async function loginWithSignOn(app: AppSession, username = 'demo', password = 'demo'): Promise<void> {
+  const { page } = app;
+  await page.locator('vexo-url-form input').fill(`${app.backend.url}/web/SSO`);
+  const opened = page.context().waitForEvent('page');
+  await page.locator('vexo-url-form vexo-login-button button').click();
+  const signOn = await opened;
+  await signOn.waitForURL(/\/web\/auth\/sso\/SSO$/);
+  await signOn.fill('input[name=username]', username);
+  await signOn.fill('input[name=password]', password);
+  await signOn.click('button');
   await page.waitForURL((url) => !['', 'login', 'configuration'].includes(routeOf(url.hash)));
 }
 

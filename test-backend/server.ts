@@ -15,6 +15,7 @@ import { handleServiceCall } from './dispatcher';
 import { holdBack } from './faults';
 import { handleLoginRoutes } from './login-routes';
 import { handleControl } from './control';
+import { DOCUMENT_PATH, handleDocument } from './documents';
 import { handleExternalPage } from './external-pages';
 import { serveStatic } from './static-files';
 import { handleSiteImage, SITE_IMAGE_PATH } from './site-images';
@@ -85,6 +86,7 @@ async function route(
   if (path === '/identify') return handleIdentify(state, req, res);
   if (path.startsWith('/web/login/')) return serveLoginForm(res);
   if (path.startsWith('/web/external/')) return handleExternalPage(res, path);
+  if (req.method === 'GET' && path.startsWith(DOCUMENT_PATH)) return handleDocument(state, req, res, path);
   if (req.method === 'GET' && SITE_IMAGE_PATH.test(path)) return handleSiteImage(state, req, res);
 
   const core = CORE.exec(path);

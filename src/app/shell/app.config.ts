@@ -9,6 +9,7 @@ import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { PreloadAllModules, provideRouter, withHashLocation, withPreloading } from '@angular/router';
 import { languageFileLoaderFactory } from '../components/i18n/language-file-loader';
 import { TRANSLATE_LOADER } from '../core/translate-loader';
+import { VexoFileService } from '../capture/vexo-file.service';
 import { VexoDebugInfoService } from '../core/vexo-debug-info.service';
 import { provideAppServiceWorker } from '../platform/app-service-worker';
 import { START_PAGE } from '../platform/start-page';
@@ -33,6 +34,10 @@ export const appConfig: ApplicationConfig = {
     // The debug list collects only messages sent after it exists, so it is made before anything else runs.
     provideAppInitializer(() => {
       inject(VexoDebugInfoService);
+    }),
+    // Downloaded documents go at every logout, also in a run that opened none.
+    provideAppInitializer(() => {
+      inject(VexoFileService);
     }),
     provideAppInitializer(() => {
       const startPage = inject(START_PAGE);

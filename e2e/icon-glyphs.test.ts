@@ -32,6 +32,9 @@ const ICON_CLASSES = [
   'icon-van_arrow',
   'icon-square_opening',
   'icon-office',
+  'icon-gauge',
+  'icon-counter',
+  'icon-workflow',
 ];
 
 interface GlyphResult {

@@ -21,6 +21,11 @@ function assetsOf(state: BackendState): AssetRecord[] {
   return state.fixture<{ assets: AssetRecord[] }>('assets').assets;
 }
 
+/** Earlier readings by meter id, newest first. */
+function readingsOf(state: BackendState): Record<string, unknown[]> {
+  return state.fixture<{ meterReadings?: Record<string, unknown[]> }>('assets').meterReadings ?? {};
+}
+
 /** A row of a search result, as the back end lists an asset. */
 function rowOf(asset: AssetRecord): Record<string, unknown> {
   return {
@@ -86,5 +91,8 @@ export const assetServices: ServiceFamily = {
       }
       return { success: true, message: `Service request ${nextRequestNumber++} created.` };
     },
+  },
+  MeterReadingService: {
+    getMeterReadings: ([id], { state }) => copy(readingsOf(state)[String(id)] ?? []),
   },
 };

@@ -4,6 +4,7 @@ import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavail
 import { AssetPageComponent } from './asset-page/asset-page.component';
 import { AssetRouter } from './asset-router.service';
 import { AssetDetailHazardComponent } from './asset-detail-hazard/asset-detail-hazard.component';
+import { AssetDetailMeterComponent } from './asset-detail-meter/asset-detail-meter.component';
 import { AssetSearchComponent } from './asset-search/asset-search.component';
 
 const back = () => inject(AssetRouter).toSummary();
@@ -13,6 +14,7 @@ const toSearch = () => inject(AssetRouter).routeTo('search');
 const SCREENS: Record<string, Type<unknown>> = {
   search: AssetSearchComponent,
   hazard: AssetDetailHazardComponent,
+  meter: AssetDetailMeterComponent,
 };
 
 function screen(path: string, animation: string, data: Record<string, unknown> = {}): Route {

@@ -3,6 +3,7 @@ import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { AssetPageComponent } from './asset-page/asset-page.component';
 import { AssetRouter } from './asset-router.service';
+import { AssetDetailGeneralComponent } from './asset-detail-general/asset-detail-general.component';
 import { AssetDetailHazardComponent } from './asset-detail-hazard/asset-detail-hazard.component';
 import { AssetDetailMeterComponent } from './asset-detail-meter/asset-detail-meter.component';
 import { AssetSearchComponent } from './asset-search/asset-search.component';
@@ -13,6 +14,7 @@ const toSearch = () => inject(AssetRouter).routeTo('search');
 /** The built screens of the page's outlet; the others stand in as unavailable. */
 const SCREENS: Record<string, Type<unknown>> = {
   search: AssetSearchComponent,
+  general: AssetDetailGeneralComponent,
   hazard: AssetDetailHazardComponent,
   meter: AssetDetailMeterComponent,
 };

@@ -20,8 +20,8 @@ before(async () => {
 after(() => app?.close());
 
 const meter = (id: number) => page.locator(`asset-detail-meter [data-meter="${id}"]`);
-const asked = async () =>
-  (await app.control.calls('MeterReadingService.getMeterReadings')).map((c) => c.args);
+const asked = async (): Promise<unknown[][]> =>
+  (await app.control.calls('MeterReadingService.getMeterReadings')).map((c) => c.args ?? []);
 const tap = (id: number) => meter(id).locator('.head').click();
 
 test('the meter with maximum 100 loads its readings once and shows the newest as the last', async () => {

@@ -35,6 +35,8 @@ const ICON_CLASSES = [
   'icon-gauge',
   'icon-counter',
   'icon-workflow',
+  'icon-go_to',
+  'icon-paper',
 ];
 
 interface GlyphResult {

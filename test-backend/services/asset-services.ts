@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { BackendState } from '../state';
 import { ServiceError, type ServiceFamily } from './types';
 
@@ -69,6 +70,13 @@ function matching(state: BackendState, text: string, scanned: boolean, byCodes: 
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
+/** A copy with "{origin}" in its texts replaced by the back end's own origin (absolute links). */
+function withOrigin<T>(value: T, response: ServerResponse | undefined): T {
+  const host = response?.req?.headers.host;
+  const text = JSON.stringify(value);
+  return JSON.parse(host ? text.replaceAll('{origin}', `http://${host}`) : text) as T;
+}
+
 /** The asset module's `AssetService`. */
 export const assetServices: ServiceFamily = {
   AssetService: {
@@ -78,7 +86,8 @@ export const assetServices: ServiceFamily = {
       const found = matching(state, String(text ?? ''), scanned === true, byCodes === true, byGuids === true);
       return found.slice(0, limit).map(rowOf);
     },
-    getAssetSummary: ([id], { state }) => copy(assetsOf(state).find((a) => a.id === id) ?? null),
+    getAssetSummary: ([id], { state, response }) =>
+      withOrigin(assetsOf(state).find((a) => a.id === id) ?? null, response),
     getAssetSummaryByCode: ([code], { state }) => copy(assetsOf(state).find((a) => a.code === code) ?? null),
     createServiceRequest: ([request], { state }) => {
       const record = (request ?? {}) as { id?: unknown; assetId?: unknown; description?: unknown };

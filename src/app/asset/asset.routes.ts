@@ -3,7 +3,10 @@ import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { AssetPageComponent } from './asset-page/asset-page.component';
 import { AssetRouter } from './asset-router.service';
+import { AssetDetailConfigurableComponent } from './asset-detail-configurable/asset-detail-configurable.component';
+import { AssetDetailDocumentComponent } from './asset-detail-document/asset-detail-document.component';
 import { AssetDetailGeneralComponent } from './asset-detail-general/asset-detail-general.component';
+import { AssetDetailHistoryComponent } from './asset-detail-history/asset-detail-history.component';
 import { AssetDetailHazardComponent } from './asset-detail-hazard/asset-detail-hazard.component';
 import { AssetDetailMeterComponent } from './asset-detail-meter/asset-detail-meter.component';
 import { AssetSearchComponent } from './asset-search/asset-search.component';
@@ -15,6 +18,9 @@ const toSearch = () => inject(AssetRouter).routeTo('search');
 const SCREENS: Record<string, Type<unknown>> = {
   search: AssetSearchComponent,
   general: AssetDetailGeneralComponent,
+  history: AssetDetailHistoryComponent,
+  document: AssetDetailDocumentComponent,
+  configurable: AssetDetailConfigurableComponent,
   hazard: AssetDetailHazardComponent,
   meter: AssetDetailMeterComponent,
 };

@@ -21,7 +21,7 @@ before(async () => {
   await page.click('.auth-submit button');
   await page.waitForURL(/#\/workorder/);
   // The way a technician gets there: the side menu's user block.
-  await page.click('vexo-header-detail .head');
+  await page.click('workorder-overview vexo-list-header .title-area');
   await page.click('app-menu .user');
   await page.waitForURL(/#\/about$/);
 });

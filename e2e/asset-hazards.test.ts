@@ -151,7 +151,7 @@ describe('hazards in Amsterdam', () => {
         .evaluateAll((items) =>
           items.map((i) => [i.getAttribute('data-group'), !!i.querySelector('asset-hazard-table')]),
         );
-    await openDetail(page, 'HZP-120030', 'hazard');
+    await openDetail(page, 'HZP-120035', 'hazard');
     await group(page, 'property').waitFor();
     assert.deepEqual(await heads(), [['property', true]]);
     await openDetail(page, 'HZS-120031', 'hazard');

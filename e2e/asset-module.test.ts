@@ -13,14 +13,22 @@ test('the side menu opens the search; a module change with an asset id carries i
   const { page } = app;
   await page.locator('vexo-url-form input').waitFor();
   await login(app);
-  await page.locator('vexo-header-detail .head').click();
+  await page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
   await page.locator('app-menu .module', { hasText: 'Assets' }).click();
   await page.waitForURL((url) => url.hash === '#/asset');
   await page.locator('asset-page asset-search').waitFor();
 
-  await page.locator('vexo-header-detail .head').first().click();
+  await page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
   await page.locator('app-menu .module', { hasText: 'Work orders' }).click();
-  await page.waitForURL((url) => url.hash === '#/workorder');
+  // The module's route leads to the overview and its summary page.
+  await page.waitForURL((url) => url.hash === '#/workorder/overview/(content:summary)');
+  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   await recordRoutes(page);
   const modules = (await readDeviceStore(page))['vexo_modules'] as { route: string }[];
   const asset = modules.find((m) => m.route === 'asset');

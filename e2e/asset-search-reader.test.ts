@@ -41,7 +41,10 @@ before(async () => {
   page = app.page;
   await page.locator('vexo-url-form input').waitFor();
   await login(app);
-  await page.click('vexo-header-detail .head');
+  await page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
   await page.click('app-menu .user');
   await page.locator('vexo-about .scanner-row').click();
   const reader = page.locator('vexo-bluetooth-settings .device-row', { hasText: 'RFD40' });

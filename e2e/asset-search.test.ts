@@ -32,7 +32,10 @@ const callsSince = async (name: string) =>
 const listCalls = async () => (await callsSince('AssetService.getAssetList')).map((c) => c.args);
 
 async function openAssets(): Promise<void> {
-  await page.locator('vexo-header-detail .head').first().click();
+  await page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
   await page.locator('app-menu .module', { hasText: 'Assets' }).click();
   await input().waitFor();
 }
@@ -111,7 +114,7 @@ describe('typed searches', () => {
     const before = await rows().locator('.code-text').allInnerTexts();
     await rows().first().click();
     await page.waitForURL((url) => url.hash.includes('content:summary'));
-    await page.locator('vexo-unavailable vexo-header-detail .head').click();
+    await page.locator('asset-summary asset-header .header-row').click();
     await page.waitForURL((url) => url.hash.includes('content:search'));
     await rows().first().waitFor();
     assert.equal(await input().inputValue(), 'chiller');
@@ -135,7 +138,7 @@ describe('camera scan at the desktop prompt', () => {
     await page.waitForURL((url) => url.hash.includes('content:summary'));
     const store = await readDeviceStore(page);
     assert.equal((store['asset-activeAsset'] as { id: number }).id, 120001);
-    await page.locator('vexo-unavailable vexo-header-detail .head').click();
+    await page.locator('asset-summary asset-header .header-row').click();
     await input().waitFor();
 
     page.once('dialog', (dialog) => void dialog.accept(QR.codeOfNoAsset));
@@ -202,12 +205,23 @@ describe('after a site switch', () => {
   const switchScreen = () => page.locator('app-vexo-switch-site');
 
   async function switchTo(code: string): Promise<void> {
-    await page.locator('vexo-header-detail .head').first().click();
+    await page
+      .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+      .first()
+      .click();
     await page.locator('app-menu .footer-entry.switch-site').click();
     await switchScreen()
       .locator('.site-row', { hasText: `${code},` })
       .click();
     await page.waitForURL((url) => !/#\/(switchSite|configuration)/.test(url.hash));
+    // The work-order overview, the first module, takes the switch over before the test goes on.
+    for (let tries = 0; tries < 200; tries++) {
+      const info = (await readDeviceStore(page))['vexo-site-switch-info'] as
+        Record<string, unknown> | undefined;
+      if (info?.['newSite'] === code && info['isWorkOrderModuleUpdated'] === true) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error('The work-order module did not take the site switch over');
   }
 
   test('the first opening forgets the old search and marks only its flag; the next clears nothing', async () => {

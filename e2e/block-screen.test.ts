@@ -31,6 +31,10 @@ async function openBlocked(prepare: (session: AppSession) => Promise<void> = asy
   const session = app;
   await session.page.locator('vexo-url-form input').waitFor();
   await login(session);
+  // Once the job list's first load has stored what the back end lists, the device holds only what the
+  // test puts there (the back end's orders in progress would count as accepted ones).
+  await session.page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  await putInDeviceStore(session.page, 'zumf-workorderlist', '[]');
   await prepare(session);
   await session.control.setSwitches({ userBlocked: true });
   await session.page.goto(`${session.backend.url}/`);

@@ -101,7 +101,7 @@ test('links open in a window unless offline or not http; a PDF is fetched once; 
   assert.match(before[1].storage, /^\/documents\/\d+\.pdf$/);
 
   await page.evaluate(() => (location.hash = '#/workorder'));
-  await page.locator('vexo-header-detail .head').click();
+  await page.locator('workorder-overview vexo-list-header .title-area').click();
   await page.locator('app-menu .footer-entry.logout').click();
   await page.waitForURL((url) => routeOf(url.hash) === 'login');
   // The copies are deleted as the logout event goes round.

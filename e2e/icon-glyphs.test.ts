@@ -30,13 +30,7 @@ const ICON_CLASSES = [
   'icon-ready_to_pickup',
   'icon-balloon_cloud_lines',
   'icon-van_arrow',
-  'icon-square_opening',
-  'icon-office',
-  'icon-gauge',
-  'icon-counter',
-  'icon-workflow',
   'icon-go_to',
-  'icon-paper',
 ];
 
 interface GlyphResult {

@@ -36,7 +36,11 @@ async function start(): Promise<AppSession> {
 const switchScreen = (page: Page) => page.locator('app-vexo-switch-site');
 
 async function switchTo(page: Page, code: string): Promise<void> {
-  await page.locator('vexo-header-detail .head').click();
+  // The job list's header on the work-order overview, the page header elsewhere.
+  await page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
   await page.locator('app-menu .footer-entry.switch-site').click();
   await switchScreen(page)
     .locator('.site-row', { hasText: `${code},` })

@@ -60,7 +60,11 @@ test('with the service worker on, a reload offline opens the login screen and lo
   await context.setOffline(true);
   await page.reload();
   await page.waitForURL((url) => routeOf(url.hash) === 'workorder', { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Open menu' }).click();
+  // The offline notice covers the top of the job list's header: the lower edge of the button is free.
+  const menu = page.getByRole('button', { name: 'Open menu' });
+  const box = await menu.boundingBox();
+  assert.ok(box);
+  await menu.click({ position: { x: box.width / 2, y: box.height - 2 } });
   const logo = page.locator('app-menu img.default-logo');
   await logo.waitFor();
   assert.ok(

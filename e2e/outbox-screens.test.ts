@@ -40,7 +40,11 @@ function requestMessage(sharedId: string, sequence: number): Record<string, unkn
 }
 
 async function openOutbox(page: Page): Promise<void> {
-  await page.locator('vexo-header-detail .head').click();
+  // The job list's header on the work-order overview, the page header elsewhere.
+  await page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
   await page.locator('app-menu .footer-entry.outbox').click();
   await page.locator('app-outbox-overview').waitFor();
 }

@@ -171,9 +171,7 @@ describe('phone camera and library', () => {
       mimeType: 'text/plain',
       buffer: Buffer.from('no picture'),
     });
-    await app!.page
-      .locator('vexo-confirm-dialog', { hasText: 'details.UnSupportedImageTypeError' })
-      .waitFor();
+    await app!.page.locator('vexo-confirm-dialog', { hasText: 'This image type is not supported' }).waitFor();
     assert.equal(await outcome(), '2: failed');
     await app!.page.locator('vexo-confirm-dialog button', { hasText: 'OK' }).click();
 

@@ -17,7 +17,10 @@ async function toAbout(): Promise<Page> {
   await page.locator('vexo-url-form input').waitFor();
   await login(app);
   await page.waitForURL(/#\/workorder/);
-  await page.click('vexo-header-detail .head');
+  await page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
   await page.click('app-menu .user');
   await page.waitForURL(/#\/about$/);
   return page;
@@ -73,8 +76,10 @@ test('connects a fake reader, shows its information and goes back and closes', a
   await scannerRow.click();
   await page.waitForURL(/#\/device-settings$/);
   await page.click('vexo-device-settings .device-close');
-  await page.waitForURL((url) => url.hash === '#/workorder');
-  assert.equal(hash(page), '#/workorder');
+  // The module's route leads to the work-order overview and its summary page.
+  await page.waitForURL((url) => url.hash.startsWith('#/workorder'));
+  await page.waitForURL((url) => url.hash === '#/workorder/overview/(content:summary)');
+  assert.equal(hash(page), '#/workorder/overview/(content:summary)');
 });
 
 test('close on the information screen returns to the module; titles are empty without the core bundle', async () => {
@@ -90,5 +95,5 @@ test('close on the information screen returns to the module; titles are empty wi
   await page.locator('vexo-bluetooth-information .info-title').waitFor();
   assert.equal(await page.locator('vexo-device-information vexo-header-detail .title').innerText(), '');
   await page.click('vexo-device-information .device-close');
-  await page.waitForURL((url) => url.hash === '#/workorder');
+  await page.waitForURL((url) => url.hash === '#/workorder/overview/(content:summary)');
 });

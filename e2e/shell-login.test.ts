@@ -40,8 +40,8 @@ test('a fresh start logs in through the configuration to the first module; a rel
   await login(session);
   assert.equal(routeOf(new URL(page.url()).hash), 'workorder');
   assert.equal((await control.calls('VexoMetaDataService.getMetaData')).length, 1);
-  await page.locator('vexo-unavailable').waitFor();
-  assert.match(await page.locator('vexo-header-detail').innerText(), /Work Orders/);
+  // The job list's title, once the module's texts are in.
+  await page.locator('workorder-overview vexo-list-header .title', { hasText: 'My Jobs' }).waitFor();
 
   const logins = (await control.received()).filter((r) => r.path.endsWith('j_security_check')).length;
   await page.reload();

@@ -15,7 +15,8 @@ async function start(): Promise<AppSession> {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  await page.locator('vexo-header-detail .head').click();
+  // The job list's header on the work-order overview, the page header elsewhere.
+  await page.locator('vexo-list-header .title-area, vexo-header-detail .head').first().click();
   await page.locator('app-menu .panel').waitFor();
 }
 

@@ -72,7 +72,10 @@ test('offline and back: notice, colour, refused logout and the sender; later not
   assert.equal(await notice.evaluate((el) => el.classList.contains('closed')), false, 'stays until closed');
 
   // The Logout entry is drawn disabled; a tap is refused with a message and logs nobody out.
-  await page.locator('vexo-header-detail .head').click();
+  // The notice covers the top of the header: the menu is opened from the lower edge of the title.
+  const title = await page.locator('workorder-overview vexo-list-header .title-area').boundingBox();
+  assert.ok(title);
+  await page.mouse.click(title.x + 10, title.y + title.height - 2);
   const logout = page.locator('app-menu .footer-entry.logout');
   await logout.waitFor();
   assert.equal(await logout.evaluate((el) => el.classList.contains('disabled')), true);

@@ -27,7 +27,7 @@ const screen = (page: Page) => page.locator('app-vexo-switch-site');
 const progress = (page: Page) => screen(page).locator('.switch-progress');
 
 async function openSwitchSite(page: Page): Promise<void> {
-  await page.locator('vexo-header-detail .head').click();
+  await page.locator('workorder-overview vexo-list-header .title-area').click();
   await page.locator('app-menu .footer-entry.switch-site').click();
   await screen(page).locator('.site-row').first().waitFor();
 }
@@ -56,6 +56,16 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000): Pro
   }
 }
 
+// The work-order overview takes the switch over once: it marks its module in the record.
+async function overviewReloaded(page: Page): Promise<void> {
+  const record = async () => (await readDeviceStore(page))['vexo-site-switch-info'];
+  await waitUntil(
+    async () =>
+      ((await record()) as { isWorkOrderModuleUpdated?: boolean })?.isWorkOrderModuleUpdated === true,
+  );
+  assert.deepEqual(await record(), { ...SWITCHED_INFO, isWorkOrderModuleUpdated: true });
+}
+
 const baseUrl = async (page: Page) =>
   ((await readDeviceStore(page))['credentials'] as { baseUrl?: string } | undefined)?.baseUrl;
 
@@ -78,9 +88,8 @@ test('clean: the site URL rewritten, the record stored, the metadata reloaded an
     (await recordedRoutes(page)).map(routeOf).filter((route, i, all) => route !== all[i - 1]),
     ['configuration', 'workorder'],
   );
-  const store = await readDeviceStore(page);
   assert.equal(await baseUrl(page), `${backend.url}/web/SITE2`);
-  assert.deepEqual(store['vexo-site-switch-info'], SWITCHED_INFO);
+  await overviewReloaded(page);
   const site2 = received.filter((r) => r.path.startsWith('/web/kvrt/SITE2/'));
   assert.equal(site2.filter((r) => r.method === 'GET' && r.path === '/web/kvrt/SITE2/').length, 1);
   const calls = site2.filter((r) => r.service).map((r) => `${r.service}.${r.serviceMethod}`);
@@ -135,7 +144,7 @@ test('with accepted orders: handed back once, the outbox drained first, one swit
   const store = await readDeviceStore(page);
   assert.equal(await baseUrl(page), `${backend.url}/web/SITE2`);
   assert.deepEqual(store['vexo_outbox'] ?? {}, {});
-  assert.deepEqual(store['vexo-site-switch-info'], SWITCHED_INFO);
+  await overviewReloaded(page);
 });
 
 describe('failures', () => {

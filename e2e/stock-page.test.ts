@@ -16,7 +16,12 @@ async function start(width: number, user: LoginOptions = {}, prepare?: (s: AppSe
 }
 
 async function openStock(page: Page): Promise<void> {
-  await page.locator('vexo-header-detail .head, vexo-list-header .head').first().click();
+  await page
+    .locator(
+      'workorder-overview vexo-list-header .title-area, vexo-header-detail .head, vexo-list-header .head',
+    )
+    .first()
+    .click();
   await page.locator('app-menu .module[data-module="stock"]').click();
   await page.locator('vexo-stock-menu stock-list-item').first().waitFor();
 }

@@ -14,7 +14,10 @@ async function start(width = 1280): Promise<AppSession> {
   app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 800 } });
   await app.page.locator('vexo-url-form input').waitFor();
   await login(app);
-  await app.page.locator('vexo-header-detail .head').first().click();
+  await app.page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
   await app.page.locator('app-menu .module[data-module="stock"]').click();
   await app.page.locator('vexo-stock-menu stock-list-item').first().waitFor();
   return app;

@@ -16,8 +16,6 @@ interface AssetRecord {
   [key: string]: unknown;
 }
 
-let nextRequestNumber = 51000;
-
 function assetsOf(state: BackendState): AssetRecord[] {
   return state.fixture<{ assets: AssetRecord[] }>('assets').assets;
 }
@@ -98,7 +96,10 @@ export const assetServices: ServiceFamily = {
       if (typeof record.description !== 'string' || !record.description.trim()) {
         return { success: false, message: 'A description is required.' };
       }
-      return { success: true, message: `Service request ${nextRequestNumber++} created.` };
+      if (assetsOf(state).find((a) => a.id === record.assetId)?.locked) {
+        return { success: false, message: 'Asset is locked' };
+      }
+      return { success: true };
     },
   },
   MeterReadingService: {

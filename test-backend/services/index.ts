@@ -1,6 +1,7 @@
 import { assetServices } from './asset-services';
 import { coreServices } from './core-services';
 import { inboxServices } from './inbox-services';
+import { propertyServices } from './property-services';
 import { pushServices } from './push-services';
 import { stockServices } from './stock-services';
 import type { ServiceFamily } from './types';
@@ -11,6 +12,7 @@ export const serviceFamilies: ServiceFamily = {
   ...assetServices,
   ...coreServices,
   ...inboxServices,
+  ...propertyServices,
   ...pushServices,
   ...workOrderServices,
   ...stockServices,

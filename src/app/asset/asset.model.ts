@@ -149,3 +149,9 @@ export interface ServiceRequestResult {
   success: boolean;
   message?: string;
 }
+
+/** Identifier of the back end's web-diagram page: 39 letters; an installation provides its own. */
+export const WEB_DIAGRAM_PAGE_ID = new InjectionToken<string>('WEB_DIAGRAM_PAGE_ID', {
+  providedIn: 'root',
+  factory: () => 'VexoTestSiteWebDiagramPageForAssetPicks',
+});

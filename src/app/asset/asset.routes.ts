@@ -10,13 +10,14 @@ import { AssetDetailHistoryComponent } from './asset-detail-history/asset-detail
 import { AssetDetailHazardComponent } from './asset-detail-hazard/asset-detail-hazard.component';
 import { AssetDetailMeterComponent } from './asset-detail-meter/asset-detail-meter.component';
 import { AssetSearchComponent } from './asset-search/asset-search.component';
+import { AssetSummaryComponent } from './asset-summary/asset-summary.component';
 
 const back = () => inject(AssetRouter).toSummary();
-const toSearch = () => inject(AssetRouter).routeTo('search');
 
 /** The built screens of the page's outlet; the others stand in as unavailable. */
 const SCREENS: Record<string, Type<unknown>> = {
   search: AssetSearchComponent,
+  summary: AssetSummaryComponent,
   general: AssetDetailGeneralComponent,
   history: AssetDetailHistoryComponent,
   document: AssetDetailDocumentComponent,
@@ -52,6 +53,6 @@ export const ASSET_ROUTES: Routes = [
   {
     path: 'page',
     component: AssetPageComponent,
-    children: [screen('search', '1'), screen('summary', 'PARENT', { back: toSearch }), ...DETAILS],
+    children: [screen('search', '1'), screen('summary', 'PARENT'), ...DETAILS],
   },
 ];

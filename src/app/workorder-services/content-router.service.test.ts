@@ -5,6 +5,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ContentRouterService } from './content-router.service';
 import { DetailRoute, ScreenState } from './content-route.model';
 import { MobileViewService } from './mobile-view.service';
+import { VexoInMemoryService } from '../core/vexo-in-memory.service';
+import { InMemoryKey } from './zumf-storage.model';
 
 @Component({ template: '' })
 class PageStub {}
@@ -57,6 +59,17 @@ describe('ContentRouterService', () => {
     await router.navigateByUrl(from);
     contentRouter.routeTo(page, force);
     expect(await settled()).toBe(to);
+  });
+
+  it.each([
+    ['/workorder/maintenance/(content:summary)', true],
+    ['/workorder/overview/(content:summary)', undefined],
+  ])('toOverView from %s marks the return from the maintenance frame: %s', async (from, marked) => {
+    const { router, contentRouter, settled } = setup();
+    await router.navigateByUrl(from);
+    contentRouter.toOverView(DetailRoute.GENERAL_DETAIL);
+    expect(await settled()).toBe('/workorder/overview/(content:general-detail)');
+    expect(TestBed.inject(VexoInMemoryService).getInMemoryData(InMemoryKey.isNavigatedFromMA)).toBe(marked);
   });
 
   it('backToRoot, toOverView and toPPMView address their frames', async () => {

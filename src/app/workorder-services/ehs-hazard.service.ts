@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import {
   AcknowledgementType,
   EhsOrderType,
@@ -7,6 +7,7 @@ import {
   type HazardListName,
 } from './ehs-hazard.model';
 import { SuiteVersion, type Hazard, type HazardTypeCount, type WorkOrder } from './workorder.model';
+import { SettingsService } from './settings.service';
 import { ZUMF_SERVICE } from './zumf-service.contract';
 
 const HAZARD_LISTS: readonly HazardListName[] = [
@@ -25,6 +26,7 @@ const COUNT_LISTS: readonly HazardCountListName[] = [
 @Injectable({ providedIn: 'root' })
 export class EhsHazardService {
   private readonly zumfService = inject(ZUMF_SERVICE, { optional: true });
+  private readonly injector = inject(Injector);
 
   /** What kind of place the order is about; nothing for an order without asset or property. */
   getOrderType(order: WorkOrder | null | undefined): EhsOrderType | undefined {
@@ -47,6 +49,16 @@ export class EhsHazardService {
     if (!order || !settingValues) return false;
     const is = (mode: string) => Object.hasOwn(settingValues, mode) && settingValues[mode] === setting;
     return (!!order.ehsRequired && is('basedOnOrder')) || (is('alwaysOn') && !!order.shieldIconNeeded);
+  }
+
+  /**
+   * Whether the order needs the EHS check (the accept notice, the wizard before work), by the settings
+   * of the general info in memory; false without it.
+   */
+  isEHSEnableBasedOnOrder(order: WorkOrder | null | undefined): boolean {
+    // Read when asked: the settings service depends on the work-order services this one serves.
+    const settings = this.injector.get(SettingsService);
+    return this.isShowEhsCheck(order, settings.getEHSSettings(), settings.getEHSRequired());
   }
 
   /** Whether hazards are shown and written as totals per type: property orders of newer back ends. */

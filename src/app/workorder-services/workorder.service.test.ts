@@ -65,7 +65,7 @@ describe('WorkorderService', () => {
       ]);
       expect(read(store, ZumfStorageTable.tableSelectedOrder)).toMatchObject({ id: 2, isInProgress: true });
       const [initial, after] = await published;
-      expect(initial).toEqual([]);
+      expect(initial.map((o) => o.id)).toEqual([1, 2]);
       expect(after.map((o) => o.id)).toEqual([1, 2, 3]);
     });
 

@@ -360,6 +360,7 @@ export class WorkorderService {
   /** The list becomes the in-memory job list. */
   setJobsListToInMemory(list: WorkOrder[] | null | undefined, _selectionCleared = false): void {
     this.ordersList = Array.isArray(list) ? list : [];
+    this.refreshJobListSubject.next(this.ordersList);
   }
 
   /** The in-memory job list. */
@@ -374,7 +375,7 @@ export class WorkorderService {
 
   /** The stored job list becomes the in-memory one. */
   async setStoragejobstoInMemory(): Promise<void> {
-    this.ordersList = await this.getJobsListFromStorage();
+    this.setJobsListToInMemory(await this.getJobsListFromStorage());
   }
 
   /** The orders of the list that have not ended. */
@@ -382,7 +383,7 @@ export class WorkorderService {
     return (list ?? []).filter((order) => !this.zumfService.isEndWorkState(order.zumfState));
   }
 
-  /** The stored job list after each local save; a new listener gets the latest at once. */
+  /** The in-memory job list each time it is set, and the stored list after each local save; a new listener gets the latest at once. */
   getLatestJobList(): Observable<WorkOrder[]> {
     return this.refreshJobListObservable;
   }
@@ -442,10 +443,12 @@ export class WorkorderService {
       const listRequest =
         request ?? new OrderListRequest(await this.filterState.getFilter(), this.ordersInProgress());
       const list = await this.zumfService.getWorkorderList(checkBlocked, listRequest, withAcceptedDetails);
-      this.ordersList = list;
+      this.setJobsListToInMemory(list);
       return list;
     } catch (error) {
       this.logger.error('The job list could not be fetched', error);
+      // Delivered again all the same: the job list closes the loader on each delivery.
+      this.refreshJobListSubject.next(this.ordersList);
       return this.ordersList;
     }
   }

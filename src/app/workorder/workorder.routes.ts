@@ -1,7 +1,65 @@
-import type { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
+import { DetailRoute } from '../workorder-services/content-route.model';
+import { OfflineOrderListService } from './overview/offline-order-list/offline-order-list.service';
+import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
+import { WorkorderSummaryComponent } from './summary/workorder-summary/workorder-summary.component';
+import { WorkorderOverviewComponent } from './workorder-overview/workorder-overview.component';
+import { mergeWorkorderTranslations } from './workorder-translations.guard';
 
-/** The workorder module's routes; its screens are not part of this version yet. */
+const CONTENT = 'content';
+
+// A page of the content outlet not built yet.
+function standIn(path: DetailRoute, title: string): Route {
+  return { path, outlet: CONTENT, component: VexoUnavailableComponent, data: { title } };
+}
+
+/** The work-order module's routes: the overview frame and the maintenance frame, each with its content pages. */
 export const WORKORDER_ROUTES: Routes = [
-  { path: '', component: VexoUnavailableComponent, data: { route: 'workorder', title: 'Work orders' } },
+  {
+    path: '',
+    canActivate: [mergeWorkorderTranslations],
+    // Outlives the unsynced list, so that the order chosen there is chosen again.
+    providers: [OfflineOrderListService],
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'overview' },
+      {
+        path: 'overview',
+        component: WorkorderOverviewComponent,
+        children: [
+          { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
+          { path: DetailRoute.SUMMARY, outlet: CONTENT, component: WorkorderSummaryComponent },
+          standIn(DetailRoute.GENERAL_DETAIL, 'General details'),
+          standIn(DetailRoute.SLA_DETAIL, 'Date and SLA'),
+          standIn(DetailRoute.LOCATION_DETAIL, 'Location'),
+          standIn(DetailRoute.LOCATION_CONTACT_DETAIL, 'Location contact'),
+          standIn(DetailRoute.QUESTIONNAIRE_DETAIL, 'Questionnaire'),
+          standIn(DetailRoute.MANHOUR_DETAIL, 'Time registration'),
+          standIn(DetailRoute.MANHOUR_AMOUNT_DETAIL, 'Time registration by amount'),
+          standIn(DetailRoute.MATERIAL_DETAIL, 'Materials'),
+          standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
+          standIn(DetailRoute.BIM_VIEWER_DETAIL, 'Model viewer'),
+          standIn(DetailRoute.COMMENT_DETAIL, 'Comments'),
+          standIn(DetailRoute.PHOTO_DETAIL, 'Photos'),
+          standIn(DetailRoute.EHS_DETAIL, 'Health and safety'),
+          standIn(DetailRoute.COMMLOG_DOCUMENT, 'Documents'),
+          standIn(DetailRoute.INTERNAL_CHAT_DETAIL, 'Internal communication'),
+        ],
+      },
+      {
+        path: 'maintenance',
+        component: MaintenanceStandInComponent,
+        data: { title: 'Maintenance activities' },
+        children: [
+          { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
+          standIn(DetailRoute.SUMMARY, 'Maintenance activity'),
+          standIn(DetailRoute.MA_DETAIL_PPM, 'Maintenance activity details'),
+          standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
+          standIn(DetailRoute.COMMENT_DETAIL, 'Comments'),
+          standIn(DetailRoute.MA_PHOTO_DETAIL, 'Photos'),
+          standIn(DetailRoute.COMMLOG_DOCUMENT, 'Documents'),
+        ],
+      },
+    ],
+  },
 ];

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
+import { AssetIconsComponent } from './asset-icons.component';
 
 /** Animation values of the module's screens. */
 export type AssetAnimation = '1' | '0' | 'PARENT';
@@ -20,7 +21,7 @@ export function slideOf(previous: string | undefined, next: string | undefined):
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the module's screens name their page so
   selector: 'asset-page',
-  imports: [RouterOutlet],
+  imports: [RouterOutlet, AssetIconsComponent],
   templateUrl: './asset-page.component.html',
   styleUrl: './asset-page.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,

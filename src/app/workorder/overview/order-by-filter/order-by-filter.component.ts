@@ -1,0 +1,151 @@
+import { UpperCasePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { VexoDialogService } from '../../../components/dialog/vexo-dialog.service';
+import { VexoTapDirective } from '../../../components/directives/vexo-tap.directive';
+import { NetworkState } from '../../../core/network-state.service';
+import { VexoLogger } from '../../../core/vexo-logger.service';
+import { OrderFilterStateService } from '../../../workorder-services/order-filter-state.service';
+import type { OrderFilter } from '../../../workorder-services/zumf-storage.model';
+import { OrderFilterService } from '../../../workorder-services/order-filter.service';
+import { OrderListBasket, type WorkOrder } from '../../../workorder-services/workorder.model';
+import type { JobId } from '../../../workorder-services/workorder-state.model';
+import { WorkorderService } from '../../../workorder-services/workorder.service';
+import { FilterComponent } from '../filter/filter.component';
+import type { BucketGroup, OrderBucket } from '../job-list.model';
+import { ListItemComponent } from '../list-item/list-item.component';
+
+/** Delay before the selected row is scrolled into view once the list is first drawn. */
+const SCROLL_TO_SELECTED_MS = 50;
+
+/** The active job list: the in-memory jobs, filtered, in their buckets under coloured dividers. */
+@Component({
+  selector: 'workorder-order-by-filter',
+  imports: [UpperCasePipe, VexoTapDirective, ListItemComponent, FilterComponent],
+  templateUrl: './order-by-filter.component.html',
+  styleUrl: './order-by-filter.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderByFilterComponent {
+  /** The remembered selection, marked in the list. */
+  readonly selectedOrderID = input<JobId | null | undefined>();
+  /** The six buckets in display order. */
+  readonly orderBuckets = input<OrderBucket[]>([]);
+  /** A row was tapped. */
+  readonly orderSelected = output<WorkOrder>();
+  /** The filter bar changed the filter while online. */
+  readonly filterApplied = output<OrderFilter>();
+
+  private readonly workorderService = inject(WorkorderService);
+  private readonly filterService = inject(OrderFilterService);
+  private readonly filterState = inject(OrderFilterStateService);
+  private readonly dialogs = inject(VexoDialogService);
+  private readonly network = inject(NetworkState);
+  private readonly logger = inject(VexoLogger);
+  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  // The filter last reported by the filter bar; until then the stored one is read per list.
+  private filter: OrderFilter | undefined;
+  private delivery = 0;
+  private scrolled = false;
+
+  /** The buckets shown; null until the first list has been grouped. */
+  protected readonly finalBucketsList = signal<BucketGroup[] | null>(null);
+  protected readonly overdue = OrderListBasket.OVERDUE;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    destroyRef.onDestroy(() => clearTimeout(timer));
+    this.workorderService
+      .getLatestJobList()
+      .pipe(takeUntilDestroyed())
+      .subscribe((orders) => {
+        void this.filterOrders(orders).finally(() => {
+          this.dialogs.closeLoader();
+          if (this.scrolled) return;
+          this.scrolled = true;
+          timer = setTimeout(() => this.scrollToSelected(), SCROLL_TO_SELECTED_MS);
+        });
+      });
+  }
+
+  /** Groups a new job list with the remembered filter, else the stored one. */
+  async filterOrders(orders: readonly WorkOrder[] | null | undefined): Promise<void> {
+    const delivery = ++this.delivery;
+    let filter = this.filter;
+    if (!filter) {
+      try {
+        filter = await this.filterState.getFilter();
+      } catch (error) {
+        this.logger.error('The job-list filter could not be read', error);
+      }
+    }
+    // A later list may have been grouped while the filter was read.
+    if (delivery !== this.delivery) return;
+    this.finalBucketsList.set(this.getFilteredOrdersinBuckets(orders, this.filter ?? filter));
+  }
+
+  /** The buckets of the orders that pass the filter. */
+  getFilteredOrdersinBuckets(
+    orders: readonly WorkOrder[] | null | undefined,
+    filter: OrderFilter | null | undefined,
+  ): BucketGroup[] {
+    return this.getOrdersBucketData(this.getFilteredOrders(orders, filter));
+  }
+
+  /** The orders that pass the search and the filters. */
+  getFilteredOrders(
+    orders: readonly WorkOrder[] | null | undefined,
+    filter: OrderFilter | null | undefined,
+  ): WorkOrder[] {
+    return this.filterService.getFilteredOrders(orders, filter);
+  }
+
+  /** A filter from the filter bar: online it goes to the overview to fetch, offline the list regroups at once. */
+  filterChanged(filter: OrderFilter): void {
+    this.filter = filter;
+    if (this.network.isOnline()) {
+      this.filterApplied.emit(filter);
+      return;
+    }
+    this.delivery++;
+    this.finalBucketsList.set(
+      this.getFilteredOrdersinBuckets(this.workorderService.getJobsListFromInMemory(), filter),
+    );
+  }
+
+  /** The non-empty buckets in display order; orders in no bucket are left out. */
+  getOrdersBucketData(orders: readonly WorkOrder[] | null | undefined): BucketGroup[] {
+    if (!orders) return [];
+    const groups: BucketGroup[] = [];
+    for (const bucket of this.orderBuckets()) {
+      const jobs = orders.filter((order) => order.orderList === bucket.type);
+      if (jobs.length) groups.push({ type: bucket.type, bucketName: bucket.title, jobs });
+    }
+    return groups;
+  }
+
+  /** A row was tapped. */
+  selectOrder(order: WorkOrder): void {
+    this.orderSelected.emit(order);
+  }
+
+  /** Rows follow their job: the work assignment, else the order id, else the position. */
+  trackByFn(index: number, order: WorkOrder): number {
+    return order.workAssignmentId ?? order.id ?? index;
+  }
+
+  private scrollToSelected(): void {
+    this.host.querySelector('workorder-list-item.selected')?.scrollIntoView({ block: 'nearest' });
+  }
+}

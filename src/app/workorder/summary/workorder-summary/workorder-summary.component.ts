@@ -1,0 +1,474 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
+import { VexoActionButtonsComponent } from '../../../components/action-buttons/vexo-action-buttons.component';
+import { VexoDetailComponent } from '../../../components/detail/vexo-detail.component';
+import { VexoImageTypeErrorService } from '../../../components/dialog/vexo-image-type-error.service';
+import { VexoFooterComponent } from '../../../components/footer/vexo-footer.component';
+import { VexoModalService } from '../../../components/modal/vexo-modal.service';
+import { VexoSummaryCommentDefaultComponent } from '../../../components/summary-comment-default/vexo-summary-comment-default.component';
+import { VexoSummaryPhotoDefaultComponent } from '../../../components/summary-photo-default/vexo-summary-photo-default.component';
+import { VexoSummaryComponent } from '../../../components/summary/vexo-summary.component';
+import type { CardPhoto } from '../../../components/summary-card/summary-cards.model';
+import type { Credentials } from '../../../core/storage.model';
+import { VexoLogger } from '../../../core/vexo-logger.service';
+import { ActionService } from '../../../workorder-services/action.service';
+import { DetailRoute } from '../../../workorder-services/content-route.model';
+import type { GeneralInfo, ZumfSettings } from '../../../workorder-services/general-info.model';
+import { MobileViewService } from '../../../workorder-services/mobile-view.service';
+import { DeviceState, type Photo, type WorkOrder } from '../../../workorder-services/workorder.model';
+import { WorkorderService } from '../../../workorder-services/workorder.service';
+import { VexoDialogService } from '../../../components/dialog/vexo-dialog.service';
+import { NetworkState } from '../../../core/network-state.service';
+import { ActionReasonsService } from '../../../workorder-services/action-reasons.service';
+import type { ActionResult } from '../../../workorder-services/device-action.model';
+import { EhsHazardService } from '../../../workorder-services/ehs-hazard.service';
+import type { LastMinuteRiskAssessment } from '../../../workorder-services/workorder.model';
+import { PopUpService } from '../../../workorder-services/pop-up.service';
+import { SnapshotTrigger } from '../../../workorder-services/workorder-outbox.model';
+import { ZumfService } from '../../../workorder-services/zumf.service';
+import type { Questionnaire } from '../../../workorder-services/workorder.model';
+import { QuestionnaireService } from '../../../workorder-services/questionnaire.service';
+import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
+import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
+import { QuestionnaireModalComponent } from '../../questionnaire/questionnaire-modal/questionnaire-modal.component';
+import type {
+  QuestionnaireModalData,
+  QuestionnaireModalResult,
+} from '../../questionnaire/questionnaire-modal/questionnaire-modal.model';
+import { AddPhotoModalComponent } from '../../add-photo-modal/add-photo-modal.component';
+import { ActionButtonName } from '../action-button.model';
+import { JobDataModalComponent } from '../job-data-modal/job-data-modal.component';
+import { CardPlaceholderComponent } from '../card-placeholder/card-placeholder.component';
+import { EhsSummaryComponent } from '../ehs-summary/ehs-summary.component';
+import type { OverviewSettings, SummaryCardsData, SummaryPhotos } from '../overview.model';
+import { OverviewService } from '../overview.service';
+import { OverviewHeaderComponent } from '../overview-header/overview-header.component';
+import { SlaSummaryComponent } from '../sla-summary/sla-summary.component';
+
+const TEAM_ACCEPTED = {
+  message: 'details.teamAccepted',
+  title: 'error.errorTitle',
+  okButtonText: 'details.ok',
+};
+const EHS_ACCEPT_NOTICE = {
+  message: 'details.ehsInfoAvaliable',
+  title: 'details.healthAndSafetyCheck',
+  okButtonText: 'details.accept',
+};
+
+/** What a time or reason step closes with. */
+type ActionResultLike = ActionResult & { back?: boolean };
+
+/** The fields of an EHS check result that an action copies onto the order. */
+interface EhsCheckResult {
+  workActivityTypes?: unknown[];
+  workMethodStatements?: { id?: unknown; isSelected?: boolean }[];
+  workRiskAssessments?: { id?: unknown; isSelected?: boolean }[];
+  acknowledgedItems?: { hazards?: unknown };
+  lastMinuteRiskAssessments?: LastMinuteRiskAssessment[];
+}
+
+// The order's list deselected, then each result entry selected: the matching one by id, else appended.
+function mergeSelected(
+  order: Record<string, unknown>,
+  field: string,
+  entries: readonly { id?: unknown; isSelected?: boolean }[],
+): void {
+  const list = (Array.isArray(order[field]) ? order[field] : (order[field] = [])) as {
+    id?: unknown;
+    isSelected?: boolean;
+  }[];
+  for (const item of list) item.isSelected = false;
+  for (const entry of entries) {
+    const match = list.find((item) => item.id === entry.id);
+    if (match) match.isSelected = true;
+    else list.push({ ...entry, isSelected: true });
+  }
+}
+
+/** The summary page of the selected order: its cards between the order header and the action footer. */
+@Component({
+  selector: 'workorder-summary',
+  imports: [
+    VexoDetailComponent,
+    VexoSummaryComponent,
+    VexoFooterComponent,
+    VexoActionButtonsComponent,
+    VexoSummaryPhotoDefaultComponent,
+    VexoSummaryCommentDefaultComponent,
+    OverviewHeaderComponent,
+    EhsSummaryComponent,
+    SlaSummaryComponent,
+    CardPlaceholderComponent,
+  ],
+  templateUrl: './workorder-summary.component.html',
+  styleUrl: './workorder-summary.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WorkorderSummaryComponent {
+  private readonly workorderService = inject(WorkorderService);
+  private readonly actionService = inject(ActionService);
+  private readonly overviewService = inject(OverviewService);
+  private readonly mobileView = inject(MobileViewService);
+  private readonly modals = inject(VexoModalService);
+  private readonly imageTypeError = inject(VexoImageTypeErrorService);
+  private readonly logger = inject(VexoLogger);
+  private readonly popUps = inject(PopUpService);
+  private readonly ehsHazards = inject(EhsHazardService);
+  private readonly actionReasons = inject(ActionReasonsService);
+  private readonly zumf = inject(ZumfService);
+  private readonly network = inject(NetworkState);
+  private readonly dialogs = inject(VexoDialogService);
+  private readonly questionnaires = inject(QuestionnaireService);
+  private readonly realTime = inject(RealTimeUpdatesService);
+
+  /** Shallow copy of the selected order; none while nothing is selected. */
+  readonly selectedOrder = signal<WorkOrder | null>(null);
+  /** A new record at every selection, so that the general card rebuilds. */
+  readonly refreshJobInfo = signal({ refreshJobInfo: true });
+  readonly zumfSettings = signal<ZumfSettings | null>(null);
+  readonly generalInfo = signal<GeneralInfo | undefined>(undefined);
+  readonly credentials = signal<Pick<Credentials, 'baseUrl'> | null>(null);
+  readonly showEHSInformation = signal(false);
+  readonly isAmountTracking = signal(false);
+  readonly summaryCardsData = signal<SummaryCardsData | null>(null);
+  readonly summaryPhotos = signal<SummaryPhotos | null>(null);
+  readonly isAngloSaxan = signal(false);
+  /** A photo capture is under way. */
+  isCapturingPhoto = false;
+  /** The result of the last EHS check of a flow; cleared when the page opens. */
+  healthAndSafety: unknown = null;
+  /** An acknowledged EHS check waits for the next in-progress action. */
+  isEHSCheckAcknowledged = false;
+
+  /** The footer shows only when the order has buttons. */
+  readonly showFooter = computed(
+    () => !!this.selectedOrder() && !!this.summaryCardsData()?.actionButtons.length,
+  );
+
+  private loadingSettings: Promise<void> | null = null;
+
+  constructor() {
+    const location = inject(Location);
+    const history = location.subscribe((event) => {
+      if (event.pop) this.mobileView.SwitchToList();
+    });
+    inject(DestroyRef).onDestroy(() => history.unsubscribe());
+    this.isCapturingPhoto = false;
+    this.healthAndSafety = null;
+    this.workorderService
+      .getSelectedOrder()
+      .pipe(takeUntilDestroyed())
+      .subscribe((order) => this.onSelectedOrder(order));
+  }
+
+  /** Clears the action guard. */
+  setActionCompleted(): void {
+    this.actionService.actionIsInProgress = false;
+  }
+
+  /** Loads the page settings once for the run and builds the cards. */
+  async getRequiredData(): Promise<void> {
+    this.loadingSettings ??= this.overviewService.getRequiredData().then((settings) => {
+      this.overviewService.setOverviewSettings(settings);
+    });
+    try {
+      await this.loadingSettings;
+    } catch (error) {
+      this.loadingSettings = null;
+      this.logger.error('The summary settings could not be read', error);
+      return;
+    }
+    const settings = this.overviewService.getOverviewSettings();
+    if (settings) this.buildCardsData(settings);
+  }
+
+  /** Takes the settings apart and builds the cards. */
+  buildCardsData(settings: OverviewSettings): void {
+    const [zumfSettings, generalInfo, credentials] = settings;
+    this.zumfSettings.set(zumfSettings);
+    this.generalInfo.set(generalInfo);
+    this.credentials.set(credentials);
+    this.showEHSInformation.set(!!(zumfSettings as Record<string, unknown> | null)?.['showEHSCard']);
+    const order = this.selectedOrder();
+    // An accepted order, or one carrying the field, keeps the setting it copied at acceptance.
+    const ownFlag = !!order && (Object.hasOwn(order, 'isManhoursAmountTracking') || !!order.isAccepted);
+    this.isAmountTracking.set(
+      ownFlag ? !!order?.isManhoursAmountTracking : this.overviewService.isManhoursAmountTracking(),
+    );
+    this.buildRequiredData();
+  }
+
+  /** The cards' data, the summary photos and the address order of the order. */
+  buildRequiredData(): void {
+    const order = this.selectedOrder();
+    if (!order) return;
+    this.summaryCardsData.set(this.overviewService.buildOverViewData(order, this.generalInfo()));
+    this.summaryPhotos.set(this.overviewService.getSummaryPhotos(order, this.credentials()));
+    this.isAngloSaxan.set(!!this.zumfSettings()?.isAngloSaxonAddress);
+  }
+
+  /** An action from the header or the footer: one flow at a time; a tap while one runs is dropped. */
+  handleAction(action: string): void {
+    const order = this.selectedOrder();
+    if (this.actionService.actionIsInProgress || !order) return;
+    this.actionService.actionIsInProgress = true;
+    // A flow that fails must not leave every button dead.
+    void this.dispatch(action, order)
+      .catch((error: unknown) => {
+        this.logger.error(`The action ${action} failed`, error);
+        this.openGenericErrorPopup();
+      })
+      .finally(() => this.setActionCompleted());
+  }
+
+  /** Accepts the order: after the EHS notice when the order needs the check, else at once. */
+  async acceptOrder(order: WorkOrder): Promise<void> {
+    if (this.ehsHazards.isEHSEnableBasedOnOrder(order)) {
+      const pressed = await this.createAcceptModal();
+      this.setActionCompleted();
+      if (pressed) await this.actionService.acceptOrderEHSCheck(order);
+      return;
+    }
+    let answer: WorkOrder | undefined;
+    try {
+      answer = await this.actionService.acceptOrder(order);
+    } catch {
+      this.setActionCompleted();
+      this.openGenericErrorPopup();
+      return;
+    }
+    this.setActionCompleted();
+    if (!answer) return;
+    const person = answer.resourcePerson;
+    const me = this.generalInfo()?.userInfo?.person;
+    // Only a colleague who accepted first is named; the user's own accept answers the user.
+    if (person && person.id !== me?.id) {
+      void this.popUps.openErrorPopUpWithExtraDetails(TEAM_ACCEPTED, person.fullName);
+    }
+    await this.zumf.createWorkOrderSnapshotOutboxRecord(answer, SnapshotTrigger.ACCEPT);
+  }
+
+  /** The EHS notice before an accept; true when its accept button was pressed. */
+  async createAcceptModal(): Promise<boolean> {
+    return (await this.popUps.openErrorPopUp(EHS_ACCEPT_NOTICE)) === true;
+  }
+
+  /** Travel, wait or work: the usage-B questionnaires first on an order not started yet, then the time step. */
+  async handleInProgressAction(order: WorkOrder, action: DeviceState): Promise<void> {
+    const list = this.questionnaires.getQuestionnairesPerUsage(this.questionnaires.UsageB, order);
+    if (list.length && order.deviceZumfState === DeviceState.ASSIGNED && action !== DeviceState.WAIT) {
+      return this.handleQuestionnaires(order, 0, list, action);
+    }
+    return this.createInProgressModal(order, action, false);
+  }
+
+  /** One questionnaire of the chain: answered ones are sent and stored, back opens the one before. */
+  async handleQuestionnaires(
+    order: WorkOrder,
+    index: number,
+    list: Questionnaire[],
+    action: DeviceState,
+  ): Promise<void> {
+    const result = await this.popUps.openVexoModal<QuestionnaireModalResult, QuestionnaireModalData>(
+      QuestionnaireModalComponent,
+      { questionnaire: list[index], hasBackButton: index > 0 },
+    );
+    this.setActionCompleted();
+    if (!result) return;
+    if (result.back) {
+      if (index > 0) await this.handleQuestionnaires(order, index - 1, list, action);
+      return;
+    }
+    if (!result.isReadOnly) {
+      await this.realTime.sendRealTimeUpdates(order, result.questionnaire, RealTimeEntityType.QUESTIONNAIRES);
+      await this.workorderService.updateQuestionnaire(result.questionnaire);
+      this.questionnaires.updateQuestionnairesLocally(list, result.questionnaire);
+    }
+    if (index + 1 < list.length) return this.handleQuestionnaires(order, index + 1, list, action);
+    return this.createInProgressModal(order, action, true);
+  }
+
+  /** The time step of an action: with amount tracking the reason step, else the time dialog. */
+  async createInProgressModal(order: WorkOrder, action: DeviceState, hasBackButton: boolean): Promise<void> {
+    if (!this.isAmountTracking()) {
+      // The time dialogs come with the action-dialog screens; until then nothing is recorded.
+      this.logger.debug(`The ${action} dialog is not available yet`);
+      return;
+    }
+    const result = await this.actionReasons.handleAction(action, {
+      listOfReasons: this.actionService.getReasons(action),
+      hasBackButton,
+    });
+    this.setActionCompleted();
+    await this.handleModalResult(order, result as ActionResultLike | null, action);
+  }
+
+  /** Records a confirmed action with the held EHS result; a back request or nothing records nothing. */
+  async handleModalResult(
+    order: WorkOrder,
+    result: ActionResultLike | null | undefined,
+    action: DeviceState,
+  ): Promise<void> {
+    if (!result) return;
+    if (result.back) {
+      // Back to the last questionnaire of the chain, read afresh from the order.
+      const list = this.questionnaires.getQuestionnairesPerUsage(this.questionnaires.UsageB, order);
+      if (list.length) await this.handleQuestionnaires(order, list.length - 1, list, action);
+      return;
+    }
+    const check = this.healthAndSafety as EhsCheckResult | null;
+    this.handleHealthAndSafety(order, check);
+    const { back: _back, ...actionResult } = result;
+    await this.actionService.jobInProgressAction(
+      order,
+      actionResult,
+      action,
+      this.isEHSCheckAcknowledged,
+      check?.lastMinuteRiskAssessments ?? null,
+    );
+    this.healthAndSafety = null;
+    this.isEHSCheckAcknowledged = false;
+  }
+
+  /** Copies an EHS check result onto the order: activity types and hazards replaced, the others merged by id. */
+  handleHealthAndSafety(order: WorkOrder, result: EhsCheckResult | null | undefined): void {
+    if (!result) return;
+    const target = order as Record<string, unknown>;
+    if (result.workActivityTypes) target['workActivityTypes'] = result.workActivityTypes;
+    if (result.workMethodStatements)
+      mergeSelected(target, 'workMethodStatements', result.workMethodStatements);
+    if (result.workRiskAssessments) mergeSelected(target, 'workRiskAssessments', result.workRiskAssessments);
+    if (result.acknowledgedItems?.hazards) target['hazards'] = result.acknowledgedItems.hazards;
+  }
+
+  /** Pause: with amount tracking the reason step, recorded now; else the pause dialog. */
+  async startPause(order: WorkOrder): Promise<void> {
+    if (!this.isAmountTracking()) {
+      this.logger.debug('The pause dialog is not available yet');
+      return;
+    }
+    const result = await this.actionReasons.handleAction(DeviceState.PAUSED, {
+      listOfReasons: this.actionService.getReasons(DeviceState.PAUSED),
+      hasBackButton: false,
+    });
+    this.setActionCompleted();
+    if (result) await this.actionService.paused(order, { ...result, date: this.actionService.getDate() });
+  }
+
+  /** The job data dialog; the guard clears when it closes. */
+  async openOrderInfoModal(order: WorkOrder): Promise<void> {
+    await this.popUps.openVexoModal(JobDataModalComponent, order);
+  }
+
+  /** Queues the order again while online; the unsynced list reloads on success. */
+  async syncSelectedOrderToBackEnd(order: WorkOrder): Promise<void> {
+    if (!this.network.isOnline()) return;
+    this.dialogs.openLoader();
+    try {
+      const answer = await this.zumf.updateOrder(order);
+      if (answer) this.workorderService.refreshUnsyncedJobList();
+      else this.openGenericErrorPopup();
+    } catch (error) {
+      this.logger.error('The order could not be sent again', error);
+      this.openGenericErrorPopup();
+    } finally {
+      this.dialogs.closeLoader();
+    }
+  }
+
+  /** The pop-up that something went wrong. */
+  openGenericErrorPopup(): void {
+    this.popUps.openGenericErrorPopUp();
+  }
+
+  private async dispatch(action: string, order: WorkOrder): Promise<void> {
+    switch (action) {
+      case ActionButtonName.acceptAction:
+        return this.acceptOrder(order);
+      case ActionButtonName.workAction:
+        if (this.ehsHazards.isEHSEnableBasedOnOrder(order)) {
+          // The EHS check wizard comes with the safety-check screens; no work starts without it.
+          this.logger.debug('The EHS check is not available yet');
+          return;
+        }
+        return this.handleInProgressAction(order, DeviceState.STARTED);
+      case ActionButtonName.travelAction:
+        return this.handleInProgressAction(order, DeviceState.TRAVEL);
+      case ActionButtonName.waitAction:
+        return this.handleInProgressAction(order, DeviceState.WAIT);
+      case ActionButtonName.pauseAction:
+        return this.startPause(order);
+      case ActionButtonName.orderInfo:
+        return this.openOrderInfoModal(order);
+      case ActionButtonName.sync:
+        this.setActionCompleted();
+        return this.syncSelectedOrderToBackEnd(order);
+      default:
+        // End work, temporary fix, discontinue and reassign come with the sign-off flows.
+        this.logger.debug(`Action ${action} is not available yet`);
+    }
+  }
+
+  /** The comment page of an accepted order. */
+  commentClicked(): void {
+    if (this.selectedOrder()?.isAccepted) this.overviewService.routeToPath(DetailRoute.COMMENT_DETAIL);
+  }
+
+  /** The photo page with the tapped photo, for an accepted order. */
+  openPhoto(photo: CardPhoto): void {
+    if (!this.selectedOrder()?.isAccepted) return;
+    this.workorderService.setSelectedPhoto(photo as Photo);
+    this.overviewService.routeToPath(DetailRoute.PHOTO_DETAIL);
+  }
+
+  /** The photo page with all photos, for an accepted order. */
+  openTotal(): void {
+    if (!this.selectedOrder()?.isAccepted) return;
+    this.workorderService.setSelectedPhoto(null);
+    this.overviewService.routeToPath(DetailRoute.PHOTO_DETAIL);
+  }
+
+  /** The document page of an accepted order. */
+  openDocuments(): void {
+    if (this.selectedOrder()?.isAccepted) this.overviewService.routeToPath(DetailRoute.COMMLOG_DOCUMENT);
+  }
+
+  /** A photo for an accepted, open order: taken, named and commented, then stored. */
+  async openCamera(): Promise<void> {
+    const order = this.selectedOrder();
+    if (!order?.isAccepted || order.isCompleted || this.isCapturingPhoto) return;
+    this.isCapturingPhoto = true;
+    try {
+      const photo = await this.overviewService.openVexoCamera();
+      if (!photo) return;
+      const ref = this.modals.open<Photo | undefined, Photo, AddPhotoModalComponent>(
+        AddPhotoModalComponent,
+        photo,
+      );
+      const named = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
+      if (named) await this.overviewService.savePhoto(named, order);
+    } catch (error) {
+      this.logger.error('The photo could not be taken', error);
+      this.imageTypeError.checkAndGiveImageTypeError(error);
+    } finally {
+      this.isCapturingPhoto = false;
+    }
+  }
+
+  private onSelectedOrder(order: WorkOrder | null): void {
+    this.setActionCompleted();
+    if (!order) {
+      this.selectedOrder.set(null);
+      this.summaryCardsData.set(null);
+      return;
+    }
+    this.selectedOrder.set({ ...order });
+    this.refreshJobInfo.set({ refreshJobInfo: true });
+    const settings = this.overviewService.getOverviewSettings();
+    if (settings) this.buildCardsData(settings);
+    else void this.getRequiredData();
+  }
+}

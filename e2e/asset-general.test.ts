@@ -57,11 +57,13 @@ test('opened at 767 px a column, at 768 px a row', async () => {
   await openDetail(page, 'GEN-120060', 'general');
   await screen().locator('.panel').waitFor();
   assert.equal(await direction(), 'column');
+  assert.equal(await screen().locator('vexo-action-buttons.header-actions').count(), 0);
   await page.setViewportSize({ width: 768, height: 800 });
   await page.waitForTimeout(200);
   assert.equal(await direction(), 'column');
   await openDetail(page, 'GEN-120060', 'general');
   await screen().locator('.panel').waitFor();
   assert.equal(await direction(), 'row');
+  await screen().locator('vexo-action-buttons.header-actions [data-action="openCiViewer"]').waitFor();
   await page.setViewportSize({ width: 1280, height: 800 });
 });

@@ -1,5 +1,9 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ButtonColors } from '../../components/colors/colors';
+import type { ActionButton } from '../../components/action-buttons/action-button.model';
+import { VexoActionButtonsComponent } from '../../components/action-buttons/vexo-action-buttons.component';
 import { VexoConfigurableFieldComponent } from '../../components/configurable-field/vexo-configurable-field.component';
 import { VexoDataListItemComponent } from '../../components/data-list-item/vexo-data-list-item.component';
 import { VexoDataListComponent } from '../../components/data-list/vexo-data-list.component';
@@ -17,6 +21,7 @@ import { VexoTranslateService } from '../../core/vexo-translate.service';
 import { AssetRouter } from '../asset-router.service';
 import type { AssetSummary } from '../asset.model';
 import { AssetService } from '../asset.service';
+import { GeneralComponentService } from '../general-component.service';
 import { AssetTimePipe } from './asset-time.pipe';
 
 /** One attribute of an asset as the back end sends it. */
@@ -75,6 +80,7 @@ const anyIn = (fields: unknown, names: string[]) => names.some((name) => name in
     AsyncPipe,
     VexoDetailComponent,
     VexoHeaderDetailComponent,
+    VexoActionButtonsComponent,
     VexoDataListComponent,
     VexoDataListItemComponent,
     VexoConfigurableFieldComponent,
@@ -93,6 +99,7 @@ export class AssetDetailGeneralComponent {
   private readonly assets = inject(AssetService);
   private readonly credentialStore = inject(CredentialStore);
   private readonly translate = inject(VexoTranslateService);
+  private readonly launcher = inject(GeneralComponentService);
   private readonly urlUtils = new UrlUtils();
 
   protected readonly data = signal<AssetSummary | null>(null);
@@ -101,11 +108,19 @@ export class AssetDetailGeneralComponent {
   protected readonly orientation = signal<'column' | 'row'>('row');
   protected readonly infoPosition = signal<1 | 2>(1);
   initialSelectedAssetPK: number | undefined;
+  protected readonly actions: ActionButton[] = [
+    { action: OPEN_CI_VIEWER, icon: 'icon-workflow', color: ButtonColors.GREEN },
+  ];
 
   protected readonly photoSource = computed(() => this.getBaseImage());
   protected readonly attributeFields = computed(() => attributeFields(this.data()));
 
   constructor() {
+    // The launcher loaded another asset picked in the web diagram: its summary shows it.
+    this.launcher
+      .getNavChangeEmitter()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.router.toSummary());
     void this.open();
   }
 
@@ -206,6 +221,7 @@ export class AssetDetailGeneralComponent {
 
   private openCiViewer(): void {
     this.initialSelectedAssetPK = this.data()?.id;
+    void this.launcher.openCIViewer(undefined, this.initialSelectedAssetPK);
   }
 
   private async open(): Promise<void> {

@@ -25,7 +25,10 @@ before(async () => {
 after(() => app?.close());
 
 test('with a connected reader the tag search opens for the tag, and closing its dialog ends the search', async () => {
-  await page.click('vexo-header-detail .head');
+  await page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
   await page.click('app-menu .user');
   await page.locator('vexo-about .scanner-row').click();
   const reader = page.locator('vexo-bluetooth-settings .device-row', { hasText: 'RFD40' });

@@ -17,7 +17,10 @@ before(async () => {
   });
   await page.locator('vexo-url-form input').waitFor();
   await login(app);
-  await page.locator('vexo-header-detail .head').first().click();
+  await page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
   await page.locator('app-menu .module', { hasText: 'Assets' }).click();
 });
 after(() => app?.close());

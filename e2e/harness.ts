@@ -4,6 +4,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startTestBackend, type TestBackend } from '../test-backend/server';
 import { BackendControl } from '../test-backend/control-client';
+import { TILE as MAP_TILE } from '../test-backend/tiles';
 import type { AppSettings } from '../src/app/platform/app-settings';
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. Never downloaded. */
@@ -102,6 +103,10 @@ async function openIn(backend: TestBackend, opts: OpenAppOptions): Promise<AppSe
     ...(opts.locale ? { locale: opts.locale } : {}),
     ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
   });
+  // The map keeps its default tile address; the test back end's tile answers it, so no test goes outside.
+  await context.route(/^https:\/\/[a-z]\.tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: MAP_TILE }),
+  );
   if (opts.viewerProbe) await context.addInitScript('window.__vexoViewerProbe = [];');
   const settings: AppSettings = { serviceWorker: false, ...opts.settings };
   await context.addInitScript((given) => {

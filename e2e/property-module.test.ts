@@ -31,7 +31,10 @@ const listCalls = async () =>
     .filter((c) => `${c.service}.${c.serviceMethod}` === 'PropertyService.getPropertyList');
 
 async function openMenu(): Promise<void> {
-  await page.locator('vexo-header-detail .head').first().click();
+  await page
+    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+    .first()
+    .click();
 }
 
 async function openProperties(): Promise<void> {

@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 export const TILE_PATH = /^\/tiles\/\d+\/\d+\/\d+\.png$/;
 
 // One small pale-green PNG answers every tile: the map only needs something that loads.
-const TILE = Buffer.from(
+export const TILE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4c/cMVsQwtCQAcVudQfKg984AAAAASUVORK5CYII=',
   'base64',
 );

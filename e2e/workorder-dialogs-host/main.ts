@@ -1,12 +1,15 @@
 // A page that opens the work-order dialogs no screen reaches yet over the orders of the test back end,
 // for their browser tests: the test calls `window.dialogsHost` after a login through the session client
-// and works the dialog on the page; each open call resolves with what the dialog closed with.
+// and works the dialog on the page; each open call resolves with what the dialog closed with. The time,
+// reason and manhour dialogs open by name with data the test hands in (`open`, `reasons`); their result
+// is shown as JSON in #result ("null" when the dialog closed without one).
 import {
   ChangeDetectionStrategy,
   Component,
   inject,
   provideZonelessChangeDetection,
   signal,
+  type Type,
 } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { VexoModalService } from '../../src/app/components/modal/vexo-modal.service';
@@ -29,13 +32,47 @@ import { SettingsService } from '../../src/app/workorder-services/settings.servi
 import type { Hazard, WorkOrder } from '../../src/app/workorder-services/workorder.model';
 import { WorkorderService } from '../../src/app/workorder-services/workorder.service';
 import { ZumfStorageTable } from '../../src/app/workorder-services/zumf-storage.model';
+import { ActionReasonsService } from '../../src/app/workorder-services/action-reasons.service';
+import type { ActionReasonsRequest } from '../../src/app/workorder-services/action-reasons.model';
+import type { GeneralInfo } from '../../src/app/workorder-services/general-info.model';
+import { provideActionReasonsModal } from '../../src/app/workorder/action-reasons-modal/action-reasons-modal.component';
+import { DiscontinueModalComponent } from '../../src/app/workorder/actions/discontinue-modal.component';
+import { EndWorkModalComponent } from '../../src/app/workorder/actions/end-work-modal.component';
+import { PauseModalComponent } from '../../src/app/workorder/actions/pause-modal.component';
+import { StartWorkModalComponent } from '../../src/app/workorder/actions/start-work-modal.component';
+import { TempFixModalComponent } from '../../src/app/workorder/actions/temp-fix-modal.component';
+import { TravelModalComponent } from '../../src/app/workorder/actions/travel-modal.component';
+import { WaitModalComponent } from '../../src/app/workorder/actions/wait-modal.component';
+import { ManhourModalComponent } from '../../src/app/workorder/time/manhour-modal/manhour-modal.component';
+import { MaterialModalComponent } from '../../src/app/workorder/material/material-modal/material-modal.component';
 import { QuestionnaireModalComponent } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.component';
 import type { QuestionnaireModalData } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.model';
+
+/** The dialogs that `open` opens, by name. */
+export const DIALOGS = {
+  work: StartWorkModalComponent,
+  wait: WaitModalComponent,
+  travel: TravelModalComponent,
+  pause: PauseModalComponent,
+  tempFix: TempFixModalComponent,
+  endWork: EndWorkModalComponent,
+  discontinue: DiscontinueModalComponent,
+  manhour: ManhourModalComponent,
+  material: MaterialModalComponent,
+} satisfies Record<string, Type<unknown>>;
+
+export type DialogName = keyof typeof DIALOGS;
 
 /** What the test drives through `window.dialogsHost`. */
 export interface DialogsHost {
   /** Logs in through the session client and loads the work-order metadata into memory. */
   login(siteUrl: string, username: string, password: string): Promise<boolean>;
+  /** The general info in memory. */
+  generalInfo(): GeneralInfo | undefined;
+  /** Opens the dialog with the data; its result lands in #result. */
+  open(name: DialogName, data: unknown): void;
+  /** Asks the reason of an action as the summary page does on amount-tracking orders; the result lands in #result. */
+  reasons(action: string, request: ActionReasonsRequest): void;
   /** Fetches the job list as the overview does; the ids of the in-memory list. */
   fetchList(): Promise<number[]>;
   /** The stored order. */
@@ -101,6 +138,7 @@ class DialogsHostComponent {
   private readonly reports = inject(SignOffOverviewImageService);
   private readonly surfaces = inject(DRAWING_SURFACES);
   private readonly modals = inject(VexoModalService);
+  private readonly actionReasons = inject(ActionReasonsService);
   protected readonly overviewHazards = signal<Hazard[] | null>(null);
   protected overviewChanges = 0;
 
@@ -111,6 +149,9 @@ class DialogsHostComponent {
         await this.settings.loadAppMetaData();
         return !!result?.loggedIn;
       },
+      generalInfo: () => this.settings.getGeneralInfo(),
+      open: (name, data) => this.show(this.popUps.openVexoModal(DIALOGS[name], data)),
+      reasons: (action, request) => this.show(this.actionReasons.handleAction(action, request)),
       fetchList: async () => (await this.workorders.getJobsList()).map((order) => order.id),
       stored: (id) => this.stored(id),
       openQuestionnaire: async (orderId, questionnaireId, options = {}) => {
@@ -175,6 +216,16 @@ class DialogsHostComponent {
     window.dialogsHost = host;
   }
 
+  private show(result: Promise<unknown>): void {
+    document.getElementById('result')?.remove();
+    void result.then((value) => {
+      const shown = document.createElement('pre');
+      shown.id = 'result';
+      shown.textContent = JSON.stringify(value ?? null);
+      document.body.appendChild(shown);
+    });
+  }
+
   private async hazards(orderId: number, list: string): Promise<Hazard[]> {
     const hazards = (await this.stored(orderId))?.hazards?.[list];
     if (!Array.isArray(hazards)) throw new Error(`order ${orderId} has no ${list}`);
@@ -198,5 +249,10 @@ function blackSquare(size: number): string {
 }
 
 bootstrapApplication(DialogsHostComponent, {
-  providers: [provideZonelessChangeDetection(), provideHttpClient(), provideRouter([])],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideRouter([]),
+    provideActionReasonsModal(),
+  ],
 }).catch((error: unknown) => console.error(error));

@@ -60,4 +60,77 @@ describe('FormValidators', () => {
   ])('isValidDecimalNumber(14, 2) with %o passes: %s', (value, expected) => {
     expect(valid(FormValidators.isValidDecimalNumber(14, 2), value)).toBe(expected);
   });
+
+  it('futureDateValidation compares to the minute and lets empty values pass', () => {
+    vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 30, 40) });
+    try {
+      const cases: [unknown, boolean][] = [
+        [new Date(2024, 4, 1, 10, 30, 59), true],
+        [new Date(2024, 4, 1, 10, 29), true],
+        [new Date(2024, 4, 1, 10, 31), false],
+        [null, true],
+        ['', true],
+      ];
+      for (const [value, expected] of cases)
+        expect(valid(FormValidators.futureDateValidation(), value), String(value)).toBe(expected);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    // own, other, notAfter, passes
+    [new Date(2024, 4, 1, 9), new Date(2024, 4, 1, 10), true, true],
+    [new Date(2024, 4, 1, 11), new Date(2024, 4, 1, 10), true, false],
+    [new Date(2024, 4, 1, 10), new Date(2024, 4, 1, 10), true, true],
+    [new Date(2024, 4, 1, 9), new Date(2024, 4, 1, 10), false, false],
+    [new Date(2024, 4, 1, 10), new Date(2024, 4, 1, 10), false, true],
+    [null, new Date(2024, 4, 1, 10), false, true],
+    [new Date(2024, 4, 1, 9), null, true, true],
+  ])('travelDateValidation %o against %o (not after: %s) passes: %s', (own, other, notAfter, expected) => {
+    const validator = FormValidators.travelDateValidation(new FormControl(other), notAfter);
+    expect(valid(validator, own)).toBe(expected);
+  });
+
+  it.each([
+    ['Ann', true],
+    [' a ', true],
+    ['', false],
+    ['   ', false],
+    [null, false],
+  ])('inputValRequired with %o passes: %s', (value, expected) => {
+    expect(valid(FormValidators.inputValRequired, value)).toBe(expected);
+  });
+
+  it.each([
+    [[{ id: -1 }], true],
+    [[], false],
+    [[''], false],
+    [null, false],
+  ])('selectedInputRequired with %o passes: %s', (value, expected) => {
+    expect(valid(FormValidators.selectedInputRequired, value)).toBe(expected);
+  });
+
+  it.each([
+    // validator, value, passes
+    ['precision(2)', FormValidators.precision(2), 2.55, true],
+    ['precision(2)', FormValidators.precision(2), 2.555, false],
+    ['precision(0)', FormValidators.precision(0), 3, true],
+    ['precision(0)', FormValidators.precision(0), 2.5, false],
+    ['precision(6)', FormValidators.precision(6), 1e-7, false],
+    ['precision(7)', FormValidators.precision(7), 1e-7, true],
+    ['precision(2)', FormValidators.precision(2), null, true],
+    ['min(0.0001)', FormValidators.min(0.0001), 0.0001, true],
+    ['min(0.0001)', FormValidators.min(0.0001), 0, false],
+    ['min(0)', FormValidators.min(0), '', true],
+    ['max(10)', FormValidators.max(10), 10, true],
+    ['max(10)', FormValidators.max(10), 10.5, false],
+    ['max(9999999999)', FormValidators.max(9999999999), 9999999999, true],
+    ['maxLength(20)', FormValidators.maxLength(20), -0.00012345678901234, true],
+    ['maxLength(20)', FormValidators.maxLength(20), -0.000123456789012345, false],
+    ['maxLength(20)', FormValidators.maxLength(20), 'x'.repeat(21), false],
+    ['maxLength(20)', FormValidators.maxLength(20), null, true],
+  ])('%s with %o passes: %s', (_name, validator, value, expected) => {
+    expect(valid(validator, value)).toBe(expected);
+  });
 });

@@ -1,4 +1,5 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import Decimal from 'decimal.js';
 
 /** Whether a chosen entry counts as no choice (the empty option of a select). */
 function isEmptyChoice(entry: unknown): boolean {
@@ -11,6 +12,15 @@ function isEmptyValue(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
 }
 
+/** The time of a date-time value in ms, or null when it holds none. */
+function timeOf(value: unknown): number | null {
+  if (isEmptyValue(value)) return null;
+  const time = new Date(value as string | number | Date).getTime();
+  return Number.isNaN(time) ? null : time;
+}
+
+const MINUTE_MS = 60_000;
+
 /** The shared form validators; each makes its control invalid when its rule fails. */
 export class FormValidators {
   /**
@@ -21,6 +31,20 @@ export class FormValidators {
     const value: unknown = control.value;
     const chosen = Array.isArray(value) ? value[0] : value;
     return isEmptyChoice(chosen) ? { selectRequired: true } : null;
+  };
+
+  /** A text control must hold more than blanks. */
+  static inputValRequired: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+    const value: unknown = control.value;
+    const empty = value === null || value === undefined || String(value).trim() === '';
+    return empty ? { inputValRequired: true } : null;
+  };
+
+  /** A select control's list must hold a chosen option; an empty list or the empty option holds none. */
+  static selectedInputRequired: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+    const value: unknown = control.value;
+    if (!Array.isArray(value)) return isEmptyChoice(value) ? { selectedInputRequired: true } : null;
+    return value.length > 0 && !isEmptyChoice(value[0]) ? null : { selectedInputRequired: true };
   };
 
   /** A multi-select control must hold at least one chosen option. */
@@ -58,5 +82,80 @@ export class FormValidators {
       const valid = fraction.length <= scale && whole.length <= precision - scale;
       return valid ? null : { decimalNumber: true };
     };
+  }
+
+  /** A date-time may not lie after the present; compared to the minute, as the pickers show it. */
+  static futureDateValidation(): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      const time = timeOf(control.value);
+      if (time === null) return null;
+      const later = Math.floor(time / MINUTE_MS) > Math.floor(Date.now() / MINUTE_MS);
+      return later ? { futureDate: true } : null;
+    };
+  }
+
+  /**
+   * Compares a travel date-time with the other control's: with `notAfter` it may not lie after the
+   * other (the travel start before the arrival), without it not before (the arrival after the start).
+   * Equal times and an empty side pass.
+   */
+  static travelDateValidation(other: AbstractControl, notAfter: boolean): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      const own = timeOf(control.value);
+      const theirs = timeOf(other.value);
+      if (own === null || theirs === null) return null;
+      const wrong = notAfter ? own > theirs : own < theirs;
+      return wrong ? { travelDate: true } : null;
+    };
+  }
+
+  /** At most `decimals` decimals (0: whole numbers), counted exactly (1e-7 has 7); an empty value passes. */
+  static precision(decimals: number): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      const number = numberOf(control.value);
+      if (number === undefined) return null;
+      if (number === null) return { precision: true };
+      return number.decimalPlaces() > decimals ? { precision: true } : null;
+    };
+  }
+
+  /** Not below the bound (the bound itself passes); an empty value passes. */
+  static min(bound: number): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      const number = numberOf(control.value);
+      if (number === undefined) return null;
+      return number === null || number.lessThan(bound) ? { min: { min: bound } } : null;
+    };
+  }
+
+  /** Not above the bound (the bound itself passes); an empty value passes. */
+  static max(bound: number): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      const number = numberOf(control.value);
+      if (number === undefined) return null;
+      return number === null || number.greaterThan(bound) ? { max: { max: bound } } : null;
+    };
+  }
+
+  /** At most `length` characters, also counted on a number's text; an empty value passes. */
+  static maxLength(length: number): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null => {
+      const value: unknown = control.value;
+      if (value === null || value === undefined || value === '') return null;
+      return String(value).length > length ? { maxlength: { requiredLength: length } } : null;
+    };
+  }
+}
+
+// The value as an exact decimal: undefined for an empty value, null for one that is no number.
+function numberOf(value: unknown): Decimal | null | undefined {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === ''))
+    return undefined;
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  try {
+    const number = new Decimal(typeof value === 'string' ? value.trim().replace(',', '.') : value);
+    return number.isFinite() ? number : null;
+  } catch {
+    return null;
   }
 }

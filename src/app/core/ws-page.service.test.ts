@@ -131,6 +131,32 @@ describe('WsPageService', () => {
       ]);
     });
 
+    it('keeps the stored entry of a module whose page cannot be read this time', async () => {
+      // A re-login that misses a page for a moment must not leave the outbox without addresses.
+      const known = {
+        module: 'kvrt_workorder/start',
+        webservices: { WorkOrdersService: 'ws/wo/WO' },
+        id: 'wo',
+      };
+      fakes.store.data.set('moduleWsTable', [
+        known,
+        { module: 'kvrt_other/start', webservices: { RequestService: 'ws/rq/RQ' }, id: 'rq' },
+        { module: 'kvrt/', webservices: {} },
+      ]);
+      const modules = [module('wo', 'kvrt_workorder/start'), module('rq', 'kvrt_request/start')];
+      const result = service.getModuleWebservices(SITE, modules, {});
+      await answer('http://host/web/kvrt_workorder/start', '<html>login</html>');
+      await answer('http://host/web/kvrt_request/start', 'gone', 500);
+      const expected = [
+        known,
+        // The stored entry of another start path is not this module's.
+        { module: 'kvrt_request/start', webservices: {}, id: 'rq' },
+        { module: 'kvrt/', webservices: {} },
+      ];
+      expect(await result).toEqual(expected);
+      expect(fakes.store.data.get('moduleWsTable')).toEqual(expected);
+    });
+
     it('treats a module page without urls as unreadable', async () => {
       const result = service.getModuleWsPage(SITE, 'kvrt_x/start', 'x');
       await answer('http://host/web/kvrt_x/start', '{"other":1}');

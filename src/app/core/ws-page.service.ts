@@ -75,8 +75,10 @@ export class WsPageService {
 
   /**
    * Builds the table, one entry per module in list order and the core entry last, stores it under
-   * "moduleWsTable" and resolves it once stored. A module whose page cannot be read keeps its place
-   * with no services, so that a call to it finds its entry and sends nothing.
+   * "moduleWsTable" and resolves it once stored. A module whose page cannot be read keeps the entry
+   * the stored table has for it: a page missed for a moment during a re-login must not take away the
+   * addresses of the messages waiting in the outbox. Without one it keeps its place with no services,
+   * so that a call to it finds its entry and sends nothing.
    */
   async getModuleWebservices(
     siteUrl: string,
@@ -85,8 +87,20 @@ export class WsPageService {
   ): Promise<ModuleWebservices[] | undefined> {
     try {
       const table: ModuleWebservices[] = [];
+      let stored: ModuleWebservices[] | undefined;
       for (const module of modules) {
-        const entry = await this.getModuleWsPage(siteUrl, module.startUrl, module.id);
+        let entry = await this.getModuleWsPage(siteUrl, module.startUrl, module.id);
+        if (!entry) {
+          stored ??= await this.readStoredTable();
+          entry = stored.find(
+            (known) =>
+              known?.module === module.startUrl &&
+              known.id === module.id &&
+              !!known.webservices &&
+              typeof known.webservices === 'object' &&
+              Object.keys(known.webservices).length > 0,
+          );
+        }
         table.push(entry ?? { module: module.startUrl, id: module.id, webservices: {} });
       }
       table.push({ module: CORE_MODULE, webservices: coreUrls ?? {} });
@@ -95,6 +109,16 @@ export class WsPageService {
     } catch (failure) {
       await this.logFailure('Error occured while getting getModuleWebservices: ', siteUrl, failure);
       return undefined;
+    }
+  }
+
+  // The table as stored before this build; empty when there is none or it cannot be read.
+  private async readStoredTable(): Promise<ModuleWebservices[]> {
+    try {
+      const table = await this.storage.simpleGet<ModuleWebservices[]>(StorageKeys.MODULE_WS_TABLE);
+      return Array.isArray(table) ? table : [];
+    } catch {
+      return [];
     }
   }
 

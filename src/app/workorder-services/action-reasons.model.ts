@@ -19,11 +19,16 @@ export interface ActionReasonsResult {
   reassignTo: Person | null;
 }
 
+/** What the modal closes with when the user asks to step back to the last questionnaire. */
+export interface ActionReasonsBack {
+  back: true;
+}
+
 /** The reason request of an action; `handleAction` completes it and hands it to the modal as its data. */
 export interface ActionReasonsRequest {
   /** The configured reasons of the action. */
   listOfReasons?: ActionReason[] | null;
-  /** Passed on by the opener; the modal does not use it. */
+  /** The modal follows questionnaires: it offers a back button that closes with {back: true}. */
   hasBackButton?: boolean;
   /** An earlier result that presets the form. */
   actionResult?: Partial<ActionReasonsResult> | null;

@@ -5,6 +5,7 @@ import { VexoTranslateService } from '../core/vexo-translate.service';
 import {
   ACTION_REASONS_MODAL,
   type ActionReasonsRequest,
+  type ActionReasonsBack,
   type ActionReasonsResult,
 } from './action-reasons.model';
 import { PopUpService } from './pop-up.service';
@@ -38,7 +39,7 @@ export class ActionReasonsService {
   async handleAction(
     action: DeviceState | string,
     request: ActionReasonsRequest,
-  ): Promise<ActionReasonsResult | Record<string, never> | null> {
+  ): Promise<ActionReasonsResult | ActionReasonsBack | Record<string, never> | null> {
     const reasons = request?.listOfReasons;
     if (!Array.isArray(reasons) || reasons.length === 0) return {};
     const look = ACTION_LOOK[action as DeviceState];
@@ -50,6 +51,6 @@ export class ActionReasonsService {
       this.logger.error('The action-reasons modal is not provided');
       return null;
     }
-    return this.popUps.openVexoModal<ActionReasonsResult>(this.modal, request);
+    return this.popUps.openVexoModal<ActionReasonsResult | ActionReasonsBack>(this.modal, request);
   }
 }

@@ -116,6 +116,38 @@ export class DateTimeService {
     return DateTime.local(day.year, day.month, day.day, clock.hour, clock.minute, clock.second).toJSDate();
   }
 
+  /**
+   * A local date whose fields are the instant's wall clock in the user's zone (seconds kept), for the
+   * date and time fields of a back-end record; the device's own reading when zones are off.
+   */
+  toUserWallClock(date: DateInput): Date | undefined {
+    if (isMissingDate(date)) return undefined;
+    const value = toDateTime(date);
+    if (!value.isValid) return undefined;
+    const zone = this.userZone();
+    if (!zone) return value.toJSDate();
+    const wall = value.setZone(zone);
+    return DateTime.local(wall.year, wall.month, wall.day, wall.hour, wall.minute, wall.second).toJSDate();
+  }
+
+  /** The instant that a local date's wall clock stands for in the user's zone; the reverse of `toUserWallClock`. */
+  fromUserWallClock(date: Date): Date {
+    const zone = this.userZone();
+    if (!zone) return date;
+    const local = DateTime.fromJSDate(date);
+    return DateTime.fromObject(
+      {
+        year: local.year,
+        month: local.month,
+        day: local.day,
+        hour: local.hour,
+        minute: local.minute,
+        second: local.second,
+      },
+      { zone },
+    ).toJSDate();
+  }
+
   /** The same date with seconds and milliseconds set to 0; a missing date is passed back. */
   getDateWithoutSec<T extends Date | null | undefined>(date: T): T {
     date?.setSeconds(0, 0);
@@ -203,6 +235,15 @@ export class DateTimeService {
 
   private formats(): DateFormats | undefined {
     return this.inMemory.getInMemoryData<DateFormats>(InMemoryKey.dateFormats);
+  }
+
+  // The user's zone while zones are on and the date library knows it.
+  // The user service's own copy is current from the login on; the one in memory only after a read.
+  private userZone(): string | undefined {
+    const current = this.userService.getAppDateformats?.();
+    const formats = current?.userTimeZone ? current : this.formats();
+    if (formats?.isTimeZonesDisabled) return undefined;
+    return isKnownZone(formats?.userTimeZone) ? formats.userTimeZone : undefined;
   }
 
   // A zone the date library knows: the given one, else the user's, else device local time. An unknown

@@ -1,3 +1,4 @@
+import type { SpecialTariffLine } from './manhour.model';
 import type { Person } from './person.model';
 import type {
   Hazard,
@@ -138,6 +139,8 @@ export interface GeneralInfo {
   teamColleagues?: Person[];
   teamColleaguesIncludingCurrentPerson?: Person[];
   reassignPersons?: Person[];
+  /** The special tariff lines of every tariff group, each with its `specialTariff`. */
+  specialTariffLines?: SpecialTariffLine[];
   workActivityTypes?: WorkActivityType[];
   workRiskAssessments?: WorkRiskAssessment[];
   workMethodStatements?: MethodStatement[];

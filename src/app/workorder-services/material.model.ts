@@ -1,3 +1,6 @@
+import type { GeneralInfo } from './general-info.model';
+import type { Material } from './workorder.model';
+
 /** Statuses of back-end request lines. */
 export enum MaterialStatus {
   INPROGRESS = 'InProgress',
@@ -30,4 +33,23 @@ export interface MaterialRow {
   unit?: string;
   /** The issued quantity shown beside a used row. */
   issued?: number | null;
+}
+
+/** The general info's code of a kind of material; nothing when the general info holds none. */
+export function materialTypeCode(
+  kind: MaterialType,
+  generalInfo: GeneralInfo | null | undefined,
+): string | undefined {
+  const code = generalInfo?.materialTypes?.[kind];
+  return code === undefined || code === null ? undefined : String(code);
+}
+
+/** Whether the material's type is the general info's code of the kind; no code held matches no material. */
+export function isMaterialType(
+  material: Material | null | undefined,
+  generalInfo: GeneralInfo | null | undefined,
+  kind: MaterialType,
+): boolean {
+  const code = materialTypeCode(kind, generalInfo);
+  return code !== undefined && material?.type === code;
 }

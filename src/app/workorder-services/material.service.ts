@@ -1,6 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import type { GeneralInfo } from './general-info.model';
-import { MaterialIcon, MaterialStatus, MaterialType, type MaterialRow } from './material.model';
+import {
+  MaterialIcon,
+  MaterialStatus,
+  MaterialType,
+  isMaterialType,
+  materialTypeCode,
+  type MaterialRow,
+} from './material.model';
 import { SettingsService } from './settings.service';
 import { VexoUniqueIdService } from './vexo-unique-id.service';
 import type { Material, WorkOrder } from './workorder.model';
@@ -12,6 +19,16 @@ export class MaterialService {
   private readonly uniqueIds = inject(VexoUniqueIdService);
 
   /** Whether the material was used: an order line, a used stock item, from the user's store, or completed. */
+  /** Whether the material's type is the general info's code of the kind. */
+  isType(material: Material, generalInfo: GeneralInfo | null | undefined, kind: MaterialType): boolean {
+    return isMaterialType(material, generalInfo, kind);
+  }
+
+  /** The general info's code of a kind of material, the value a material's `type` is written with. */
+  materialTypeCode(kind: MaterialType, generalInfo: GeneralInfo | null | undefined): string | undefined {
+    return materialTypeCode(kind, generalInfo);
+  }
+
   isUsedMaterial(material: Material, generalInfo: GeneralInfo | null | undefined): boolean {
     return (
       isType(material, generalInfo, MaterialType.ORDERLINE) ||
@@ -132,15 +149,7 @@ export class MaterialService {
   }
 }
 
-// The material's type is the general info's code for the kind; no code held matches no material.
-function isType(
-  material: Material,
-  generalInfo: GeneralInfo | null | undefined,
-  kind: MaterialType,
-): boolean {
-  const code = generalInfo?.materialTypes?.[kind];
-  return code !== undefined && code !== null && material.type === code;
-}
+const isType = isMaterialType;
 
 // A quantity counts when it is a number other than 0.
 function isSet(quantity: unknown): quantity is number {

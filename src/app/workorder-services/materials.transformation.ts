@@ -1,6 +1,7 @@
 import { ResponseTransformation } from '../core/webservice.model';
 import { answerRecord, listFromMap, sameId } from './back-end-record';
-import { MaterialType } from './material.model';
+import type { GeneralInfo } from './general-info.model';
+import { MaterialType, isMaterialType } from './material.model';
 import type { Material, OrderAsset, WorkOrder } from './workorder.model';
 
 /**
@@ -9,7 +10,10 @@ import type { Material, OrderAsset, WorkOrder } from './workorder.model';
  * device and not sent yet stay.
  */
 export class MaterialsTransformation extends ResponseTransformation<unknown, WorkOrder> {
-  constructor(private readonly order: WorkOrder) {
+  constructor(
+    private readonly order: WorkOrder,
+    private readonly generalInfo?: GeneralInfo | null,
+  ) {
     super();
   }
 
@@ -28,22 +32,30 @@ export class MaterialsTransformation extends ResponseTransformation<unknown, Wor
         order.assets = listFromMap(record['assets'] as Record<string, OrderAsset>);
     }
     if (Array.isArray(record['materials'])) {
-      order.materials = mergeMaterials(order.materials ?? [], record['materials'] as Material[]);
+      order.materials = mergeMaterials(
+        order.materials ?? [],
+        record['materials'] as Material[],
+        this.generalInfo,
+      );
     }
     return order;
   }
 }
 
 /** The back end's materials with the device's used quantities where they still hold, then the unsent ones. */
-export function mergeMaterials(device: readonly Material[], sent: readonly Material[]): Material[] {
+export function mergeMaterials(
+  device: readonly Material[],
+  sent: readonly Material[],
+  generalInfo: GeneralInfo | null | undefined,
+): Material[] {
   const merged = sent
     .filter((material): material is Material => !!material && typeof material === 'object')
     .map((material) => {
       const own = device.find((item) => sameId(item?.id, material.id) && item.type === material.type);
-      if (material.type === MaterialType.ORDERLINE) {
+      if (isMaterialType(material, generalInfo, MaterialType.ORDERLINE)) {
         material.actual = own && own.quantity === material.quantity ? own.actual : material.quantity;
       } else if (
-        material.type === MaterialType.REQUESTLINE &&
+        isMaterialType(material, generalInfo, MaterialType.REQUESTLINE) &&
         own &&
         own.actual !== material.actual &&
         own.issued === material.issued

@@ -12,4 +12,11 @@ export enum ModalAction {
   SCAN = 'scan',
   BIM = 'bim',
   ASSET = 'asset',
+  REASSIGN = 'reassign',
+  ADDEXTERNAL = 'addExternal',
+  REQUESTITEM = 'requestItem',
+  ADDMATERIAL = 'addMaterial',
+  CANCEL = 'cancel',
+  USEDMATERIAL = 'usedMaterial',
+  REQUESTMATERIAL = 'requestMaterial',
 }

@@ -270,12 +270,24 @@ describe('updated-fields transformation', () => {
 
 describe('materials transformation', () => {
   const material = (fields: Partial<Material>): Material => ({ ...fields });
+  // The site's codes of the kinds of material; most sites use the names themselves.
+  const NAMES = {
+    materialTypes: {
+      ORDERLINE: 'ORDERLINE',
+      STOCKITEM_USED: 'STOCKITEM_USED',
+      STOCKITEM_REQUESTED: 'STOCKITEM_REQUESTED',
+      REQUESTLINE: 'REQUESTLINE',
+    },
+  };
   const run = (
     deviceMaterials: Material[],
     answer: Record<string, unknown>,
     fields: Partial<WorkOrder> = {},
+    info: GeneralInfo = NAMES,
   ) =>
-    new MaterialsTransformation(order({ materials: deviceMaterials, ...fields })).transform(envelope(answer));
+    new MaterialsTransformation(order({ materials: deviceMaterials, ...fields }), info).transform(
+      envelope(answer),
+    );
 
   it.each([
     [
@@ -310,6 +322,33 @@ describe('materials transformation', () => {
     ],
   ])('%s', (_case, own, sent, actual) => {
     const [merged] = run([material(own as Material)], { materials: [sent] }).materials!;
+    expect(merged.actual).toBe(actual);
+  });
+
+  it.each([
+    [
+      'an unchanged order line',
+      { id: 1, type: 'OL', quantity: 2, actual: 1 },
+      { id: 1, type: 'OL', quantity: 2 },
+      1,
+    ],
+    [
+      'a request line with the same issue',
+      { id: 1, type: 'RL', issued: 3, actual: 2 },
+      { id: 1, type: 'RL', issued: 3, actual: 0 },
+      2,
+    ],
+    [
+      'a line typed with the name, not the code',
+      { id: 1, type: 'ORDERLINE', quantity: 2, actual: 1 },
+      { id: 1, type: 'ORDERLINE', quantity: 2, actual: 0 },
+      0,
+    ],
+  ])('with codes unlike the names, %s keeps what the codes say', (_case, own, sent, actual) => {
+    const codes = {
+      materialTypes: { ORDERLINE: 'OL', STOCKITEM_USED: 'SU', STOCKITEM_REQUESTED: 'SR', REQUESTLINE: 'RL' },
+    };
+    const [merged] = run([material(own as Material)], { materials: [sent] }, {}, codes).materials!;
     expect(merged.actual).toBe(actual);
   });
 

@@ -343,7 +343,10 @@ export class ZumfService {
         this.request(
           WorkOrderCalls.getUpdatedMaterialsAndInternalNotes,
           [order.id, workAssignmentArg(order)],
-          new MaterialsTransformation(order),
+          new MaterialsTransformation(
+            order,
+            this.inMemory.getInMemoryData<GeneralInfo>(InMemoryKey.generalInfo),
+          ),
         ),
       );
       if (!updated || typeof updated !== 'object') return order;

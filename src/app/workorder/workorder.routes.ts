@@ -2,7 +2,9 @@ import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { DetailRoute } from '../workorder-services/content-route.model';
 import { OfflineOrderListService } from './overview/offline-order-list/offline-order-list.service';
+import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
 import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
+import { SlaDetailComponent } from './sla-detail/sla-detail.component';
 import { WorkorderSummaryComponent } from './summary/workorder-summary/workorder-summary.component';
 import { WorkorderOverviewComponent } from './workorder-overview/workorder-overview.component';
 import { mergeWorkorderTranslations } from './workorder-translations.guard';
@@ -30,11 +32,11 @@ export const WORKORDER_ROUTES: Routes = [
           { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
           { path: DetailRoute.SUMMARY, outlet: CONTENT, component: WorkorderSummaryComponent },
           standIn(DetailRoute.GENERAL_DETAIL, 'General details'),
-          standIn(DetailRoute.SLA_DETAIL, 'Date and SLA'),
+          { path: DetailRoute.SLA_DETAIL, outlet: CONTENT, component: SlaDetailComponent },
           standIn(DetailRoute.LOCATION_DETAIL, 'Location'),
           standIn(DetailRoute.LOCATION_CONTACT_DETAIL, 'Location contact'),
           standIn(DetailRoute.QUESTIONNAIRE_DETAIL, 'Questionnaire'),
-          standIn(DetailRoute.MANHOUR_DETAIL, 'Time registration'),
+          { path: DetailRoute.MANHOUR_DETAIL, outlet: CONTENT, component: ManhourDetailComponent },
           standIn(DetailRoute.MANHOUR_AMOUNT_DETAIL, 'Time registration by amount'),
           standIn(DetailRoute.MATERIAL_DETAIL, 'Materials'),
           standIn(DetailRoute.ASSET_DETAIL, 'Asset'),

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ButtonColors } from '../../components/colors/colors';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../components/dialog/vexo-dialog-ref';
 import { coreTestProviders } from '../../core/test-providers';
+import { VexoTranslateService } from '../../core/vexo-translate.service';
 import type { ActionReasonsRequest } from '../../workorder-services/action-reasons.model';
 import type { Person } from '../../workorder-services/person.model';
 import { ActionReasonsModalComponent } from './action-reasons-modal.component';
@@ -22,6 +23,7 @@ function open(data: ActionReasonsRequest) {
       { provide: VexoDialogRef, useValue: ref },
     ],
   });
+  TestBed.inject(VexoTranslateService).setTranslations({ details: { back: 'Back' } });
   const fixture = TestBed.createComponent(ActionReasonsModalComponent);
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
@@ -37,7 +39,18 @@ function open(data: ActionReasonsRequest) {
   };
   const disabled = () => confirm().querySelector('button')!.classList.contains('disabled');
   const tapConfirm = () => confirm().click();
-  return { fixture, host, ref, select, pick, disabled, tapConfirm };
+  const box = () => host.querySelector<HTMLElement>('.reassign-to');
+  const pickPerson = async (name: string) => {
+    box()!.querySelector<HTMLElement>('.pen')!.click();
+    fixture.detectChanges();
+    const row = [...host.querySelectorAll<HTMLElement>('workorder-define-teams .item')].find(
+      (entry) => entry.textContent?.trim() === name,
+    )!;
+    row.click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return { fixture, host, ref, select, pick, disabled, tapConfirm, box, pickPerson };
 }
 
 const base = (extra: Partial<ActionReasonsRequest> = {}): ActionReasonsRequest => ({
@@ -50,14 +63,15 @@ const base = (extra: Partial<ActionReasonsRequest> = {}): ActionReasonsRequest =
 
 describe('ActionReasonsModalComponent', () => {
   it('presets reason, comment and person from the earlier result and confirms them at once', () => {
-    const { ref, select, host, disabled, tapConfirm } = open(
+    const { ref, select, host, disabled, tapConfirm, box } = open(
       base({
-        reassignPersons: [ANN, BOB],
-        actionResult: { reasonRef: 9, comments: 'old note', reassignTo: { id: 8 } },
+        reassignPersons: [ANN],
+        actionResult: { reasonRef: 9, comments: 'old note', reassignTo: BOB },
       }),
     );
     expect(select('reason')!.selectedOptions[0].textContent).toBe('parts missing');
-    expect(select('reassign-to')!.selectedOptions[0].textContent).toBe('Bob Jones');
+    expect(box()!.textContent?.trim()).toBe('Bob Jones');
+    expect(box()!.classList).not.toContain('invalid');
     expect(host.querySelector<HTMLTextAreaElement>('vexo-string textarea')!.value).toBe('old note');
     expect(disabled()).toBe(false);
     tapConfirm();
@@ -73,20 +87,27 @@ describe('ActionReasonsModalComponent', () => {
   });
 
   it('without persons a reason alone confirms, with no person row and no person in the result', async () => {
-    const { ref, select, pick, tapConfirm } = open(base());
-    expect(select('reassign-to')).toBeNull();
+    const { ref, pick, tapConfirm, box } = open(base());
+    expect(box()).toBeNull();
     await pick('reason', 0);
     tapConfirm();
     expect(ref.close).toHaveBeenCalledWith({ comments: '', reasonRef: 4, reassignTo: null });
   });
 
-  it('requires a person when persons are offered, and the empty reason again blocks', async () => {
-    const { ref, pick, disabled, tapConfirm } = open(base({ reassignPersons: [ANN, BOB] }));
+  it('requires a person picked through the pen, and the empty reason again blocks', async () => {
+    const { ref, pick, disabled, tapConfirm, box, pickPerson, host } = open(
+      base({ reassignPersons: [BOB, ANN] }),
+    );
+    expect(box()!.classList).toContain('invalid');
     await pick('reason', 1);
     expect(disabled()).toBe(true);
     tapConfirm();
     expect(ref.close).not.toHaveBeenCalled();
-    await pick('reassign-to', 0);
+    await pickPerson('Ann Smith');
+    expect(host.querySelector('workorder-define-teams')).toBeNull();
+    expect(box()!.textContent?.trim()).toBe('Ann Smith');
+    expect(box()!.classList).not.toContain('invalid');
+    expect(disabled()).toBe(false);
     await pick('reason', 'empty');
     expect(disabled()).toBe(true);
     tapConfirm();
@@ -100,5 +121,16 @@ describe('ActionReasonsModalComponent', () => {
     const { host } = open(base());
     expect(host.querySelector('vexo-modal .title')?.textContent?.trim()).toBe('Reassign');
     expect(host.querySelector('vexo-button.confirm')?.textContent?.trim()).toBe('Reassign');
+  });
+
+  it('offers a back button only with the flag; it steps back while the form is invalid', () => {
+    expect(open(base()).host.querySelector('vexo-button.back')).toBeNull();
+    TestBed.resetTestingModule();
+    const { host, ref, disabled } = open(base({ hasBackButton: true, reassignPersons: [ANN] }));
+    expect(disabled()).toBe(true);
+    const buttons = [...host.querySelectorAll('vexo-button')].map((button) => button.textContent?.trim());
+    expect(buttons).toEqual(['Back', 'Reassign']);
+    host.querySelector<HTMLElement>('vexo-button.back')!.click();
+    expect(ref.close).toHaveBeenCalledWith({ back: true });
   });
 });

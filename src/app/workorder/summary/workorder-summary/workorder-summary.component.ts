@@ -46,6 +46,8 @@ import type { OverviewSettings, SummaryCardsData, SummaryPhotos } from '../overv
 import { OverviewService } from '../overview.service';
 import { OverviewHeaderComponent } from '../overview-header/overview-header.component';
 import { SlaSummaryComponent } from '../sla-summary/sla-summary.component';
+import { GeneralSummaryComponent } from '../general-summary/general-summary.component';
+import { LocationSummaryComponent } from '../location-summary/location-summary.component';
 
 const TEAM_ACCEPTED = {
   message: 'details.teamAccepted',
@@ -101,6 +103,8 @@ function mergeSelected(
     OverviewHeaderComponent,
     EhsSummaryComponent,
     SlaSummaryComponent,
+    GeneralSummaryComponent,
+    LocationSummaryComponent,
     CardPlaceholderComponent,
   ],
   templateUrl: './workorder-summary.component.html',

@@ -19,7 +19,7 @@ async function start(timezoneId: string): Promise<AppSession> {
 
 async function openFullHazard(page: Page): Promise<void> {
   await group(page, 'asset').locator('asset-hazard-table .hazard.wide .eye').first().click();
-  await modal(page).waitFor();
+  await modal(page).locator('.box').first().waitFor();
 }
 
 async function boxes(page: Page): Promise<string[][]> {
@@ -64,7 +64,8 @@ describe('hazards in Amsterdam', () => {
   test('the full hazard opens with its boxes, dates and photos; closing leaves the screen as it was', async () => {
     const origin = new URL(page.url()).origin;
     await openFullHazard(page);
-    assert.match(await modal(page).locator('vexo-modal').innerText(), /Hazards information/);
+    // The frame is attached before it is drawn: wait for its title rather than read it at once.
+    await modal(page).locator('vexo-modal', { hasText: 'Hazards information' }).waitFor();
     assert.deepEqual(await boxes(page), [
       ['details.type', 'Asbestos'],
       ['details.hazardRiskLevel', 'HIGH'],

@@ -73,6 +73,8 @@ test('add "A": the whole database goes to the back end, the list and the local t
 
   await addNamed('A');
   await page.waitForFunction(() => document.querySelectorAll('vexo-bim-viewpoint-button').length === 3);
+  // The list shows the new row before the back end has the write.
+  while ((await writes()).length === 0) await page.waitForTimeout(50);
   const sent = (await writes()).at(-1)!;
   assert.deepEqual(Object.keys(sent[KEY].viewpoints), ['Plant room from the door', 'A']);
   assert.deepEqual(await rows(), ['Model view', 'A', 'Plant room from the door']);
@@ -208,6 +210,8 @@ test('touch rows: a swipe right uncovers default and edit, the star moves; renam
   await p.locator('vexo-bim-nameviewpoint-modal input').fill('Boiler side');
   await p.locator('vexo-bim-nameviewpoint-modal vexo-button', { hasText: 'Save' }).tap();
   await rowOf('Boiler side').locator('.star').waitFor();
+  // The list shows the new row before the back end has the write.
+  while ((await writes()).length === 0) await page.waitForTimeout(50);
   const sent = (await writes()).at(-1)!;
   assert.deepEqual(Object.keys(sent[KEY].viewpoints), ['Plant room from the door', 'A', 'Boiler side']);
   assert.equal(sent[KEY].defaultViewpoint, 'Boiler side');

@@ -43,6 +43,7 @@ const ICON_CLASSES = [
   'icon-ready_to_pickup',
   'icon-balloon_cloud_lines',
   'icon-van_arrow',
+  'icon-go_to',
 ];
 
 interface GlyphResult {

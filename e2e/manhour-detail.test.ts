@@ -36,7 +36,10 @@ async function openScreen(orderId: number, change: Rec, width = 1280, info: Rec 
   await page.evaluate(() => {
     location.hash = location.hash.replace('content:summary', 'content:manhour-detail');
   });
-  await page.locator('workorder-manhour-detail .total-line').waitFor();
+  // On a narrow window the address alone does not bring the content pane forward: wait for the screen.
+  await page
+    .locator('workorder-manhour-detail .total-line')
+    .waitFor({ state: width <= 768 ? 'attached' : 'visible' });
   return app;
 }
 
@@ -188,7 +191,7 @@ test('a 768 px window shows the narrow list, 769 px the wide table', async () =>
     await page
       .locator('workorder-manhour-detail .manhour-block, workorder-manhour-detail .manhour-row')
       .first()
-      .waitFor();
+      .waitFor({ state: 'attached' });
     assert.equal(await page.locator('workorder-manhour-detail .manhour-list').count(), narrow ? 1 : 0);
     assert.equal(await page.locator('workorder-manhour-detail .manhour-table').count(), narrow ? 0 : 1);
     await session.close();

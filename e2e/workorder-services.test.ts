@@ -94,7 +94,7 @@ describe('job list', () => {
       [7034, 7035, 7036, 7037].filter((id) => ids.includes(id)),
       [],
     );
-    assert.equal(ids.length, 39);
+    assert.equal(ids.length, 45);
     assert.deepEqual(
       (await stored()).map((o) => o.id),
       ids,
@@ -129,7 +129,7 @@ describe('job list', () => {
     await state().getJobsList();
     const before = (await control.calls()).length;
     app.network.goOffline();
-    assert.equal((await state().getJobsList()).length, 39);
+    assert.equal((await state().getJobsList()).length, 45);
     const order = byId(await stored(), 7001)!;
     assert.equal(await state().getOrderDetails(order, false), order);
     assert.equal(await zumf().createReserveMaterials({ id: 7001, materials: [] }), undefined);

@@ -13,6 +13,29 @@ import {
   type Type,
 } from '@angular/core';
 import { filter, firstValueFrom, timeout } from 'rxjs';
+import { ContentRouterService } from '../../src/app/workorder-services/content-router.service';
+import { ZumfService } from '../../src/app/workorder-services/zumf.service';
+import { QuestionnaireDetailComponent } from '../../src/app/workorder/questionnaire/questionnaire-detail/questionnaire-detail.component';
+import { InternalChatDetailComponent } from '../../src/app/workorder/internal-chat/internal-chat-detail/internal-chat-detail.component';
+import { InternalChatModalComponent } from '../../src/app/workorder/internal-chat/internal-chat-modal/internal-chat-modal.component';
+import { VexoOutboxSenderService } from '../../src/app/core/vexo-outbox-sender.service';
+import { ActionService } from '../../src/app/workorder-services/action.service';
+import type { ActionResult } from '../../src/app/workorder-services/device-action.model';
+import { SignOffService } from '../../src/app/workorder-services/sign-off.service';
+import { OverviewModalAction } from '../../src/app/workorder-services/sign-off.model';
+import { DeviceState } from '../../src/app/workorder-services/workorder.model';
+import { CustomerOverviewModalComponent } from '../../src/app/workorder/sign-off/customer-overview-modal/customer-overview-modal.component';
+import { CustomerSignatureModalComponent } from '../../src/app/workorder/sign-off/customer-signature-modal/customer-signature-modal.component';
+import { EngineerOverviewModalComponent } from '../../src/app/workorder/sign-off/engineer-overview-modal/engineer-overview-modal.component';
+import { EngineerSignatureModalComponent } from '../../src/app/workorder/sign-off/engineer-signature-modal/engineer-signature-modal.component';
+import { SignOffRefuseModalComponent } from '../../src/app/workorder/sign-off/sign-off-refuse-modal/sign-off-refuse-modal.component';
+import type {
+  CustomerOverviewResult,
+  CustomerSignatureResult,
+  EngineerOverviewResult,
+  EngineerSignatureResult,
+  SignOffRefuseResult,
+} from '../../src/app/workorder/sign-off/sign-off-dialogs.model';
 import { VexoModalService } from '../../src/app/components/modal/vexo-modal.service';
 import {
   HazardDetailsModalComponent,
@@ -38,7 +61,6 @@ import { EhsDocumentsModalComponent } from '../../src/app/workorder/ehs/ehs-docu
 import type { EhsWizardData } from '../../src/app/workorder/ehs/hazard-check-wizard/ehs-wizard.model';
 import { WorkorderEhsHazardCheckWizardComponent } from '../../src/app/workorder/ehs/hazard-check-wizard/workorder-ehs-hazard-check-wizard.component';
 import { EhsDetailComponent } from '../../src/app/workorder/ehs/ehs-detail/ehs-detail.component';
-import { VexoOutboxSenderService } from '../../src/app/core/vexo-outbox-sender.service';
 import { PermitDetailsModalComponent } from '../../src/app/workorder/ehs/permit-details-modal/permit-details-modal.component';
 import type { AcknowledgementType } from '../../src/app/workorder-services/ehs-hazard.model';
 import { ActionReasonsService } from '../../src/app/workorder-services/action-reasons.service';
@@ -119,7 +141,25 @@ export interface DialogsHost {
   showEhsDetail(orderId: number, started: boolean): Promise<void>;
   /** The order the EHS page works on. */
   ehsDetailOrder(): WorkOrder | null;
-  /** Starts the outbox sender and resolves once a run ended with nothing left. */
+  /**
+   * Runs the sign-off chain over a stored order as the summary page does after an end action's dialog:
+   * the dialogs it opened, in order, ending with "final" (the final action ran in the chain), "ended"
+   * (a signature or refusal dialog ran it), "back" or "closed".
+   */
+  signOffChain(orderId: number, state: DeviceState, title: string, result: ActionResult): Promise<string[]>;
+  /** Shows a detail page over the stored order, selected as the summary page leaves it; null hides it. */
+  showDetail(page: 'questionnaire' | 'chat' | null, orderId?: number): Promise<void>;
+  /** Changes fields of the stored order, as the device does after ending it. */
+  patch(orderId: number, fields: Partial<WorkOrder>): Promise<void>;
+  /** The pages the content router was asked for. */
+  routedTo(): string[];
+  /** Refreshes the selected order's materials and internal notes from the back end and publishes it. */
+  refreshSelected(): Promise<void>;
+  /** Opens the chat modal with the focus; what it closed with (null for nothing). */
+  openChatModal(): Promise<string | null>;
+  /** The ids of the in-memory job list that have not ended. */
+  activeListIds(): number[];
+  /** Sends the outbox until it is empty. */
   drain(): Promise<void>;
 }
 
@@ -133,6 +173,17 @@ export interface ReportDrawing {
   milliseconds: number;
 }
 
+type DetailMembers = 'showDetail' | 'patch' | 'routedTo' | 'refreshSelected' | 'openChatModal';
+
+/** The content router of the page: records the pages asked for, as there are no work-order routes here. */
+class RecordingContentRouter {
+  readonly pages: string[] = [];
+
+  routeTo(page: string): void {
+    this.pages.push(page);
+  }
+}
+
 declare global {
   interface Window {
     dialogsHost?: DialogsHost;
@@ -141,8 +192,21 @@ declare global {
 
 @Component({
   selector: 'vexo-workorder-dialogs-host',
-  imports: [WorkorderEhsWizardHazardOverviewComponent, EhsDetailComponent],
+  imports: [
+    WorkorderEhsWizardHazardOverviewComponent,
+    EhsDetailComponent,
+    QuestionnaireDetailComponent,
+    InternalChatDetailComponent,
+  ],
   template: `<p id="state">ready</p>
+    @switch (detailPage()) {
+      @case ('questionnaire') {
+        <vexo-questionnaire-detail class="detail-page" style="display: block; height: 90vh" />
+      }
+      @case ('chat') {
+        <workorder-internal-chat-detail class="detail-page" style="display: block; height: 90vh" />
+      }
+    }
     @if (overviewHazards(); as hazards) {
       <workorder-ehs-wizard-hazard-overview
         [hazards]="hazards"
@@ -164,15 +228,22 @@ class DialogsHostComponent {
   private readonly reports = inject(SignOffOverviewImageService);
   private readonly surfaces = inject(DRAWING_SURFACES);
   private readonly modals = inject(VexoModalService);
+  private readonly actions = inject(ActionService);
+  private readonly signOff = inject(SignOffService);
+  private readonly sender = inject(VexoOutboxSenderService);
+  private readonly zumf = inject(ZumfService);
+  private readonly routes = inject(ContentRouterService) as unknown as RecordingContentRouter;
+  protected readonly detailPage = signal<'questionnaire' | 'chat' | null>(null);
   private readonly actionReasons = inject(ActionReasonsService);
   protected readonly overviewHazards = signal<Hazard[] | null>(null);
   protected overviewChanges = 0;
   protected readonly ehsDetailShown = signal(false);
   private readonly ehsDetail = viewChild(EhsDetailComponent);
-  private readonly sender = inject(VexoOutboxSenderService);
 
   constructor() {
-    const host: DialogsHost = {
+    // The overview reloads its list when asked, as after an ended order.
+    this.workorders.getJobListSubject().subscribe(() => void this.workorders.getJobsList());
+    const host: Omit<DialogsHost, 'signOffChain' | 'activeListIds' | 'drain' | DetailMembers> = {
       login: async (siteUrl, username, password) => {
         const result = await this.client.login({ url: siteUrl, username, password });
         await this.settings.loadAppMetaData();
@@ -274,6 +345,19 @@ class DialogsHostComponent {
         this.ehsDetailShown.set(true);
       },
       ehsDetailOrder: () => this.ehsDetail()?.selectedWorkOrder ?? null,
+    };
+    const signOffs: Pick<DialogsHost, 'signOffChain' | 'activeListIds' | 'drain'> = {
+      signOffChain: async (orderId: number, state: DeviceState, title: string, result: ActionResult) => {
+        const order = await this.stored(orderId);
+        if (!order) throw new Error(`order ${orderId} is not stored`);
+        const steps: string[] = [];
+        await this.runSignOffChain(order, state, title, result, steps);
+        return steps;
+      },
+      activeListIds: () =>
+        this.workorders
+          .excludeTheEndedJobs(this.workorders.getJobsListFromInMemory())
+          .map((order) => order.id),
       drain: async () => {
         const done = firstValueFrom(
           this.sender.nofityModule().pipe(
@@ -281,11 +365,141 @@ class DialogsHostComponent {
             timeout(15_000),
           ),
         );
+        this.sender.setSenderBusyProperty(false);
         this.sender.triggerOutboxSender();
         await done;
       },
     };
-    window.dialogsHost = host;
+    const details: Pick<DialogsHost, DetailMembers> = {
+      showDetail: async (page, orderId) => {
+        this.detailPage.set(null);
+        if (!page || orderId === undefined) return;
+        const order = await this.stored(orderId);
+        if (!order) throw new Error(`order ${orderId} is not stored`);
+        // Orders of the job list carry the back end's questions; loading an accepted order types them.
+        for (const questionnaire of order.questionnaires ?? []) {
+          questionnaire.questions = createQuestionModels(questionnaire.questions);
+        }
+        this.workorders.setSelectedOrder(order);
+        this.detailPage.set(page);
+      },
+      patch: async (orderId, fields) => {
+        const list = (await this.storage.simpleGet<WorkOrder[]>(ZumfStorageTable.tableWorkorder)) ?? [];
+        const order = list.find((entry) => entry.id === orderId);
+        if (!order) throw new Error(`order ${orderId} is not stored`);
+        Object.assign(order, fields);
+        await this.storage.simplePut(ZumfStorageTable.tableWorkorder, JSON.stringify(list));
+      },
+      routedTo: () => this.routes.pages,
+      refreshSelected: async () => {
+        const selected = await this.workorders.fetchSelectedWorkOrder();
+        if (!selected) return;
+        this.workorders.setSelectedOrder(
+          await this.zumf.getUpdatedMaterialsAndInternalNotes({ ...selected }),
+        );
+      },
+      openChatModal: async () => {
+        const ref = this.modals.openWithFocus<string>(InternalChatModalComponent);
+        return (await firstValueFrom(ref.afterClosed(), { defaultValue: undefined })) ?? null;
+      },
+    };
+    window.dialogsHost = { ...host, ...signOffs, ...details };
+  }
+
+  // The chain of the summary page, as test equipment: the dialogs with the data they are opened with.
+  private async runSignOffChain(
+    order: WorkOrder,
+    state: DeviceState,
+    title: string,
+    result: ActionResult,
+    steps: string[],
+  ): Promise<void> {
+    const generalInfo = this.settings.getGeneralInfo();
+    const customerSignOffOn =
+      this.actions.showSignOff(generalInfo) &&
+      !!order.isKeyWorkAssignment &&
+      (state === DeviceState.END_WORK || state === DeviceState.TEMP_FIX);
+    const engineerSignOffOn = this.signOff.showEngSignOff(generalInfo, order);
+    const final = () => {
+      steps.push('final');
+      this.signOff.doFinalAction(state, order, result);
+    };
+    const customer = async (overViewData: EngineerOverviewResult['overViewData']): Promise<void> => {
+      steps.push('customerOverview');
+      const chosen = await this.popUps.openVexoModal<CustomerOverviewResult>(CustomerOverviewModalComponent, {
+        selectedOrder: order,
+        generalInfo,
+        actionResult: result,
+        orderState: state,
+        overViewData,
+        height: '100%',
+      });
+      if (!chosen) return void steps.push('closed');
+      if (chosen.isRefuse) {
+        steps.push('refuse');
+        const refused = await this.popUps.openVexoModal<SignOffRefuseResult>(SignOffRefuseModalComponent, {
+          selectedOrder: order,
+          generalInfo,
+          actionResult: result,
+          orderState: state,
+          reasons: this.actions.getReasons(DeviceState.SIGNOFF_REFUSED),
+          endDate: overViewData.endDate,
+        });
+        if (refused?.back) return customer(overViewData);
+        return void steps.push('ended');
+      }
+      steps.push('customerSignature');
+      const signed = await this.popUps.openVexoModal<CustomerSignatureResult>(
+        CustomerSignatureModalComponent,
+        {
+          actionResult: result,
+          selectedOrder: order,
+          signOffData: chosen.signOffData,
+          generalInfo,
+        },
+      );
+      if (signed?.back) return customer(signed.overViewData);
+      steps.push('ended');
+    };
+    const overview = async (): Promise<void> => {
+      steps.push('engineerOverview');
+      const closed = await this.popUps.openVexoModal<EngineerOverviewResult>(EngineerOverviewModalComponent, {
+        actionResult: result,
+        title,
+        selectedOrder: order,
+        showFaults: generalInfo?.zumfSettings?.showFaultoverview,
+        generalInfo,
+        orderState: state,
+        height: '100%',
+      });
+      if (!closed) return void steps.push('closed');
+      if (closed.action === OverviewModalAction.back) return void steps.push('back');
+      const save = closed.action === OverviewModalAction.save;
+      order.isOrderCompleted = state === DeviceState.END_WORK && save && !!order.isKeyWorkAssignment;
+      order['isAutoCompleteActivities'] = closed.overViewData.isAutoCompleteActivities;
+      const toCustomer = customerSignOffOn && save;
+      if (engineerSignOffOn) {
+        steps.push('engineerSignature');
+        const signed = await this.popUps.openVexoModal<EngineerSignatureResult>(
+          EngineerSignatureModalComponent,
+          {
+            generalInfo,
+            overViewData: closed.overViewData,
+            activityData: closed.activityData,
+            title,
+            height: '100%',
+          },
+        );
+        if (!signed) return void steps.push('closed');
+        if (signed.back) return overview();
+        result.engineerSignOff = signed.engineerSignOff;
+        if (toCustomer) return customer(closed.overViewData);
+        return final();
+      }
+      if (toCustomer) return customer(closed.overViewData);
+      final();
+    };
+    await overview();
   }
 
   private show(result: Promise<unknown>): void {
@@ -325,6 +539,7 @@ bootstrapApplication(DialogsHostComponent, {
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideRouter([]),
+    { provide: ContentRouterService, useClass: RecordingContentRouter },
     provideActionReasonsModal(),
   ],
 }).catch((error: unknown) => console.error(error));

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { BackendState } from '../state';
 import { ServiceError, type ServiceFamily } from './types';
 
@@ -17,6 +18,11 @@ interface AssetRecord {
 
 function assetsOf(state: BackendState): AssetRecord[] {
   return state.fixture<{ assets: AssetRecord[] }>('assets').assets;
+}
+
+/** Earlier readings by meter id, newest first. */
+function readingsOf(state: BackendState): Record<string, unknown[]> {
+  return state.fixture<{ meterReadings?: Record<string, unknown[]> }>('assets').meterReadings ?? {};
 }
 
 /** A row of a search result, as the back end lists an asset. */
@@ -62,6 +68,13 @@ function matching(state: BackendState, text: string, scanned: boolean, byCodes: 
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
+/** A copy with "{origin}" in its texts replaced by the back end's own origin (absolute links). */
+function withOrigin<T>(value: T, response: ServerResponse | undefined): T {
+  const host = response?.req?.headers.host;
+  const text = JSON.stringify(value);
+  return JSON.parse(host ? text.replaceAll('{origin}', `http://${host}`) : text) as T;
+}
+
 /** The asset module's `AssetService`. */
 export const assetServices: ServiceFamily = {
   AssetService: {
@@ -71,7 +84,8 @@ export const assetServices: ServiceFamily = {
       const found = matching(state, String(text ?? ''), scanned === true, byCodes === true, byGuids === true);
       return found.slice(0, limit).map(rowOf);
     },
-    getAssetSummary: ([id], { state }) => copy(assetsOf(state).find((a) => a.id === id) ?? null),
+    getAssetSummary: ([id], { state, response }) =>
+      withOrigin(assetsOf(state).find((a) => a.id === id) ?? null, response),
     getAssetSummaryByCode: ([code], { state }) => copy(assetsOf(state).find((a) => a.code === code) ?? null),
     createServiceRequest: ([request], { state }) => {
       const record = (request ?? {}) as { id?: unknown; assetId?: unknown; description?: unknown };
@@ -87,5 +101,8 @@ export const assetServices: ServiceFamily = {
       }
       return { success: true };
     },
+  },
+  MeterReadingService: {
+    getMeterReadings: ([id], { state }) => copy(readingsOf(state)[String(id)] ?? []),
   },
 };

@@ -1,24 +1,36 @@
-import { inject } from '@angular/core';
+import { inject, type Type } from '@angular/core';
 import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { AssetPageComponent } from './asset-page/asset-page.component';
 import { AssetRouter } from './asset-router.service';
+import { AssetDetailConfigurableComponent } from './asset-detail-configurable/asset-detail-configurable.component';
+import { AssetDetailDocumentComponent } from './asset-detail-document/asset-detail-document.component';
+import { AssetDetailGeneralComponent } from './asset-detail-general/asset-detail-general.component';
+import { AssetDetailHistoryComponent } from './asset-detail-history/asset-detail-history.component';
+import { AssetDetailHazardComponent } from './asset-detail-hazard/asset-detail-hazard.component';
+import { AssetDetailMeterComponent } from './asset-detail-meter/asset-detail-meter.component';
 import { AssetSearchComponent } from './asset-search/asset-search.component';
 import { AssetSummaryComponent } from './asset-summary/asset-summary.component';
 
 const back = () => inject(AssetRouter).toSummary();
 
-/** A screen of the page's outlet; screens of later versions stand in as unavailable. */
+/** The built screens of the page's outlet; the others stand in as unavailable. */
+const SCREENS: Record<string, Type<unknown>> = {
+  search: AssetSearchComponent,
+  summary: AssetSummaryComponent,
+  general: AssetDetailGeneralComponent,
+  history: AssetDetailHistoryComponent,
+  document: AssetDetailDocumentComponent,
+  configurable: AssetDetailConfigurableComponent,
+  hazard: AssetDetailHazardComponent,
+  meter: AssetDetailMeterComponent,
+};
+
 function screen(path: string, animation: string, data: Record<string, unknown> = {}): Route {
   return {
     path,
     outlet: 'content',
-    component:
-      path === 'search'
-        ? AssetSearchComponent
-        : path === 'summary'
-          ? AssetSummaryComponent
-          : VexoUnavailableComponent,
+    component: SCREENS[path] ?? VexoUnavailableComponent,
     data: { animation, title: 'Assets', ...data },
   };
 }

@@ -61,6 +61,15 @@ describe('FormValidators', () => {
     expect(valid(FormValidators.isValidDecimalNumber(14, 2), value)).toBe(expected);
   });
 
+  it.each([
+    ['', true],
+    [null, true],
+    ['a'.repeat(250), true],
+    ['a'.repeat(251), false],
+  ])('checkMaxLength with a text of %#: passes %s', (value, expected) => {
+    expect(valid(FormValidators.checkMaxLength, value)).toBe(expected);
+  });
+
   it('futureDateValidation compares to the minute and lets empty values pass', () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 1, 10, 30, 40) });
     try {

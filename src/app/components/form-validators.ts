@@ -12,6 +12,8 @@ function isEmptyValue(value: unknown): boolean {
   return value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
 }
 
+/** The longest text `checkMaxLength` lets through: the limit of an e-mail field at the back end. */
+export const MAX_TEXT_LENGTH = 250;
 /** The time of a date-time value in ms, or null when it holds none. */
 function timeOf(value: unknown): number | null {
   if (isEmptyValue(value)) return null;
@@ -23,6 +25,16 @@ const MINUTE_MS = 60_000;
 
 /** The shared form validators; each makes its control invalid when its rule fails. */
 export class FormValidators {
+  /** A text of at most 250 characters; an empty control passes. */
+  static checkMaxLength: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
+    const value: unknown = control.value;
+    if (value === null || value === undefined) return null;
+    const length = String(value).length;
+    return length > MAX_TEXT_LENGTH
+      ? { maxlength: { requiredLength: MAX_TEXT_LENGTH, actualLength: length } }
+      : null;
+  };
+
   /**
    * A select control must hold a chosen option. Selects report a list of the chosen options; a list
    * holding one empty entry (the empty option) holds none.

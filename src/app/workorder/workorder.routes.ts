@@ -2,6 +2,8 @@ import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { DetailRoute } from '../workorder-services/content-route.model';
 import { OfflineOrderListService } from './overview/offline-order-list/offline-order-list.service';
+import { InternalChatDetailComponent } from './internal-chat/internal-chat-detail/internal-chat-detail.component';
+import { QuestionnaireDetailComponent } from './questionnaire/questionnaire-detail/questionnaire-detail.component';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
 import { DiscontinueModalComponent } from './actions/discontinue-modal.component';
 import { EhsDetailComponent } from './ehs/ehs-detail/ehs-detail.component';
@@ -38,7 +40,11 @@ export const WORKORDER_ROUTES: Routes = [
           { path: DetailRoute.SLA_DETAIL, outlet: CONTENT, component: SlaDetailComponent },
           standIn(DetailRoute.LOCATION_DETAIL, 'Location'),
           standIn(DetailRoute.LOCATION_CONTACT_DETAIL, 'Location contact'),
-          standIn(DetailRoute.QUESTIONNAIRE_DETAIL, 'Questionnaire'),
+          {
+            path: DetailRoute.QUESTIONNAIRE_DETAIL,
+            outlet: CONTENT,
+            component: QuestionnaireDetailComponent,
+          },
           { path: DetailRoute.MANHOUR_DETAIL, outlet: CONTENT, component: ManhourDetailComponent },
           standIn(DetailRoute.MANHOUR_AMOUNT_DETAIL, 'Time registration by amount'),
           standIn(DetailRoute.MATERIAL_DETAIL, 'Materials'),
@@ -53,7 +59,7 @@ export const WORKORDER_ROUTES: Routes = [
             providers: [{ provide: EHS_DECLINE_REASON_MODAL, useValue: DiscontinueModalComponent }],
           },
           standIn(DetailRoute.COMMLOG_DOCUMENT, 'Documents'),
-          standIn(DetailRoute.INTERNAL_CHAT_DETAIL, 'Internal communication'),
+          { path: DetailRoute.INTERNAL_CHAT_DETAIL, outlet: CONTENT, component: InternalChatDetailComponent },
         ],
       },
       {

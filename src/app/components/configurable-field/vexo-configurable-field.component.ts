@@ -17,6 +17,8 @@ export class VexoConfigurableFieldComponent {
   readonly field = input.required<ConfigurableField>();
   /** Label width of the bar row; none by default. */
   readonly barLabelWidth = input<string | null>();
+  /** Label width of the long-text row; 2 gives label and text equal shares. */
+  readonly extendedLabelWidth = input<string | number>('2');
 
   protected readonly isSet = isSet;
 }

@@ -75,7 +75,6 @@ function hasId(value: unknown): boolean {
 
 /** The step-by-step health-and-safety check of one order; closes with what was acknowledged or rejected. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-ehs-hazard-check-wizard',
   imports: [
     VexoModalComponent,

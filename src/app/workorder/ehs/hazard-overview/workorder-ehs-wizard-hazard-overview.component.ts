@@ -19,7 +19,6 @@ import {
 
 /** One hazard category of the wizard's hazards step: its hazards one by one, or counts per hazard type. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-ehs-wizard-hazard-overview',
   templateUrl: './workorder-ehs-wizard-hazard-overview.component.html',
   styleUrl: './workorder-ehs-wizard-hazard-overview.component.css',

@@ -20,7 +20,6 @@ import {
 
 /** The hazards of one category, a row each; a tap opens the hazard's details. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-ehs-hazard-table',
   templateUrl: './workorder-ehs-hazard-table.component.html',
   styleUrl: './workorder-ehs-hazard-table.component.css',

@@ -18,7 +18,6 @@ import type { LmraAcknowledgeEvent } from './lmra-questionnaire.model';
 
 /** One last-minute risk assessment questionnaire of the wizard, answered on its own copy. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-ehs-lmra-questionnaire',
   imports: [ReactiveFormsModule, WorkorderQuestionComponent],
   templateUrl: './workorder-ehs-lmra-questionnaire.component.html',

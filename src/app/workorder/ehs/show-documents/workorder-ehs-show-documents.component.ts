@@ -9,7 +9,6 @@ import type { CommlogDocument } from '../../../workorder-services/workorder.mode
 
 /** The documents of a permit, risk assessment or method statement, each with its open control. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-ehs-show-documents',
   imports: [VexoTextComponent, VexoMultilineTextComponent, VexoFileOpenerComponent],
   templateUrl: './workorder-ehs-show-documents.component.html',

@@ -29,7 +29,6 @@ import { WorkorderService } from '../../../workorder-services/workorder.service'
 
 /** The order's internal chat: the whole conversation, and a box to write to the back office. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-internal-chat-detail',
   imports: [
     FormsModule,

@@ -20,7 +20,6 @@ let groupCount = 0;
 
 /** One question of a questionnaire: its control bound to the host's form, or the given answer as text. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-question',
   imports: [
     ReactiveFormsModule,

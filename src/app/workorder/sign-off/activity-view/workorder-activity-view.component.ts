@@ -6,7 +6,6 @@ import { listOf, type Meter, type OrderAsset } from '../../../workorder-services
 
 /** The maintenance activities of a sign-off overview with their checklist items, or the open faults. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-activity-view',
   imports: [VexoIconSquareComponent],
   templateUrl: './workorder-activity-view.component.html',

@@ -17,7 +17,6 @@ import type { CustomerOverviewData, CustomerOverviewResult } from '../sign-off-d
 
 /** Shows the customer what is signed off, and offers the sign-off and, where allowed, the refusal. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-customer-overview-modal',
   imports: [
     VexoModalComponent,

@@ -5,7 +5,6 @@ import type { SignOffOverviewData } from '../../../workorder-services/sign-off.m
 
 /** The job section of a sign-off overview: order, who finished it, when, and the comments. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-job-details-view',
   imports: [VexoDateTimePipe],
   templateUrl: './workorder-job-details-view.component.html',

@@ -6,7 +6,6 @@ import { WorkorderManhourDurationComponent } from '../../time/manhour-duration/w
 
 /** The time of one hour type in a sign-off overview, a line per tariff line, or the total. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-manhour-line',
   imports: [VexoIconSquareComponent, WorkorderManhourDurationComponent],
   templateUrl: './workorder-manhour-line.component.html',

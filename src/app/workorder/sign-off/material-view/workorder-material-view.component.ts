@@ -3,7 +3,6 @@ import type { MaterialRow } from '../../../workorder-services/material.model';
 
 /** One material row: status icon, description, quantity (marked when the issued one differs) and unit. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-material-view',
   templateUrl: './workorder-material-view.component.html',
   styleUrls: ['../sign-off-sections.css', './workorder-material-view.component.css'],

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 
 /** A duration in hours as whole hours and minutes, each with its label. */
 @Component({
-  // eslint-disable-next-line @angular-eslint/component-selector -- the name the work-order screens use
   selector: 'workorder-manhour-duration',
   template: `{{ parts().hours }} <span class="manhours-duration">{{ hLabel() }}</span> {{ parts().minutes }}
     <span class="manhours-duration">{{ mLabel() }}</span>`,

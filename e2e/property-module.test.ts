@@ -170,7 +170,13 @@ describe('former data', () => {
       await page.locator('app-vexo-switch-site .site-row', { hasText: `${code},` }).click();
       await page.waitForURL((url) => !/#\/(switchSite|configuration)/.test(url.hash));
     }
-    const before = (await readDeviceStore(page))['vexo-site-switch-info'] as Record<string, unknown>;
+    // The work-order overview opens after the switch and marks its own flag; wait for it to settle.
+    let before: Record<string, unknown> = {};
+    for (let i = 0; i < 100 && before['isWorkOrderModuleUpdated'] !== true; i++) {
+      await page.waitForTimeout(50);
+      before = (await readDeviceStore(page))['vexo-site-switch-info'] as Record<string, unknown>;
+    }
+    assert.equal(before['isWorkOrderModuleUpdated'], true);
     await openProperties();
     await page.locator('property-search-list .hint').waitFor();
     assert.equal(await rows().count(), 0);

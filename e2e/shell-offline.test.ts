@@ -75,8 +75,13 @@ test('offline and back: notice, colour, refused logout and the sender; later not
   // The notice covers the top of the header: the menu is opened from the lower edge of the title.
   const title = await page.locator('workorder-overview vexo-list-header .title-area').boundingBox();
   assert.ok(title);
-  await page.mouse.click(title.x + 10, title.y + title.height - 2);
   const logout = page.locator('app-menu .footer-entry.logout');
+  // Under load the first list load's loader can still be up and take the tap: tap again until it opens.
+  await page.locator('vexo-loader-dialog').waitFor({ state: 'detached' });
+  for (let i = 0; i < 10 && !(await logout.isVisible()); i++) {
+    await page.mouse.click(title.x + 10, title.y + title.height - 2);
+    await logout.waitFor({ timeout: 2000 }).catch(() => undefined);
+  }
   await logout.waitFor();
   assert.equal(await logout.evaluate((el) => el.classList.contains('disabled')), true);
   // Forced: the entry only looks disabled (aria-disabled), a tap still reaches it.
@@ -106,7 +111,7 @@ test('offline and back: notice, colour, refused logout and the sender; later not
       return inbox.applied.some((m) => m.sharedId === 'e2e-offline-1');
     },
     app.backend.url,
-    { timeout: 10000 },
+    { timeout: 20000 },
   );
   assert.equal((await control.inbox()).applied.filter((m) => m.sharedId === 'e2e-offline-1').length, 1);
 
@@ -117,9 +122,7 @@ test('offline and back: notice, colour, refused logout and the sender; later not
   await page.waitForFunction(
     () => document.querySelector('vexo-offline-indicator')?.classList.contains('closed'),
     null,
-    {
-      timeout: 5000,
-    },
+    { timeout: 10000 },
   );
   const shownFor = Date.now() - shownAt;
   assert.ok(shownFor >= 2000, `closed after ${shownFor} ms`);

@@ -22,6 +22,8 @@ import { startNodeSession, type NodeSession } from './node-session';
 
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
 const fixture = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES, `${name}.json`), 'utf8')) as T;
+// Every fixture order but the four withdrawn, re-assigned or ended ones comes onto the device.
+const DEVICE_ORDER_COUNT = fixture<unknown[]>('workorders').length - 4;
 const COLLEAGUE = { id: 5002, fullName: 'Sanne Bakker' };
 
 let backend: TestBackend;
@@ -94,7 +96,7 @@ describe('job list', () => {
       [7034, 7035, 7036, 7037].filter((id) => ids.includes(id)),
       [],
     );
-    assert.equal(ids.length, 45);
+    assert.equal(ids.length, DEVICE_ORDER_COUNT);
     assert.deepEqual(
       (await stored()).map((o) => o.id),
       ids,
@@ -129,7 +131,7 @@ describe('job list', () => {
     await state().getJobsList();
     const before = (await control.calls()).length;
     app.network.goOffline();
-    assert.equal((await state().getJobsList()).length, 45);
+    assert.equal((await state().getJobsList()).length, DEVICE_ORDER_COUNT);
     const order = byId(await stored(), 7001)!;
     assert.equal(await state().getOrderDetails(order, false), order);
     assert.equal(await zumf().createReserveMaterials({ id: 7001, materials: [] }), undefined);

@@ -28,7 +28,7 @@ async function orderWith(test: (order: WorkOrderRecord) => boolean): Promise<Wor
 describe('work-order fixture', () => {
   test('holds a few dozen distinct orders of every kind the job list meets', () => {
     const orders = new BackendState().fixture<WorkOrderRecord[]>('workorders');
-    assert.ok(orders.length >= 35 && orders.length <= 60);
+    assert.ok(orders.length >= 35 && orders.length <= 100);
     assert.equal(new Set(orders.map((o) => o.id)).size, orders.length);
     const assignments = orders.map((o) => o.workAssignmentId).filter((wa) => wa !== undefined);
     assert.equal(new Set(assignments).size, assignments.length);

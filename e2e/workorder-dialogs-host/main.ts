@@ -76,6 +76,7 @@ import { TravelModalComponent } from '../../src/app/workorder/actions/travel-mod
 import { WaitModalComponent } from '../../src/app/workorder/actions/wait-modal.component';
 import { ManhourModalComponent } from '../../src/app/workorder/time/manhour-modal/manhour-modal.component';
 import { MaterialModalComponent } from '../../src/app/workorder/material/material-modal/material-modal.component';
+import { SelectMaterialModalComponent } from '../../src/app/workorder/material/select-material-modal/select-material-modal.component';
 import {
   AddSubOrderModalComponent,
   type AddSubOrderData,
@@ -94,6 +95,7 @@ export const DIALOGS = {
   discontinue: DiscontinueModalComponent,
   manhour: ManhourModalComponent,
   material: MaterialModalComponent,
+  selectMaterial: SelectMaterialModalComponent,
 } satisfies Record<string, Type<unknown>>;
 
 export type DialogName = keyof typeof DIALOGS;

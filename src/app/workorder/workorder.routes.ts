@@ -2,6 +2,8 @@ import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { DetailRoute } from '../workorder-services/content-route.model';
 import { OfflineOrderListService } from './overview/offline-order-list/offline-order-list.service';
+import { LocationContactDetailComponent } from './location/location-contact-detail/location-contact-detail.component';
+import { LocationDetailComponent } from './location/location-detail/location-detail.component';
 import { CommentDetailComponent } from './comment/comment-detail/comment-detail.component';
 import { CommlogDocumentComponent } from './commlog-document/commlog-document.component';
 import { PhotoDetailComponent } from './photo/photo-detail/photo-detail.component';
@@ -41,8 +43,12 @@ export const WORKORDER_ROUTES: Routes = [
           { path: DetailRoute.SUMMARY, outlet: CONTENT, component: WorkorderSummaryComponent },
           standIn(DetailRoute.GENERAL_DETAIL, 'General details'),
           { path: DetailRoute.SLA_DETAIL, outlet: CONTENT, component: SlaDetailComponent },
-          standIn(DetailRoute.LOCATION_DETAIL, 'Location'),
-          standIn(DetailRoute.LOCATION_CONTACT_DETAIL, 'Location contact'),
+          { path: DetailRoute.LOCATION_DETAIL, outlet: CONTENT, component: LocationDetailComponent },
+          {
+            path: DetailRoute.LOCATION_CONTACT_DETAIL,
+            outlet: CONTENT,
+            component: LocationContactDetailComponent,
+          },
           {
             path: DetailRoute.QUESTIONNAIRE_DETAIL,
             outlet: CONTENT,

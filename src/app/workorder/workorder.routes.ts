@@ -12,6 +12,7 @@ import { QuestionnaireDetailComponent } from './questionnaire/questionnaire-deta
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
 import { TimeRegistrationDetailComponent } from './time/time-registration-detail/time-registration-detail.component';
 import { DiscontinueModalComponent } from './actions/discontinue-modal.component';
+import { GeneralDetailComponent } from './details/general-detail/general-detail.component';
 import { EhsDetailComponent } from './ehs/ehs-detail/ehs-detail.component';
 import { EHS_DECLINE_REASON_MODAL } from './ehs/ehs-detail/ehs-detail.model';
 import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
@@ -42,7 +43,7 @@ export const WORKORDER_ROUTES: Routes = [
         children: [
           { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
           { path: DetailRoute.SUMMARY, outlet: CONTENT, component: WorkorderSummaryComponent },
-          standIn(DetailRoute.GENERAL_DETAIL, 'General details'),
+          { path: DetailRoute.GENERAL_DETAIL, outlet: CONTENT, component: GeneralDetailComponent },
           { path: DetailRoute.SLA_DETAIL, outlet: CONTENT, component: SlaDetailComponent },
           { path: DetailRoute.LOCATION_DETAIL, outlet: CONTENT, component: LocationDetailComponent },
           {

@@ -40,7 +40,7 @@ import type {
   QuestionnaireModalData,
   QuestionnaireModalResult,
 } from '../../questionnaire/questionnaire-modal/questionnaire-modal.model';
-import { AddPhotoModalComponent } from '../../add-photo-modal/add-photo-modal.component';
+import { AddPhotoModalComponent } from '../../photo/add-photo-modal/add-photo-modal.component';
 import { ActionButtonName } from '../action-button.model';
 import { JobDataModalComponent } from '../job-data-modal/job-data-modal.component';
 import { CardPlaceholderComponent } from '../card-placeholder/card-placeholder.component';

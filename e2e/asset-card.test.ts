@@ -13,7 +13,7 @@ let app: AppSession | undefined;
 afterEach(() => app?.close());
 
 const card = (page: Page) => page.locator('workorder-summary [data-card="asset"]');
-const CLEARED = 'Asset on order is cleared.\nUnknown Asset code/tag: X';
+const CLEARED = 'Asset on order is cleared.\nUnknown Asset code/tag: XYZ-1';
 
 async function start(accepted: number[], metadata?: (fixture: Rec) => void): Promise<AppSession> {
   const session = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
@@ -39,11 +39,17 @@ async function open(page: Page, number: string): Promise<void> {
   await card(page).locator('vexo-summary-card, vexo-summary-card-empty').first().waitFor();
 }
 
-/** Scans through the desktop prompt, which the test answers with the code. */
-async function scan(page: Page, code: string): Promise<void> {
+/**
+ * Scans through the desktop prompt, which the test answers with the code, then takes the listed row of
+ * that code, or goes on with the code when none is listed.
+ */
+async function scan(page: Page, code: string, row = false): Promise<void> {
+  const modal = page.locator('workorder-asset-search-modal');
   page.once('dialog', (dialog) => void dialog.accept(code));
-  await page.locator('workorder-asset-search-modal vexo-search-bar-scanner button').click();
-  await page.locator('workorder-asset-search-modal').waitFor({ state: 'detached' });
+  await modal.locator('.qr-button button').click();
+  if (row) await modal.locator('.list .row', { hasText: code }).click();
+  else await modal.locator('.footer vexo-button', { hasText: `"${code}"` }).click();
+  await modal.waitFor({ state: 'detached' });
 }
 
 async function assetMessages(session: AppSession, orderId: number): Promise<Rec[]> {
@@ -76,28 +82,28 @@ test('a scanned unknown code: scan log and cleared log go out; the refused asset
   await open(page, 'WO-7141');
   assert.match(await card(page).locator('.empty').innerText(), /Add an asset/);
   await card(page).locator('.empty').click();
-  await scan(page, 'X');
+  await scan(page, 'XYZ-1');
 
   const [body] = await assetMessages(app, 7141);
   // The refused call shows the back end's error; the code stays on the order once it is dismissed.
   await page.locator('vexo-confirm-dialog vexo-dialog-buttons button').last().click();
   assert.equal(body['id'], 7141);
-  assert.equal(body['newAssetCode'], 'X');
+  assert.equal(body['newAssetCode'], 'XYZ-1');
   assert.deepEqual(comments(body), [
-    ['VX_BARCODE_SCAN', 'Asset scanned: X'],
+    ['VX_BARCODE_SCAN', 'Asset scanned: XYZ-1'],
     ['VX_ASSET_UPDATED', CLEARED],
   ]);
   const calls = await app.control.calls('WorkOrdersService.updateAssetOnWorkorder');
   assert.equal(calls.length, 1);
   assert.equal((calls[0].args as unknown[])[0], 7141);
-  const stored = await storedSelection(page, (order) => order['newAssetCode'] === 'X');
-  assert.equal(stored['newAssetCode'], 'X');
+  const stored = await storedSelection(page, (order) => order['newAssetCode'] === 'XYZ-1');
+  assert.equal(stored['newAssetCode'], 'XYZ-1');
   assert.deepEqual(stored['commlogs'], []);
 
   // The order's own listed asset, typed into the prompt: the update text, and the asset goes on the order.
   await open(page, 'WO-7140');
   await card(page).locator('.empty').click();
-  await scan(page, 'AC-120140');
+  await scan(page, 'AC-120140', true);
   const [known] = await assetMessages(app, 7140);
   assert.deepEqual(comments(known), [
     ['VX_BARCODE_SCAN', 'Asset scanned: AC-120140'],
@@ -117,8 +123,11 @@ test('offline and without the barcode-scan code: no asset call, the cleared log 
   await open(page, 'WO-7141');
   await app.context.setOffline(true);
   await card(page).locator('.empty').click();
-  await scan(page, 'X');
-  assert.equal((await storedSelection(page, (order) => order['newAssetCode'] === 'X'))['newAssetCode'], 'X');
+  await scan(page, 'XYZ-1');
+  assert.equal(
+    (await storedSelection(page, (order) => order['newAssetCode'] === 'XYZ-1'))['newAssetCode'],
+    'XYZ-1',
+  );
   assert.equal((await app.control.workOrderMessages()).filter((m) => m.kind === 'assetUpdate').length, 0);
   await app.context.setOffline(false);
   const [body] = await assetMessages(app, 7141);

@@ -330,20 +330,23 @@ test('used mode: own-store, order-line and self-managed lines, Add while offline
   const screen = await choose(page, 'ST-004', 2);
   const addButton = footer(page, 'Add');
   const disabled = () => addButton.evaluate((button) => button.classList.contains('disabled'));
+  // A change shows once the screen has drawn it: wait for it rather than read at once.
+  const becomes = async (value: boolean) => {
+    for (let i = 0; i < 100 && (await disabled()) !== value; i++) await page.waitForTimeout(50);
+    assert.equal(await disabled(), value);
+  };
   assert.equal(await disabled(), true);
   await context.setOffline(true);
   await context.setOffline(false);
   await page.waitForTimeout(200);
   assert.equal(await disabled(), true);
   await tick(screen, 'Service van');
-  assert.equal(await disabled(), false);
+  await becomes(false);
   await context.setOffline(true);
   await page.waitForFunction(() => !navigator.onLine);
-  await page.waitForTimeout(200);
-  assert.equal(await disabled(), true);
+  await becomes(true);
   await context.setOffline(false);
-  await page.waitForTimeout(200);
-  assert.equal(await disabled(), false);
+  await becomes(false);
   await footer(page, 'Cancel').click();
   await footer(page, 'New item').click();
   await modal(page).waitFor({ state: 'detached' });

@@ -39,7 +39,7 @@ const SETTINGS: OverviewSettings = [
   null,
 ];
 
-function setup(opts: { online?: boolean; ehs?: boolean } = {}) {
+function setup(opts: { online?: boolean; ehs?: boolean; overview?: Record<string, unknown> } = {}) {
   const selected = new BehaviorSubject<WorkOrder | null>(null);
   const actions = {
     actionIsInProgress: false,
@@ -85,6 +85,7 @@ function setup(opts: { online?: boolean; ehs?: boolean } = {}) {
           getSummaryPhotos: () => ({ photos: [], photosCount: 0 }),
           openVexoCamera: camera,
           savePhoto: vi.fn(),
+          ...opts.overview,
         },
       },
       { provide: MobileViewService, useValue: { SwitchToList: vi.fn() } },
@@ -420,5 +421,36 @@ describe('WorkorderSummaryComponent actions', () => {
     await t.page.openCamera();
     expect(t.camera).toHaveBeenCalledTimes(2);
     expect(t.page.isCapturingPhoto).toBe(false);
+  });
+});
+
+describe('WorkorderSummaryComponent settings', () => {
+  it('settings read before the metadata is in memory are not kept; the next selection reads them again', async () => {
+    let kept: OverviewSettings | undefined;
+    let info: unknown = undefined;
+    const getRequiredData = vi.fn(async (): Promise<OverviewSettings> => [
+      info ? ({ showInternalChat: true } as never) : null,
+      info as never,
+      null,
+    ]);
+    const t = setup({
+      overview: {
+        getOverviewSettings: () => kept,
+        setOverviewSettings: (settings: OverviewSettings) => (kept = settings),
+        getRequiredData,
+      },
+    });
+    await t.settle();
+    expect(kept).toBeUndefined();
+    expect(t.page.summaryCardsData()).not.toBeNull();
+    expect(t.page.zumfSettings()).toBeNull();
+
+    info = { userInfo: {} };
+    t.selected.next({ ...ORDER });
+    await t.settle();
+    expect(t.page.zumfSettings()?.showInternalChat).toBe(true);
+    t.selected.next({ ...ORDER });
+    await t.settle();
+    expect(getRequiredData).toHaveBeenCalledTimes(2);
   });
 });

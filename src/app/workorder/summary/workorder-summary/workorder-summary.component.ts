@@ -40,10 +40,9 @@ import type {
   QuestionnaireModalData,
   QuestionnaireModalResult,
 } from '../../questionnaire/questionnaire-modal/questionnaire-modal.model';
-import { AddPhotoModalComponent } from '../../add-photo-modal/add-photo-modal.component';
+import { AddPhotoModalComponent } from '../../photo/add-photo-modal/add-photo-modal.component';
 import { ActionButtonName } from '../action-button.model';
 import { JobDataModalComponent } from '../job-data-modal/job-data-modal.component';
-import { CardPlaceholderComponent } from '../card-placeholder/card-placeholder.component';
 import { AssetSummaryComponent } from '../asset-summary/asset-summary.component';
 import { DocumentSummaryComponent } from '../document-summary/document-summary.component';
 import { MaterialSummaryComponent } from '../material-summary/material-summary.component';
@@ -58,6 +57,9 @@ import { OverviewHeaderComponent } from '../overview-header/overview-header.comp
 import { SlaSummaryComponent } from '../sla-summary/sla-summary.component';
 import { GeneralSummaryComponent } from '../general-summary/general-summary.component';
 import { LocationSummaryComponent } from '../location-summary/location-summary.component';
+import { InternalChatSummaryComponent } from '../internal-chat-summary/internal-chat-summary.component';
+import { ManhourAmountSummaryComponent } from '../manhour-summary/manhour-amount-summary.component';
+import { ManhourSummaryComponent } from '../manhour-summary/manhour-summary.component';
 import type { ComponentType } from '@angular/cdk/portal';
 import type { ValidatorFn } from '@angular/forms';
 import { FormValidators } from '../../../components/form-validators';
@@ -142,7 +144,9 @@ function mergeSelected(
     SlaSummaryComponent,
     GeneralSummaryComponent,
     LocationSummaryComponent,
-    CardPlaceholderComponent,
+    InternalChatSummaryComponent,
+    ManhourSummaryComponent,
+    ManhourAmountSummaryComponent,
     AssetSummaryComponent,
     MaterialSummaryComponent,
     QuestionnaireSummaryComponent,
@@ -195,7 +199,7 @@ export class WorkorderSummaryComponent {
     () => !!this.selectedOrder() && !!this.summaryCardsData()?.actionButtons.length,
   );
 
-  private loadingSettings: Promise<void> | null = null;
+  private loadingSettings: Promise<OverviewSettings> | null = null;
 
   constructor() {
     const location = inject(Location);
@@ -219,17 +223,21 @@ export class WorkorderSummaryComponent {
   /** Loads the page settings once for the run and builds the cards. */
   async getRequiredData(): Promise<void> {
     this.loadingSettings ??= this.overviewService.getRequiredData().then((settings) => {
-      this.overviewService.setOverviewSettings(settings);
+      if (settings[1]) this.overviewService.setOverviewSettings(settings);
+      return settings;
     });
+    let settings: OverviewSettings;
     try {
-      await this.loadingSettings;
+      settings = await this.loadingSettings;
     } catch (error) {
       this.loadingSettings = null;
       this.logger.error('The summary settings could not be read', error);
       return;
     }
-    const settings = this.overviewService.getOverviewSettings();
-    if (settings) this.buildCardsData(settings);
+    // Read before the module's metadata was in memory (a page restored at start): not kept, so that
+    // the next selection reads them again and the cards the settings switch on appear.
+    if (!settings[1]) this.loadingSettings = null;
+    this.buildCardsData(this.overviewService.getOverviewSettings() ?? settings);
   }
 
   /** Takes the settings apart and builds the cards. */

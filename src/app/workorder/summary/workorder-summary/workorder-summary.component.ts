@@ -44,7 +44,10 @@ import type {
 import { AddPhotoModalComponent } from '../../photo/add-photo-modal/add-photo-modal.component';
 import { ActionButtonName } from '../action-button.model';
 import { JobDataModalComponent } from '../job-data-modal/job-data-modal.component';
-import { CardPlaceholderComponent } from '../card-placeholder/card-placeholder.component';
+import { AssetSummaryComponent } from '../asset-summary/asset-summary.component';
+import { DocumentSummaryComponent } from '../document-summary/document-summary.component';
+import { MaterialSummaryComponent } from '../material-summary/material-summary.component';
+import { QuestionnaireSummaryComponent } from '../questionnaire-summary/questionnaire-summary.component';
 import { EhsSummaryComponent } from '../ehs-summary/ehs-summary.component';
 import { DiscontinueModalComponent } from '../../actions/discontinue-modal.component';
 import type { EhsWizardData, EhsWizardResult } from '../../ehs/hazard-check-wizard/ehs-wizard.model';
@@ -184,10 +187,13 @@ function mergeSelected(
     SlaSummaryComponent,
     GeneralSummaryComponent,
     LocationSummaryComponent,
-    CardPlaceholderComponent,
     InternalChatSummaryComponent,
     ManhourSummaryComponent,
     ManhourAmountSummaryComponent,
+    AssetSummaryComponent,
+    MaterialSummaryComponent,
+    QuestionnaireSummaryComponent,
+    DocumentSummaryComponent,
   ],
   templateUrl: './workorder-summary.component.html',
   styleUrl: './workorder-summary.component.css',

@@ -5,6 +5,7 @@ import { OfflineOrderListService } from './overview/offline-order-list/offline-o
 import { InternalChatDetailComponent } from './internal-chat/internal-chat-detail/internal-chat-detail.component';
 import { QuestionnaireDetailComponent } from './questionnaire/questionnaire-detail/questionnaire-detail.component';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
+import { MaterialDetailComponent } from './material/material-detail/material-detail.component';
 import { DiscontinueModalComponent } from './actions/discontinue-modal.component';
 import { EhsDetailComponent } from './ehs/ehs-detail/ehs-detail.component';
 import { EHS_DECLINE_REASON_MODAL } from './ehs/ehs-detail/ehs-detail.model';
@@ -47,7 +48,7 @@ export const WORKORDER_ROUTES: Routes = [
           },
           { path: DetailRoute.MANHOUR_DETAIL, outlet: CONTENT, component: ManhourDetailComponent },
           standIn(DetailRoute.MANHOUR_AMOUNT_DETAIL, 'Time registration by amount'),
-          standIn(DetailRoute.MATERIAL_DETAIL, 'Materials'),
+          { path: DetailRoute.MATERIAL_DETAIL, outlet: CONTENT, component: MaterialDetailComponent },
           standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
           standIn(DetailRoute.BIM_VIEWER_DETAIL, 'Model viewer'),
           standIn(DetailRoute.COMMENT_DETAIL, 'Comments'),

@@ -258,6 +258,11 @@ export class MaterialDetailComponent {
     this.editMaterial(material);
   }
 
+  /** A tap on a requested stock item: only while real-time updates are off. */
+  protected tapRequested(material: Material): void {
+    if (!this.realTimeOn()) this.editMaterial(material);
+  }
+
   isMaterialEditable(): boolean {
     const order = this.selectedWorkOrder();
     return !!order && !order.isCompleted;

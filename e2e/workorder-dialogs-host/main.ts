@@ -74,6 +74,7 @@ import { StartWorkModalComponent } from '../../src/app/workorder/actions/start-w
 import { TempFixModalComponent } from '../../src/app/workorder/actions/temp-fix-modal.component';
 import { TravelModalComponent } from '../../src/app/workorder/actions/travel-modal.component';
 import { WaitModalComponent } from '../../src/app/workorder/actions/wait-modal.component';
+import { ExpectedArrivalModalComponent } from '../../src/app/workorder/expected-arrival-modal/expected-arrival-modal.component';
 import { ManhourModalComponent } from '../../src/app/workorder/time/manhour-modal/manhour-modal.component';
 import { MaterialModalComponent } from '../../src/app/workorder/material/material-modal/material-modal.component';
 import { QuestionnaireModalComponent } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.component';
@@ -90,6 +91,7 @@ export const DIALOGS = {
   discontinue: DiscontinueModalComponent,
   manhour: ManhourModalComponent,
   material: MaterialModalComponent,
+  expectedArrival: ExpectedArrivalModalComponent,
 } satisfies Record<string, Type<unknown>>;
 
 export type DialogName = keyof typeof DIALOGS;

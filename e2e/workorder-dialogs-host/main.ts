@@ -9,7 +9,6 @@ import {
   inject,
   provideZonelessChangeDetection,
   signal,
-  viewChild,
   type Type,
 } from '@angular/core';
 import { filter, firstValueFrom, timeout } from 'rxjs';
@@ -60,7 +59,6 @@ import { AddHazardModalComponent } from '../../src/app/workorder/ehs/add-hazard-
 import { EhsDocumentsModalComponent } from '../../src/app/workorder/ehs/ehs-documents-modal/ehs-documents-modal.component';
 import type { EhsWizardData } from '../../src/app/workorder/ehs/hazard-check-wizard/ehs-wizard.model';
 import { WorkorderEhsHazardCheckWizardComponent } from '../../src/app/workorder/ehs/hazard-check-wizard/workorder-ehs-hazard-check-wizard.component';
-import { EhsDetailComponent } from '../../src/app/workorder/ehs/ehs-detail/ehs-detail.component';
 import { PermitDetailsModalComponent } from '../../src/app/workorder/ehs/permit-details-modal/permit-details-modal.component';
 import type { AcknowledgementType } from '../../src/app/workorder-services/ehs-hazard.model';
 import { ActionReasonsService } from '../../src/app/workorder-services/action-reasons.service';
@@ -77,6 +75,11 @@ import { WaitModalComponent } from '../../src/app/workorder/actions/wait-modal.c
 import { ExpectedArrivalModalComponent } from '../../src/app/workorder/expected-arrival-modal/expected-arrival-modal.component';
 import { ManhourModalComponent } from '../../src/app/workorder/time/manhour-modal/manhour-modal.component';
 import { MaterialModalComponent } from '../../src/app/workorder/material/material-modal/material-modal.component';
+import { SelectMaterialModalComponent } from '../../src/app/workorder/material/select-material-modal/select-material-modal.component';
+import {
+  AddSubOrderModalComponent,
+  type AddSubOrderData,
+} from '../../src/app/workorder/material/add-sub-order-modal/add-sub-order-modal.component';
 import { QuestionnaireModalComponent } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.component';
 import type { QuestionnaireModalData } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.model';
 
@@ -91,6 +94,7 @@ export const DIALOGS = {
   discontinue: DiscontinueModalComponent,
   manhour: ManhourModalComponent,
   material: MaterialModalComponent,
+  selectMaterial: SelectMaterialModalComponent,
   expectedArrival: ExpectedArrivalModalComponent,
 } satisfies Record<string, Type<unknown>>;
 
@@ -139,10 +143,6 @@ export interface DialogsHost {
   openAddHazard(orderId: number): Promise<unknown>;
   /** Opens the EHS check wizard over a stored order; what it closed with. */
   openEhsWizard(orderId: number, steps: AcknowledgementType[], isWizard: boolean): Promise<unknown>;
-  /** Selects a stored order (work started when asked, as after start work) and shows the EHS page over it. */
-  showEhsDetail(orderId: number, started: boolean): Promise<void>;
-  /** The order the EHS page works on. */
-  ehsDetailOrder(): WorkOrder | null;
   /**
    * Runs the sign-off chain over a stored order as the summary page does after an end action's dialog:
    * the dialogs it opened, in order, ending with "final" (the final action ran in the chain), "ended"
@@ -163,6 +163,11 @@ export interface DialogsHost {
   activeListIds(): number[];
   /** Sends the outbox until it is empty. */
   drain(): Promise<void>;
+  /**
+   * Opens the sub-order dialog over a stored order as the general detail page does (its possible
+   * sub-orders, the user's person, the general info); what it closed with lands in #result.
+   */
+  openSubOrder(orderId: number): Promise<void>;
 }
 
 /** A drawn report and what the page knew while drawing it. */
@@ -175,7 +180,8 @@ export interface ReportDrawing {
   milliseconds: number;
 }
 
-type DetailMembers = 'showDetail' | 'patch' | 'routedTo' | 'refreshSelected' | 'openChatModal';
+type DetailMembers =
+  'showDetail' | 'patch' | 'routedTo' | 'refreshSelected' | 'openChatModal' | 'openSubOrder';
 
 /** The content router of the page: records the pages asked for, as there are no work-order routes here. */
 class RecordingContentRouter {
@@ -196,7 +202,6 @@ declare global {
   selector: 'vexo-workorder-dialogs-host',
   imports: [
     WorkorderEhsWizardHazardOverviewComponent,
-    EhsDetailComponent,
     QuestionnaireDetailComponent,
     InternalChatDetailComponent,
   ],
@@ -215,9 +220,6 @@ declare global {
         title="Hazards"
         (hazardsChangeEvent)="overviewChanges = overviewChanges + 1"
       />
-    }
-    @if (ehsDetailShown()) {
-      <vexo-ehs-detail />
     }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -239,8 +241,6 @@ class DialogsHostComponent {
   private readonly actionReasons = inject(ActionReasonsService);
   protected readonly overviewHazards = signal<Hazard[] | null>(null);
   protected overviewChanges = 0;
-  protected readonly ehsDetailShown = signal(false);
-  private readonly ehsDetail = viewChild(EhsDetailComponent);
 
   constructor() {
     // The overview reloads its list when asked, as after an ended order.
@@ -337,16 +337,6 @@ class DialogsHostComponent {
         const data: EhsWizardData = { selectedOrder, wizardSteps, ...(isWizard ? { isWizard } : {}) };
         return this.popUps.openVexoModal(WorkorderEhsHazardCheckWizardComponent, data);
       },
-      showEhsDetail: async (orderId, started) => {
-        const order = await this.stored(orderId);
-        if (!order) throw new Error(`order ${orderId} is not stored`);
-        if (started) order.isWorkStarted = true;
-        this.ehsDetailShown.set(false);
-        await new Promise((resolve) => setTimeout(resolve));
-        this.workorders.setSelectedOrder(order);
-        this.ehsDetailShown.set(true);
-      },
-      ehsDetailOrder: () => this.ehsDetail()?.selectedWorkOrder ?? null,
     };
     const signOffs: Pick<DialogsHost, 'signOffChain' | 'activeListIds' | 'drain'> = {
       signOffChain: async (orderId: number, state: DeviceState, title: string, result: ActionResult) => {
@@ -403,6 +393,18 @@ class DialogsHostComponent {
       openChatModal: async () => {
         const ref = this.modals.openWithFocus<string>(InternalChatModalComponent);
         return (await firstValueFrom(ref.afterClosed(), { defaultValue: undefined })) ?? null;
+      },
+      openSubOrder: async (orderId) => {
+        const order = await this.stored(orderId);
+        if (!order) throw new Error(`order ${orderId} is not stored`);
+        const generalInfo = this.settings.getGeneralInfo();
+        const data: AddSubOrderData = {
+          suborders: [...((order['possibleSubOrders'] as AddSubOrderData['suborders'] | undefined) ?? [])],
+          userInfo: generalInfo?.userInfo?.person,
+          generalInfo,
+          selectedOrder: { ...order },
+        };
+        this.show(this.popUps.openVexoModal(AddSubOrderModalComponent, data));
       },
     };
     window.dialogsHost = { ...host, ...signOffs, ...details };

@@ -122,19 +122,6 @@ describe('FormValidators', () => {
 
   it.each([
     // validator, value, passes
-    ['precision(2)', FormValidators.precision(2), 2.55, true],
-    ['precision(2)', FormValidators.precision(2), 2.555, false],
-    ['precision(0)', FormValidators.precision(0), 3, true],
-    ['precision(0)', FormValidators.precision(0), 2.5, false],
-    ['precision(6)', FormValidators.precision(6), 1e-7, false],
-    ['precision(7)', FormValidators.precision(7), 1e-7, true],
-    ['precision(2)', FormValidators.precision(2), null, true],
-    ['min(0.0001)', FormValidators.min(0.0001), 0.0001, true],
-    ['min(0.0001)', FormValidators.min(0.0001), 0, false],
-    ['min(0)', FormValidators.min(0), '', true],
-    ['max(10)', FormValidators.max(10), 10, true],
-    ['max(10)', FormValidators.max(10), 10.5, false],
-    ['max(9999999999)', FormValidators.max(9999999999), 9999999999, true],
     ['maxLength(20)', FormValidators.maxLength(20), -0.00012345678901234, true],
     ['maxLength(20)', FormValidators.maxLength(20), -0.000123456789012345, false],
     ['maxLength(20)', FormValidators.maxLength(20), 'x'.repeat(21), false],

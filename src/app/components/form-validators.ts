@@ -1,5 +1,4 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import Decimal from 'decimal.js';
 
 /** Whether a chosen entry counts as no choice (the empty option of a select). */
 function isEmptyChoice(entry: unknown): boolean {
@@ -121,34 +120,6 @@ export class FormValidators {
     };
   }
 
-  /** At most `decimals` decimals (0: whole numbers), counted exactly (1e-7 has 7); an empty value passes. */
-  static precision(decimals: number): ValidatorFn {
-    return (control: AbstractControl): ValidationErrors | null => {
-      const number = numberOf(control.value);
-      if (number === undefined) return null;
-      if (number === null) return { precision: true };
-      return number.decimalPlaces() > decimals ? { precision: true } : null;
-    };
-  }
-
-  /** Not below the bound (the bound itself passes); an empty value passes. */
-  static min(bound: number): ValidatorFn {
-    return (control: AbstractControl): ValidationErrors | null => {
-      const number = numberOf(control.value);
-      if (number === undefined) return null;
-      return number === null || number.lessThan(bound) ? { min: { min: bound } } : null;
-    };
-  }
-
-  /** Not above the bound (the bound itself passes); an empty value passes. */
-  static max(bound: number): ValidatorFn {
-    return (control: AbstractControl): ValidationErrors | null => {
-      const number = numberOf(control.value);
-      if (number === undefined) return null;
-      return number === null || number.greaterThan(bound) ? { max: { max: bound } } : null;
-    };
-  }
-
   /**
    * A value that reads as a date. The reading is the caller's date service's (it needs the date
    * library, which the library's eagerly loaded code leaves out); without one, a Date, a number or a
@@ -174,17 +145,4 @@ function browserReadsAsDate(value: unknown): boolean {
   if (value instanceof Date) return !Number.isNaN(value.getTime());
   if (typeof value === 'number') return Number.isFinite(value);
   return typeof value === 'string' && value.trim() !== '' && !Number.isNaN(Date.parse(value));
-}
-
-// The value as an exact decimal: undefined for an empty value, null for one that is no number.
-function numberOf(value: unknown): Decimal | null | undefined {
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === ''))
-    return undefined;
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  try {
-    const number = new Decimal(typeof value === 'string' ? value.trim().replace(',', '.') : value);
-    return number.isFinite() ? number : null;
-  } catch {
-    return null;
-  }
 }

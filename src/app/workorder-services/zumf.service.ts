@@ -83,6 +83,16 @@ interface BuiltOrderMessage {
   before?: WorkOrder;
 }
 
+// A chat entry as the message carries it: a copy, its dates as ISO texts in UTC.
+function chatEntryForMessage(entry: InternalChatCommlog): InternalChatCommlog {
+  const copy = { ...entry };
+  for (const key of ['startDatetime', 'insertDatetime'] as const) {
+    const value = copy[key];
+    if (value instanceof Date && !Number.isNaN(value.getTime())) copy[key] = value.toISOString();
+  }
+  return copy;
+}
+
 function newPlan(): HandOverPlan {
   return { listChanges: [], ended: [] };
 }
@@ -859,11 +869,14 @@ export class ZumfService {
     const first = commlogs?.[0];
     if (!first) return undefined;
     first.internalNotesUniqueId ||= this.helper.generateUniqueId();
+    // Copied before the first wait: callers add device-only fields to their entries right after the
+    // hand-over, and those must not travel.
+    const entries = commlogs.map(chatEntryForMessage);
     const groupId = first.workAssignmentId ?? first.orderId ?? 0;
     const topic = await this.helper.getTopicText(first, first.orderId);
     const args = this.helper.getMessageArgs(
       OutboxMessageType.INTERNALCHAT,
-      commlogs,
+      entries,
       topic,
       groupId,
       groupKindOf(first),

@@ -10,7 +10,9 @@ import { PhotoDetailComponent } from './photo/photo-detail/photo-detail.componen
 import { InternalChatDetailComponent } from './internal-chat/internal-chat-detail/internal-chat-detail.component';
 import { QuestionnaireDetailComponent } from './questionnaire/questionnaire-detail/questionnaire-detail.component';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
+import { TimeRegistrationDetailComponent } from './time/time-registration-detail/time-registration-detail.component';
 import { DiscontinueModalComponent } from './actions/discontinue-modal.component';
+import { GeneralDetailComponent } from './details/general-detail/general-detail.component';
 import { EhsDetailComponent } from './ehs/ehs-detail/ehs-detail.component';
 import { EHS_DECLINE_REASON_MODAL } from './ehs/ehs-detail/ehs-detail.model';
 import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
@@ -41,7 +43,7 @@ export const WORKORDER_ROUTES: Routes = [
         children: [
           { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
           { path: DetailRoute.SUMMARY, outlet: CONTENT, component: WorkorderSummaryComponent },
-          standIn(DetailRoute.GENERAL_DETAIL, 'General details'),
+          { path: DetailRoute.GENERAL_DETAIL, outlet: CONTENT, component: GeneralDetailComponent },
           { path: DetailRoute.SLA_DETAIL, outlet: CONTENT, component: SlaDetailComponent },
           { path: DetailRoute.LOCATION_DETAIL, outlet: CONTENT, component: LocationDetailComponent },
           {
@@ -55,7 +57,11 @@ export const WORKORDER_ROUTES: Routes = [
             component: QuestionnaireDetailComponent,
           },
           { path: DetailRoute.MANHOUR_DETAIL, outlet: CONTENT, component: ManhourDetailComponent },
-          standIn(DetailRoute.MANHOUR_AMOUNT_DETAIL, 'Time registration by amount'),
+          {
+            path: DetailRoute.MANHOUR_AMOUNT_DETAIL,
+            outlet: CONTENT,
+            component: TimeRegistrationDetailComponent,
+          },
           standIn(DetailRoute.MATERIAL_DETAIL, 'Materials'),
           standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
           standIn(DetailRoute.BIM_VIEWER_DETAIL, 'Model viewer'),

@@ -1,4 +1,3 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ButtonColors } from '../../components/colors/colors';
@@ -12,6 +11,7 @@ import { VexoBlueTextDirective } from '../../components/directives/vexo-style.di
 import { VexoHeaderDetailComponent } from '../../components/header-detail/vexo-header-detail.component';
 import { VexoIconTextComponent } from '../../components/icon-text/vexo-icon-text.component';
 import { VexoImageComponent } from '../../components/image/vexo-image.component';
+import { VexoDateFormatPipe } from '../../components/pipes/vexo-date-format.pipe';
 import { VexoDatePipe } from '../../components/pipes/vexo-date.pipe';
 import type { ConfigurableField } from '../../components/summary-card/summary-cards.model';
 import { CredentialStore } from '../../core/credential-store.service';
@@ -22,7 +22,6 @@ import { AssetRouter } from '../asset-router.service';
 import type { AssetSummary } from '../asset.model';
 import { AssetService } from '../asset.service';
 import { GeneralComponentService } from '../general-component.service';
-import { AssetTimePipe } from './asset-time.pipe';
 
 /** One attribute of an asset as the back end sends it. */
 export interface AssetAttribute {
@@ -77,7 +76,6 @@ const anyIn = (fields: unknown, names: string[]) => names.some((name) => name in
   // eslint-disable-next-line @angular-eslint/component-selector -- the module's screens name it so
   selector: 'asset-detail-general',
   imports: [
-    AsyncPipe,
     VexoDetailComponent,
     VexoHeaderDetailComponent,
     VexoActionButtonsComponent,
@@ -88,7 +86,7 @@ const anyIn = (fields: unknown, names: string[]) => names.some((name) => name in
     VexoImageComponent,
     VexoBlueTextDirective,
     VexoDatePipe,
-    AssetTimePipe,
+    VexoDateFormatPipe,
   ],
   templateUrl: './asset-detail-general.component.html',
   styleUrl: './asset-detail-general.component.css',

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Settings } from 'luxon';
 import type { DateFormats } from '../../core/user.model';
 import { VexoUserService } from '../../core/vexo-user.service';
+import { VexoDateFormatPipe } from './vexo-date-format.pipe';
 import { VexoDatePipe } from './vexo-date.pipe';
 import { VexoDateTimePipe } from './vexo-date-time.pipe';
 
@@ -10,7 +11,11 @@ describe('date pipes', () => {
   let formats: DateFormats;
   const devicezone = Settings.defaultZone;
 
-  const pipes = () => ({ date: TestBed.inject(VexoDatePipe), dateTime: TestBed.inject(VexoDateTimePipe) });
+  const pipes = () => ({
+    date: TestBed.inject(VexoDatePipe),
+    dateTime: TestBed.inject(VexoDateTimePipe),
+    time: TestBed.inject(VexoDateFormatPipe),
+  });
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -18,6 +23,7 @@ describe('date pipes', () => {
         provideZonelessChangeDetection(),
         VexoDatePipe,
         VexoDateTimePipe,
+        VexoDateFormatPipe,
         // Read at each call, so a test can change the formats after the pipes are made.
         { provide: VexoUserService, useValue: { getAppDateformats: () => formats } },
       ],
@@ -87,6 +93,24 @@ describe('date pipes', () => {
       expect(pipes().dateTime.transform(null)).toBe('');
       formats = {};
       expect(pipes().dateTime.transform(midnightUtc)).toBe('');
+    });
+  });
+
+  describe('vexoDateFormatPipe', () => {
+    it.each([
+      ['a date-time in the user zone', midnightUtc, '07:00 PM'],
+      ['a bare time text stays the wall-clock time', '07:30', '07:30 AM'],
+      ['a bare time with one hour digit', '7:30', '07:30 AM'],
+      ['a bare time with seconds', '19:05:10', '07:05 PM'],
+      ['a bare time that is no time', '25:99', ''],
+      ['an empty value', '', ''],
+    ])('%s', (_name, value, expected) => {
+      expect(pipes().time.transform(value)).toBe(expected);
+    });
+
+    it('gives "" before the formats are loaded', () => {
+      formats = {};
+      expect(pipes().time.transform('07:30')).toBe('');
     });
   });
 });

@@ -13,6 +13,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { merge } from 'rxjs';
 import { ButtonColors } from '../../../components/colors/colors';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../../components/dialog/vexo-dialog-ref';
+import { DecimalValidators } from '../../../components/decimal-validators';
 import { FormValidators } from '../../../components/form-validators';
 import { VexoLabelComponent } from '../../../components/label/vexo-label.component';
 import { VexoModalComponent } from '../../../components/modal/vexo-modal.component';
@@ -204,16 +205,16 @@ export class MaterialModalComponent implements AfterViewInit {
       ]),
       quantity: new FormControl<number | null>(quantity ?? null, [
         Validators.required,
-        FormValidators.precision(this.precision),
-        FormValidators.min(this.hasId ? 0 : 0.0001),
-        FormValidators.max(m.issued ?? UNLIMITED_QUANTITY),
+        DecimalValidators.precision(this.precision),
+        DecimalValidators.min(this.hasId ? 0 : 0.0001),
+        DecimalValidators.max(m.issued ?? UNLIMITED_QUANTITY),
       ]),
       unit: new FormControl<unknown>(m.unit ? [m.unit] : [], [
         Validators.required,
         FormValidators.selectedInputRequired,
       ]),
       materialCost: new FormControl<number | null>(m.costPerArticle ? m.costPerArticle : null, [
-        FormValidators.precision(this.pricePrecision),
+        DecimalValidators.precision(this.pricePrecision),
         FormValidators.maxLength(20),
       ]),
     });

@@ -40,6 +40,8 @@ test('focus starts in the empty URL field and goes to the user name when the for
   await page.locator('input.url-field').waitFor();
   await page.waitForFunction(() => document.activeElement?.classList.contains('url-field'));
   await page.keyboard.type(app.backend.siteUrl);
+  // A disabled button is no tab stop: wait until the typed address has enabled it.
+  await page.locator('vexo-url-form button.login-button:enabled').waitFor();
 
   // After the last control the focus leaves the page, then comes back at the language picker.
   let stops = (await tabStops(page, 3)).filter((stop) => stop.name !== 'body');
@@ -59,6 +61,7 @@ test('focus starts in the empty URL field and goes to the user name when the for
   await page.keyboard.type('demo');
   stops = await tabStops(page, 1);
   await page.keyboard.type('demo');
+  await page.locator('vexo-auth-form button.login-button:enabled').waitFor();
   stops = [...stops, ...(await tabStops(page, 3))];
   assert.deepEqual(
     stops.map((s) => s.name),

@@ -180,4 +180,11 @@ test('order information shows the stored order and copies it; sync sends an unsy
   await summary(page).locator('vexo-footer [data-action="sync"] button').click();
   await waitUntil(async () => (await outboxSize()) > before);
   await page.locator('workorder-offline-order-list .offline-row', { hasText: 'WO-7001' }).waitFor();
+
+  // Offline the order's sync button cannot be pressed.
+  await context.setOffline(true);
+  await page.locator('workorder-joblist .offline-bar').waitFor();
+  await page.locator('workorder-offline-order-list .offline-row', { hasText: 'WO-7001' }).click();
+  await summary(page).locator('vexo-footer [data-action="sync"] button[aria-disabled="true"]').waitFor();
+  await context.setOffline(false);
 });

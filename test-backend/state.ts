@@ -43,6 +43,8 @@ export interface Switches {
   wrongPasswordForm: boolean;
   /** The hazards fetched by activity types come without activity lists. */
   hazardsWithoutActivityLists: boolean;
+  /** The material reservation answers an empty list. */
+  reserveAnswersEmpty: boolean;
 }
 
 /** One request the back end received. */
@@ -85,6 +87,7 @@ function defaultSwitches(): Switches {
     logoutFails: null,
     wrongPasswordForm: false,
     hazardsWithoutActivityLists: false,
+    reserveAnswersEmpty: false,
   };
 }
 

@@ -92,3 +92,31 @@ test('the stock search pages by 50 and tells when it has ended', async () => {
   ).result!;
   assert.equal(stores[0].myStore, true);
 });
+
+test('chosen products have stores of their own; a switch empties the reservation answer', async () => {
+  const stores = async (productId: number) =>
+    (
+      await call<{ id: number; quantity: number; myStore: boolean; isSelfManagedStore: boolean }[]>(
+        'MaterialsService',
+        'getStoreQuantities',
+        [productId, 2101, false],
+      )
+    ).result!.map((store) => [store.id, store.quantity, store.myStore, store.isSelfManagedStore]);
+  assert.deepEqual(await stores(3004), [[72201, 8, true, false]]);
+  assert.deepEqual(await stores(3008), [[72201, 3, true, false]]);
+  assert.deepEqual(await stores(3001), [
+    [72203, 3, false, false],
+    [72204, 4, false, false],
+  ]);
+  assert.deepEqual(
+    (await stores(3003)).map(([id]) => id),
+    [2],
+  );
+  const reserve = () =>
+    call<unknown[]>('MaterialsService', 'reserveMaterials', [
+      { id: 7009, materials: [{ storeID: 72203, quantity: 3, productId: 3001, isSelfManagedStore: false }] },
+    ]);
+  assert.equal((await reserve()).result!.length, 1);
+  await env.control.setSwitches({ reserveAnswersEmpty: true });
+  assert.deepEqual((await reserve()).result, []);
+});

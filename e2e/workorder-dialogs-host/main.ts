@@ -76,6 +76,11 @@ import { TravelModalComponent } from '../../src/app/workorder/actions/travel-mod
 import { WaitModalComponent } from '../../src/app/workorder/actions/wait-modal.component';
 import { ManhourModalComponent } from '../../src/app/workorder/time/manhour-modal/manhour-modal.component';
 import { MaterialModalComponent } from '../../src/app/workorder/material/material-modal/material-modal.component';
+import { SelectMaterialModalComponent } from '../../src/app/workorder/material/select-material-modal/select-material-modal.component';
+import {
+  AddSubOrderModalComponent,
+  type AddSubOrderData,
+} from '../../src/app/workorder/material/add-sub-order-modal/add-sub-order-modal.component';
 import { QuestionnaireModalComponent } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.component';
 import type { QuestionnaireModalData } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.model';
 
@@ -90,6 +95,7 @@ export const DIALOGS = {
   discontinue: DiscontinueModalComponent,
   manhour: ManhourModalComponent,
   material: MaterialModalComponent,
+  selectMaterial: SelectMaterialModalComponent,
 } satisfies Record<string, Type<unknown>>;
 
 export type DialogName = keyof typeof DIALOGS;
@@ -161,6 +167,11 @@ export interface DialogsHost {
   activeListIds(): number[];
   /** Sends the outbox until it is empty. */
   drain(): Promise<void>;
+  /**
+   * Opens the sub-order dialog over a stored order as the general detail page does (its possible
+   * sub-orders, the user's person, the general info); what it closed with lands in #result.
+   */
+  openSubOrder(orderId: number): Promise<void>;
 }
 
 /** A drawn report and what the page knew while drawing it. */
@@ -173,7 +184,8 @@ export interface ReportDrawing {
   milliseconds: number;
 }
 
-type DetailMembers = 'showDetail' | 'patch' | 'routedTo' | 'refreshSelected' | 'openChatModal';
+type DetailMembers =
+  'showDetail' | 'patch' | 'routedTo' | 'refreshSelected' | 'openChatModal' | 'openSubOrder';
 
 /** The content router of the page: records the pages asked for, as there are no work-order routes here. */
 class RecordingContentRouter {
@@ -401,6 +413,18 @@ class DialogsHostComponent {
       openChatModal: async () => {
         const ref = this.modals.openWithFocus<string>(InternalChatModalComponent);
         return (await firstValueFrom(ref.afterClosed(), { defaultValue: undefined })) ?? null;
+      },
+      openSubOrder: async (orderId) => {
+        const order = await this.stored(orderId);
+        if (!order) throw new Error(`order ${orderId} is not stored`);
+        const generalInfo = this.settings.getGeneralInfo();
+        const data: AddSubOrderData = {
+          suborders: [...((order['possibleSubOrders'] as AddSubOrderData['suborders'] | undefined) ?? [])],
+          userInfo: generalInfo?.userInfo?.person,
+          generalInfo,
+          selectedOrder: { ...order },
+        };
+        this.show(this.popUps.openVexoModal(AddSubOrderModalComponent, data));
       },
     };
     window.dialogsHost = { ...host, ...signOffs, ...details };

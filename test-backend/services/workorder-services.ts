@@ -171,6 +171,19 @@ export function stockCatalogue(state: BackendState): StockItem[] {
   });
 }
 
+// Stores of a few products for the material screens: the own mobile store when it is not self-managed
+// (8 of Fitting 4, 3 of Fitting 8; the used search lists only the even items) and two managed stores
+// (Fitting 1).
+const OWN_STORE = { id: 72201, name: 'Service van', myStore: true, isSelfManagedStore: false };
+const STORE_ANSWERS: Record<number, Item[]> = {
+  3001: [
+    { id: 72203, name: 'North store', quantity: 3, myStore: false, isSelfManagedStore: false },
+    { id: 72204, name: 'South store', quantity: 4, myStore: false, isSelfManagedStore: false },
+  ],
+  3004: [{ ...OWN_STORE, quantity: 8 }],
+  3008: [{ ...OWN_STORE, quantity: 3 }],
+};
+
 /** Accepts the order for the user unless a colleague holds it; answers the order as it then is. */
 function accept(state: BackendState, order: WorkOrderRecord): WorkOrderRecord {
   if (order['isRetracted'])
@@ -275,6 +288,7 @@ export const workOrderServices: ServiceFamily = {
   MaterialsService: {
     /** [{id, materials: [{storeID, quantity, productId, isSelfManagedStore, totalQuantityOnStore}]}] -> the reserved lines. */
     reserveMaterials: (args, ctx) => {
+      if (ctx.state.switches.reserveAnswersEmpty) return [];
       const reservation = isRecord(args[0]) ? args[0] : {};
       const order = orderOf(ctx.state, reservation['id'], 0);
       const catalogue = stockCatalogue(ctx.state);
@@ -318,6 +332,8 @@ export const workOrderServices: ServiceFamily = {
     getStoreQuantities: (args, ctx) => {
       const item = stockCatalogue(ctx.state).find((entry) => entry.productId === args[0]);
       if (!item) return [];
+      const chosen = STORE_ANSWERS[item.productId];
+      if (chosen) return chosen.map((store) => ({ ...store }));
       const central = {
         id: 2,
         name: 'Central store',

@@ -234,7 +234,8 @@ export interface Material {
   totalCostPrecision?: number;
   status?: string;
   isMyStore?: boolean;
-  storeID?: number | null;
+  /** A store's id; empty text on lines made on the device without a store. */
+  storeID?: number | string | null;
   storeName?: string;
   reservedQuantity?: number | null;
   openQuantity?: number | null;

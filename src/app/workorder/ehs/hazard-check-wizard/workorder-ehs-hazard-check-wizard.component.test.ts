@@ -363,6 +363,8 @@ describe('WorkorderEhsHazardCheckWizardComponent: step stack', () => {
         acknowledged.lastMinuteRiskAssessments.map((r) => [r.lmraUniqueId, r.lmraTimeStamp, r.orderId]),
       ).toEqual(last.map((id) => [id, '2026-01-05T09:05:00.000Z', 7029]));
       expect(acknowledged.workRiskAssessments.map((entry) => entry.id)).toEqual([702]);
+      // The records go into the order message, which is built from a structured clone.
+      expect(() => structuredClone(acknowledged.lastMinuteRiskAssessments)).not.toThrow();
       expect(Object.keys(acknowledged).sort()).toEqual([
         'acknowledgedItems',
         'action',

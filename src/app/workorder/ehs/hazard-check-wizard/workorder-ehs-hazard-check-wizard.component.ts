@@ -531,7 +531,8 @@ export class WorkorderEhsHazardCheckWizardComponent implements OnInit {
       ? this.lmraQuestionnaires.map((candidate) => ({
           orderId: this.selectedOrder.id,
           lmraUniqueId: this.utilities.generateUniqueId(),
-          questionnaire: candidate.questionnaire,
+          // Without the form's validator functions: the record is stored and sent with the order.
+          questionnaire: copyQuestionnaire(candidate.questionnaire),
         }))
       : [];
     this.changes.markForCheck();

@@ -117,6 +117,8 @@ describe('QuestionnaireModalComponent', () => {
     expect(result.isReadOnly).toBeUndefined();
     const answered = result.questionnaire as Questionnaire;
     expect(answered).not.toBe(given);
+    // Stored and sent with the order: no validator functions ride along.
+    expect(() => structuredClone(answered)).not.toThrow();
     expect(answered.questions.map((q) => [q.id, q.answer, q.isUpdatedByEngineer])).toEqual([
       [12, 'the caretaker', true],
       [13, 3, undefined],

@@ -53,7 +53,8 @@ export class QuestionnaireModalComponent {
       this.questionnaireService.assignAnswers(this.questionnaire, this.form);
     }
     this.ref.close({
-      questionnaire: this.questionnaire,
+      // The form's validator functions stay here: the answer is stored and sent with the order.
+      questionnaire: copyQuestionnaire(this.questionnaire),
       back: false,
       isReadOnly: this.questionnaire.isReadOnly,
     });

@@ -18,6 +18,12 @@ import { WorkorderService } from '../../../workorder-services/workorder.service'
 import { ZumfService } from '../../../workorder-services/zumf.service';
 import type { OverviewSettings } from '../overview.model';
 import { OverviewService } from '../overview.service';
+import { TeamActionsService } from '../../../workorder-services/team-actions.service';
+import { PauseModalComponent } from '../../actions/pause-modal.component';
+import { StartWorkModalComponent } from '../../actions/start-work-modal.component';
+import { TravelModalComponent } from '../../actions/travel-modal.component';
+import { WaitModalComponent } from '../../actions/wait-modal.component';
+import { FormControl } from '@angular/forms';
 import { WorkorderSummaryComponent } from './workorder-summary.component';
 
 const ORDER = {
@@ -101,6 +107,7 @@ function setup(opts: { online?: boolean; ehs?: boolean } = {}) {
         },
       },
       { provide: RealTimeUpdatesService, useValue: realTime },
+      { provide: TeamActionsService, useValue: { getTeamMembers: async () => [{ id: 5009 }] } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new WorkorderSummaryComponent());
@@ -307,6 +314,90 @@ describe('WorkorderSummaryComponent actions', () => {
     expect(t.workorders.updateQuestionnaire).toHaveBeenCalledOnce();
     expect(t.actions.jobInProgressAction).not.toHaveBeenCalled();
     expect(t.actions.actionIsInProgress).toBe(false);
+  });
+
+  it('by start and end: each action opens its time dialog with the persons; a confirmed one is recorded', async () => {
+    const t = setup();
+    const order = {
+      ...ORDER,
+      isManhoursAmountTracking: false,
+      manhours: [{ manhourUniqueId: 'm1' }],
+    } as WorkOrder;
+    t.selected.next(order);
+    t.actions.getReasons.mockImplementation(((state: string) => [{ id: state, name: state }]) as never);
+    const date = new Date(1000);
+    const cases = [
+      ['workAction', StartWorkModalComponent, DeviceState.STARTED],
+      ['travelAction', TravelModalComponent, DeviceState.TRAVEL],
+      ['waitAction', WaitModalComponent, DeviceState.WAIT],
+    ] as const;
+    for (const [action, dialog, state] of cases) {
+      t.popUps.openVexoModal.mockResolvedValueOnce({ date });
+      t.page.handleAction(action);
+      await t.settle();
+      const [opened, data] = t.popUps.openVexoModal.mock.lastCall as [unknown, Record<string, unknown>];
+      expect(opened).toBe(dialog);
+      expect(data).toMatchObject({
+        reasons: { reasons: [{ id: state }], hasBackButton: false, expectedArrival: false },
+        persons: [{ id: 5001 }, { id: 5009 }],
+        currentPerson: { id: 5001 },
+        selectedOrder: expect.objectContaining({ id: 1 }),
+      });
+      expect(t.actions.jobInProgressAction).toHaveBeenLastCalledWith(
+        expect.objectContaining({ id: 1 }),
+        { date },
+        state,
+        false,
+        null,
+      );
+      expect(t.actions.actionIsInProgress).toBe(false);
+    }
+    // The start validators refuse a start in the future.
+    const validators = (t.popUps.openVexoModal.mock.lastCall![1] as { actionStartDateValidators: never[] })
+      .actionStartDateValidators;
+    const control = new FormControl(new Date(Date.now() + 3_600_000), validators);
+    expect(control.valid).toBe(false);
+    control.setValue(new Date(Date.now() - 60_000));
+    expect(control.valid).toBe(true);
+
+    // Pause: its dialog with the plain reason list and the order's manhours; closed, nothing.
+    t.popUps.openVexoModal.mockResolvedValueOnce(null);
+    t.page.handleAction('pauseAction');
+    await t.settle();
+    const [pause, pauseData] = t.popUps.openVexoModal.mock.lastCall as [unknown, Record<string, unknown>];
+    expect(pause).toBe(PauseModalComponent);
+    expect(pauseData).toMatchObject({
+      reasons: [{ id: DeviceState.PAUSED }],
+      manhours: [{ manhourUniqueId: 'm1' }],
+      persons: [{ id: 5001 }, { id: 5009 }],
+    });
+    expect(t.actions.paused).not.toHaveBeenCalled();
+    const paused = { date, reasonRef: 3, comments: 'x' };
+    t.popUps.openVexoModal.mockResolvedValueOnce(paused);
+    t.page.handleAction('pauseAction');
+    await t.settle();
+    expect(t.actions.paused).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), paused);
+    expect(t.actions.actionIsInProgress).toBe(false);
+  });
+
+  it('a start dialog closed after an acknowledged EHS check keeps the check for the next start', async () => {
+    const t = setup({ ehs: true });
+    t.selected.next({ ...ORDER, isManhoursAmountTracking: false } as WorkOrder);
+    const check = { action: 'acknowledge', lastMinuteRiskAssessments: [{ lmraUniqueId: 'l1' }] };
+    t.popUps.openVexoModal.mockResolvedValueOnce(check).mockResolvedValueOnce(null);
+    t.page.handleAction('workAction');
+    await t.settle();
+    expect(t.actions.jobInProgressAction).not.toHaveBeenCalled();
+    t.popUps.openVexoModal.mockResolvedValueOnce({ date: new Date(0) });
+    t.page.handleAction('travelAction');
+    await t.settle();
+    expect(t.actions.jobInProgressAction).toHaveBeenCalledWith(
+      expect.anything(),
+      { date: new Date(0) },
+      DeviceState.TRAVEL,
+      true,
+      [{ lmraUniqueId: 'l1' }],
+    );
   });
 
   it('wait on an assigned order skips the questionnaires', async () => {

@@ -54,6 +54,16 @@ import { OverviewHeaderComponent } from '../overview-header/overview-header.comp
 import { SlaSummaryComponent } from '../sla-summary/sla-summary.component';
 import { GeneralSummaryComponent } from '../general-summary/general-summary.component';
 import { LocationSummaryComponent } from '../location-summary/location-summary.component';
+import type { ComponentType } from '@angular/cdk/portal';
+import type { ValidatorFn } from '@angular/forms';
+import { FormValidators } from '../../../components/form-validators';
+import type { Person } from '../../../workorder-services/person.model';
+import { TeamActionsService } from '../../../workorder-services/team-actions.service';
+import type { ActionModalData } from '../../actions/action-modal.model';
+import { PauseModalComponent } from '../../actions/pause-modal.component';
+import { StartWorkModalComponent } from '../../actions/start-work-modal.component';
+import { TravelModalComponent } from '../../actions/travel-modal.component';
+import { WaitModalComponent } from '../../actions/wait-modal.component';
 
 const TEAM_ACCEPTED = {
   message: 'details.teamAccepted',
@@ -74,6 +84,13 @@ const EHS_ACCEPT_NOTICE = {
   message: 'details.ehsInfoAvaliable',
   title: 'details.healthAndSafetyCheck',
   okButtonText: 'details.accept',
+};
+
+// The time dialog of each in-progress action.
+const IN_PROGRESS_DIALOGS: Partial<Record<DeviceState, ComponentType<unknown>>> = {
+  [DeviceState.STARTED]: StartWorkModalComponent,
+  [DeviceState.TRAVEL]: TravelModalComponent,
+  [DeviceState.WAIT]: WaitModalComponent,
 };
 
 /** What a time or reason step closes with. */
@@ -144,6 +161,7 @@ export class WorkorderSummaryComponent {
   private readonly questionnaires = inject(QuestionnaireService);
   private readonly realTime = inject(RealTimeUpdatesService);
   private readonly settingsService = inject(SettingsService);
+  private readonly teamActions = inject(TeamActionsService);
 
   /** Shallow copy of the selected order; none while nothing is selected. */
   readonly selectedOrder = signal<WorkOrder | null>(null);
@@ -277,8 +295,15 @@ export class WorkorderSummaryComponent {
     return (await this.popUps.openErrorPopUp(EHS_ACCEPT_NOTICE)) === true;
   }
 
+  /** Work: the EHS check first where the order needs it, else the start of work. */
+  async handleWorkAction(order: WorkOrder): Promise<void> {
+    if (this.ehsHazards.isEHSEnableBasedOnOrder(order)) return this.openEhsCheck(order);
+    return this.handleInProgressAction(order, DeviceState.STARTED);
+  }
+
   /** Travel, wait or work: the usage-B questionnaires first on an order not started yet, then the time step. */
   async handleInProgressAction(order: WorkOrder, action: DeviceState): Promise<void> {
+    if (!this.allowToWorkOnSimultanousJobs()) return;
     const list = this.questionnaires.getQuestionnairesPerUsage(this.questionnaires.UsageB, order);
     if (list.length && order.deviceZumfState === DeviceState.ASSIGNED && action !== DeviceState.WAIT) {
       return this.handleQuestionnaires(order, 0, list, action);
@@ -309,22 +334,61 @@ export class WorkorderSummaryComponent {
       this.questionnaires.updateQuestionnairesLocally(list, result.questionnaire);
     }
     if (index + 1 < list.length) return this.handleQuestionnaires(order, index + 1, list, action);
+    return this.openActionModal(order, action);
+  }
+
+  /** The dialog after the last questionnaire, with its back button. */
+  async openActionModal(order: WorkOrder, action: DeviceState): Promise<void> {
     return this.createInProgressModal(order, action, true);
   }
 
-  /** The time step of an action: with amount tracking the reason step, else the time dialog. */
+  /** The time step of an action: with amount tracking the reason step, else the action's time dialog. */
   async createInProgressModal(order: WorkOrder, action: DeviceState, hasBackButton: boolean): Promise<void> {
-    if (!this.isAmountTracking()) {
-      // The time dialogs come with the action-dialog screens; until then nothing is recorded.
-      this.logger.debug(`The ${action} dialog is not available yet`);
-      return;
+    const persons = await this.getPersons(order);
+    let result: unknown;
+    if (this.isAmountTracking()) {
+      result = await this.actionReasons.handleAction(action, {
+        listOfReasons: this.actionService.getReasons(action),
+        hasBackButton,
+      });
+    } else {
+      const data: ActionModalData = {
+        reasons: {
+          reasons: this.actionService.getReasons(action),
+          hasBackButton,
+          expectedArrival: !!this.zumfSettings()?.isExpectedArrival,
+        },
+        selectedOrder: order,
+        actionStartDateValidators: this.getStartActionValidators(persons),
+        persons,
+        currentPerson: this.currentPerson(),
+      };
+      result = await this.popUps.openVexoModal(IN_PROGRESS_DIALOGS[action]!, data);
     }
-    const result = await this.actionReasons.handleAction(action, {
-      listOfReasons: this.actionService.getReasons(action),
-      hasBackButton,
-    });
     this.setActionCompleted();
     await this.handleModalResult(order, result as ActionResultLike | null, action);
+  }
+
+  /** The user's person first, then the team stored for the order; a copy, the stored list stays. */
+  async getPersons(order: WorkOrder): Promise<Person[]> {
+    const me = this.currentPerson();
+    let members: Person[] = [];
+    try {
+      members = (await this.teamActions.getTeamMembers(order)) ?? [];
+    } catch (error) {
+      this.logger.error('The team of the order could not be read', error);
+    }
+    return [...(me ? [me] : []), ...members];
+  }
+
+  /** The start dialogs' date-time checks: no start in the future; overlaps are the dialogs' own check. */
+  getStartActionValidators(_persons: Person[]): ValidatorFn[] {
+    return [FormValidators.futureDateValidation()];
+  }
+
+  /** Whether another order may be started while one runs: no rule is configured, so always. */
+  allowToWorkOnSimultanousJobs(): boolean {
+    return true;
   }
 
   /** Records a confirmed action with the held EHS result; a back request or nothing records nothing. */
@@ -392,16 +456,29 @@ export class WorkorderSummaryComponent {
 
   /** Pause: with amount tracking the reason step, recorded now; else the pause dialog. */
   async startPause(order: WorkOrder): Promise<void> {
-    if (!this.isAmountTracking()) {
-      this.logger.debug('The pause dialog is not available yet');
+    if (this.isAmountTracking()) {
+      const result = await this.actionReasons.handleAction(DeviceState.PAUSED, {
+        listOfReasons: this.actionService.getReasons(DeviceState.PAUSED),
+        hasBackButton: false,
+      });
+      this.setActionCompleted();
+      if (result) await this.actionService.paused(order, { ...result, date: this.actionService.getDate() });
       return;
     }
-    const result = await this.actionReasons.handleAction(DeviceState.PAUSED, {
-      listOfReasons: this.actionService.getReasons(DeviceState.PAUSED),
-      hasBackButton: false,
+    const persons = await this.getPersons(order);
+    const result = await this.popUps.openVexoModal<ActionResult, ActionModalData>(PauseModalComponent, {
+      reasons: this.actionService.getReasons(DeviceState.PAUSED),
+      manhours: order.manhours,
+      selectedOrder: order,
+      persons,
+      currentPerson: this.currentPerson(),
     });
     this.setActionCompleted();
-    if (result) await this.actionService.paused(order, { ...result, date: this.actionService.getDate() });
+    if (result) await this.actionService.paused(order, result);
+  }
+
+  private currentPerson(): Person | undefined {
+    return (this.generalInfo() ?? this.settingsService.getGeneralInfo())?.userInfo?.person ?? undefined;
   }
 
   /** The job data dialog; the guard clears when it closes. */
@@ -435,8 +512,7 @@ export class WorkorderSummaryComponent {
       case ActionButtonName.acceptAction:
         return this.acceptOrder(order);
       case ActionButtonName.workAction:
-        if (this.ehsHazards.isEHSEnableBasedOnOrder(order)) return this.openEhsCheck(order);
-        return this.handleInProgressAction(order, DeviceState.STARTED);
+        return this.handleWorkAction(order);
       case ActionButtonName.travelAction:
         return this.handleInProgressAction(order, DeviceState.TRAVEL);
       case ActionButtonName.waitAction:

@@ -15,7 +15,7 @@ import {
   routeOf,
   type AppSession,
 } from './harness';
-import { putInDeviceStore } from './device-seed';
+import { legacyRequests, putInDeviceStore } from './device-seed';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- fixtures are read as the back end reads them
 const fixture = (name: string): any =>
@@ -242,18 +242,6 @@ test('without templates the basic tile opens nothing; the advanced tile follows 
 });
 
 test('without a case page the advanced tile is disabled; legacy requests are queued once', async () => {
-  const legacy = ['R9', 'R10'].map((orderNumber, i) => ({
-    ZUMFRequest: {
-      id: 901,
-      orderNumber,
-      property: { code: 'P-1', id: 4101 },
-      assetCode: '',
-      description: `Left behind ${i + 1}`,
-      comment: '',
-      photos: [],
-      orderGroup: 'FACILITY',
-    },
-  }));
   const session = await start({
     setUp: async ({ control }) => {
       const meta = fixture('workorder-metadata');
@@ -266,7 +254,7 @@ test('without a case page the advanced tile is disabled; legacy requests are que
   });
   try {
     const { page } = session;
-    await putInDeviceStore(page, 'request-pending-requestlist', JSON.stringify(legacy));
+    await putInDeviceStore(page, 'request-pending-requestlist', legacyRequests('R9', 'R10'));
     await openRequests(page);
     assert.equal(await isDisabled(advancedTile(page)), true);
     await page.waitForFunction(

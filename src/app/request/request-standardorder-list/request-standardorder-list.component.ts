@@ -22,7 +22,7 @@ import { RequestService } from '../request.service';
   selector: 'request-standardorder-list',
   imports: [VexoSearchBarInputComponent, VexoScrollDirective, VexoTapDirective],
   templateUrl: './request-standardorder-list.component.html',
-  styleUrl: './request-standardorder-list.component.css',
+  styleUrl: '../../components/search-bar/template-list.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestStandardorderListComponent {

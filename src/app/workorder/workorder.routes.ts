@@ -16,7 +16,8 @@ import { DiscontinueModalComponent } from './actions/discontinue-modal.component
 import { GeneralDetailComponent } from './details/general-detail/general-detail.component';
 import { EhsDetailComponent } from './ehs/ehs-detail/ehs-detail.component';
 import { EHS_DECLINE_REASON_MODAL } from './ehs/ehs-detail/ehs-detail.model';
-import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
+import { MaintenanceActivityComponent } from './maintenance/maintenance-activity/maintenance-activity.component';
+import { MaOverviewComponent } from './maintenance/ma-overview/ma-overview.component';
 import { SlaDetailComponent } from './sla-detail/sla-detail.component';
 import { WorkorderSummaryComponent } from './summary/workorder-summary/workorder-summary.component';
 import { WorkorderOverviewComponent } from './workorder-overview/workorder-overview.component';
@@ -80,11 +81,10 @@ export const WORKORDER_ROUTES: Routes = [
       },
       {
         path: 'maintenance',
-        component: MaintenanceStandInComponent,
-        data: { title: 'Maintenance activities' },
+        component: MaintenanceActivityComponent,
         children: [
           { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
-          standIn(DetailRoute.SUMMARY, 'Maintenance activity'),
+          { path: DetailRoute.SUMMARY, outlet: CONTENT, component: MaOverviewComponent },
           standIn(DetailRoute.MA_DETAIL_PPM, 'Maintenance activity details'),
           standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
           { path: DetailRoute.COMMENT_DETAIL, outlet: CONTENT, component: CommentDetailComponent },

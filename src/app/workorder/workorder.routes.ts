@@ -10,6 +10,7 @@ import { PhotoDetailComponent } from './photo/photo-detail/photo-detail.componen
 import { InternalChatDetailComponent } from './internal-chat/internal-chat-detail/internal-chat-detail.component';
 import { QuestionnaireDetailComponent } from './questionnaire/questionnaire-detail/questionnaire-detail.component';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
+import { MaterialDetailComponent } from './material/material-detail/material-detail.component';
 import { TimeRegistrationDetailComponent } from './time/time-registration-detail/time-registration-detail.component';
 import { DiscontinueModalComponent } from './actions/discontinue-modal.component';
 import { GeneralDetailComponent } from './details/general-detail/general-detail.component';
@@ -65,7 +66,7 @@ export const WORKORDER_ROUTES: Routes = [
             outlet: CONTENT,
             component: TimeRegistrationDetailComponent,
           },
-          standIn(DetailRoute.MATERIAL_DETAIL, 'Materials'),
+          { path: DetailRoute.MATERIAL_DETAIL, outlet: CONTENT, component: MaterialDetailComponent },
           standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
           standIn(DetailRoute.BIM_VIEWER_DETAIL, 'Model viewer'),
           { path: DetailRoute.COMMENT_DETAIL, outlet: CONTENT, component: CommentDetailComponent },

@@ -37,7 +37,9 @@ import type { MaintenanceActivity, Photo, WorkOrder } from '../../../workorder-s
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import { ChecklistService } from '../../../workorder-services/checklist.service';
 import { AddPhotoModalComponent } from '../../photo/add-photo-modal/add-photo-modal.component';
-import { CardPlaceholderComponent } from '../../summary/card-placeholder/card-placeholder.component';
+import { AssetSummaryComponent } from '../../summary/asset-summary/asset-summary.component';
+import { DocumentSummaryComponent } from '../../summary/document-summary/document-summary.component';
+import type { SummaryCardsData } from '../../summary/overview.model';
 import { ChecklistComponent } from '../checklist/checklist.component';
 import { SummaryGeneralPpmComponent } from '../summary-general-ppm/summary-general-ppm.component';
 
@@ -48,6 +50,7 @@ interface CardsData {
   commentSummary: CommentCardData;
   photoSummary: PhotoCardData;
   summaryPhotos: SummaryPhotos;
+  documentSummary: SummaryCardsData['documentSummary'];
 }
 
 /** Photos still shown: one deleted on the device stays in the list for the back end only. */
@@ -69,7 +72,8 @@ export function shownPhotos(photos: readonly Photo[] | null | undefined): Photo[
     VexoSummaryComponent,
     VexoSummaryPhotoDefaultComponent,
     VexoSummaryCommentDefaultComponent,
-    CardPlaceholderComponent,
+    AssetSummaryComponent,
+    DocumentSummaryComponent,
     SummaryGeneralPpmComponent,
     ChecklistComponent,
   ],
@@ -333,8 +337,19 @@ export class MaOverviewComponent {
         imageCount: photos.length,
       },
       summaryPhotos: { photos: summary, photosCount: summary.length },
+      documentSummary: this.createDocumentSummary(),
     });
     this.changes.update((n) => n + 1);
+  }
+
+  /** The activity's documents for the document card. */
+  createDocumentSummary(): SummaryCardsData['documentSummary'] {
+    const t = (key: string) => this.translate.getTranslation(key);
+    return {
+      title: t('details.documents'),
+      docs: this.workorders.getActivityComLogDocument() ?? [],
+      labels: { total: t('details.total'), empty: t('details.noDocumentsInfo') },
+    };
   }
 
   private async open(): Promise<void> {

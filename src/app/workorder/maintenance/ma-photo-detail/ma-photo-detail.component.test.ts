@@ -7,7 +7,7 @@ import { ZumfService } from '../../../workorder-services/zumf.service';
 import { MaPhotoDetailComponent } from './ma-photo-detail.component';
 
 async function render(width: number, order: Partial<WorkOrder> = {}) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.innerWidth = width;
   TestBed.configureTestingModule({ providers: [...coreTestProviders().providers, provideRouter([])] });
   const activity: MaintenanceActivity = { id: 5, photos: [] };
   const selected = {
@@ -30,7 +30,7 @@ async function render(width: number, order: Partial<WorkOrder> = {}) {
 
 describe('MaPhotoDetailComponent', () => {
   const realWidth = window.innerWidth;
-  afterEach(() => Object.defineProperty(window, 'innerWidth', { configurable: true, value: realWidth }));
+  afterEach(() => (window.innerWidth = realWidth));
 
   it.each([
     [500, false, false],

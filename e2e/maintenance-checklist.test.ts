@@ -194,9 +194,9 @@ test('the frame: scroll to the selected row, panes by width, row taps, back to t
   await page.waitForTimeout(200);
   assert.match(page.url(), /content:ma-detail-ppm/);
   await page.evaluate(
-    () => (location.hash = location.hash.replace('content:ma-detail-ppm', 'content:comment-detail')),
+    () => (location.hash = location.hash.replace('content:ma-detail-ppm', 'content:commlog-document')),
   );
-  await page.waitForURL(/content:comment-detail/);
+  await page.waitForURL(/content:commlog-document/);
   await page.locator('workorder-ma-list .ma-row', { hasText: 'MA-C' }).click();
   await page.waitForURL(/content:summary/);
   await page.locator('workorder-ma-overview vexo-header-detail', { hasText: 'MA-C' }).waitFor();

@@ -146,7 +146,10 @@ test('a blocking answer leaves only previous and reject until it is changed', as
     () => !document.querySelector('workorder-ehs-hazard-check-wizard .wizard-footer .inactive'),
   );
   await next('confirmation');
-  assert.equal(await wizard().locator('.blocked-message').innerText(), 'details.blockedRegulationMessage-NT');
+  assert.equal(
+    await wizard().locator('.blocked-message').innerText(),
+    'An answer blocks the work: it may not start under the regulations.',
+  );
   assert.deepEqual(await wizard().locator('.blocking-question .question').allInnerTexts(), [
     'Is the work area safe to enter?',
   ]);

@@ -9,7 +9,6 @@ import {
   inject,
   provideZonelessChangeDetection,
   signal,
-  viewChild,
   type Type,
 } from '@angular/core';
 import { filter, firstValueFrom, timeout } from 'rxjs';
@@ -60,7 +59,6 @@ import { AddHazardModalComponent } from '../../src/app/workorder/ehs/add-hazard-
 import { EhsDocumentsModalComponent } from '../../src/app/workorder/ehs/ehs-documents-modal/ehs-documents-modal.component';
 import type { EhsWizardData } from '../../src/app/workorder/ehs/hazard-check-wizard/ehs-wizard.model';
 import { WorkorderEhsHazardCheckWizardComponent } from '../../src/app/workorder/ehs/hazard-check-wizard/workorder-ehs-hazard-check-wizard.component';
-import { EhsDetailComponent } from '../../src/app/workorder/ehs/ehs-detail/ehs-detail.component';
 import { PermitDetailsModalComponent } from '../../src/app/workorder/ehs/permit-details-modal/permit-details-modal.component';
 import type { AcknowledgementType } from '../../src/app/workorder-services/ehs-hazard.model';
 import { ActionReasonsService } from '../../src/app/workorder-services/action-reasons.service';
@@ -74,6 +72,7 @@ import { StartWorkModalComponent } from '../../src/app/workorder/actions/start-w
 import { TempFixModalComponent } from '../../src/app/workorder/actions/temp-fix-modal.component';
 import { TravelModalComponent } from '../../src/app/workorder/actions/travel-modal.component';
 import { WaitModalComponent } from '../../src/app/workorder/actions/wait-modal.component';
+import { ExpectedArrivalModalComponent } from '../../src/app/workorder/expected-arrival-modal/expected-arrival-modal.component';
 import { ManhourModalComponent } from '../../src/app/workorder/time/manhour-modal/manhour-modal.component';
 import { MaterialModalComponent } from '../../src/app/workorder/material/material-modal/material-modal.component';
 import { SelectMaterialModalComponent } from '../../src/app/workorder/material/select-material-modal/select-material-modal.component';
@@ -96,6 +95,7 @@ export const DIALOGS = {
   manhour: ManhourModalComponent,
   material: MaterialModalComponent,
   selectMaterial: SelectMaterialModalComponent,
+  expectedArrival: ExpectedArrivalModalComponent,
 } satisfies Record<string, Type<unknown>>;
 
 export type DialogName = keyof typeof DIALOGS;
@@ -143,10 +143,6 @@ export interface DialogsHost {
   openAddHazard(orderId: number): Promise<unknown>;
   /** Opens the EHS check wizard over a stored order; what it closed with. */
   openEhsWizard(orderId: number, steps: AcknowledgementType[], isWizard: boolean): Promise<unknown>;
-  /** Selects a stored order (work started when asked, as after start work) and shows the EHS page over it. */
-  showEhsDetail(orderId: number, started: boolean): Promise<void>;
-  /** The order the EHS page works on. */
-  ehsDetailOrder(): WorkOrder | null;
   /**
    * Runs the sign-off chain over a stored order as the summary page does after an end action's dialog:
    * the dialogs it opened, in order, ending with "final" (the final action ran in the chain), "ended"
@@ -206,7 +202,6 @@ declare global {
   selector: 'vexo-workorder-dialogs-host',
   imports: [
     WorkorderEhsWizardHazardOverviewComponent,
-    EhsDetailComponent,
     QuestionnaireDetailComponent,
     InternalChatDetailComponent,
   ],
@@ -225,9 +220,6 @@ declare global {
         title="Hazards"
         (hazardsChangeEvent)="overviewChanges = overviewChanges + 1"
       />
-    }
-    @if (ehsDetailShown()) {
-      <vexo-ehs-detail />
     }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -249,8 +241,6 @@ class DialogsHostComponent {
   private readonly actionReasons = inject(ActionReasonsService);
   protected readonly overviewHazards = signal<Hazard[] | null>(null);
   protected overviewChanges = 0;
-  protected readonly ehsDetailShown = signal(false);
-  private readonly ehsDetail = viewChild(EhsDetailComponent);
 
   constructor() {
     // The overview reloads its list when asked, as after an ended order.
@@ -347,16 +337,6 @@ class DialogsHostComponent {
         const data: EhsWizardData = { selectedOrder, wizardSteps, ...(isWizard ? { isWizard } : {}) };
         return this.popUps.openVexoModal(WorkorderEhsHazardCheckWizardComponent, data);
       },
-      showEhsDetail: async (orderId, started) => {
-        const order = await this.stored(orderId);
-        if (!order) throw new Error(`order ${orderId} is not stored`);
-        if (started) order.isWorkStarted = true;
-        this.ehsDetailShown.set(false);
-        await new Promise((resolve) => setTimeout(resolve));
-        this.workorders.setSelectedOrder(order);
-        this.ehsDetailShown.set(true);
-      },
-      ehsDetailOrder: () => this.ehsDetail()?.selectedWorkOrder ?? null,
     };
     const signOffs: Pick<DialogsHost, 'signOffChain' | 'activeListIds' | 'drain'> = {
       signOffChain: async (orderId: number, state: DeviceState, title: string, result: ActionResult) => {

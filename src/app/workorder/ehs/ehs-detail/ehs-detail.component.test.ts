@@ -285,6 +285,27 @@ describe('EhsDetailComponent: acknowledgement', () => {
     expect(screen.hazardCount).toBe(1);
   });
 
+  it('the category table draws the acknowledged hazard beside the ones it had', async () => {
+    const { screen, fixture, host } = await open({
+      ...ASSET,
+      isWorkStarted: true,
+      hazards: { assetHazards: [h('old', { description: 'Old one' })] },
+    });
+    vi.spyOn(TestBed.inject(ZumfService), 'updateOrder').mockResolvedValue({} as never);
+    vi.spyOn(TestBed.inject(ActionService), 'buildCommlogCommentString').mockReturnValue('');
+    await screen.handleAcknowledge(
+      result(h('new', { asset: { id: 5 }, isAddedFromDevice: true, description: 'New one' })),
+    );
+    fixture.detectChanges();
+    (host.querySelector('[data-category="assetHazards"] .head') as HTMLElement).click();
+    fixture.detectChanges();
+    const rows = Array.from(host.querySelectorAll('[data-category="assetHazards"] button.hazard'));
+    expect(rows.map((row) => row.querySelector('.description')!.textContent!.trim())).toEqual([
+      'Old one',
+      'New one',
+    ]);
+  });
+
   it('a dismissed reason modal after a reject changes nothing', async () => {
     const { screen, selected } = await open({ ...ASSET, isWorkStarted: true, hazards: { assetHazards: [] } });
     const reject = vi.spyOn(TestBed.inject(ActionService), 'rejectOrderEHSCheck');

@@ -237,29 +237,34 @@ export class EhsDetailComponent implements OnInit {
     this.orderHazardsBasedOnType(this.selectedOrderType);
   }
 
-  /** The categories in the order's sequence, each with the list shown for it. */
+  /**
+   * The categories in the order's sequence, each with the list shown for it. The lists are copies:
+   * additions go into the order's own lists, and the tables redraw only for a new list.
+   */
   orderHazardsBasedOnType(orderType: EhsOrderType | undefined): void {
     if (!orderType) return;
     const info = this.hazardInfo ?? {};
     const totals = this.isShowHazardTypeTotals;
+    const shown = <T>(list: T[] | null | undefined): T[] | null | undefined =>
+      Array.isArray(list) ? [...list] : list;
     const activity: HazardCollectionEntry = {
       name: EhsHazardCategory.activityHazards,
       data:
         totals && orderType === 'property'
-          ? info.activityHazardCounts
+          ? shown(info.activityHazardCounts)
           : Array.isArray(info.activityHazards)
             ? info.activityHazards.filter((hazard) => hazard.isSelected)
             : [],
     };
     const asset = {
       name: EhsHazardCategory.assetHazards,
-      data: totals && orderType === 'property' ? info.assetHazardCounts : info.assetHazards,
+      data: shown(totals && orderType === 'property' ? info.assetHazardCounts : info.assetHazards),
     };
     const space = {
       name: EhsHazardCategory.spaceHazards,
-      data: totals && orderType === 'property' ? info.spaceHazardCounts : info.spaceHazards,
+      data: shown(totals && orderType === 'property' ? info.spaceHazardCounts : info.spaceHazards),
     };
-    const property = { name: EhsHazardCategory.propertyHazards, data: info.propertyHazards };
+    const property = { name: EhsHazardCategory.propertyHazards, data: shown(info.propertyHazards) };
     const sequences: Record<EhsOrderType, HazardCollectionEntry[]> = {
       asset: [activity, asset, space, property],
       space: [activity, space, asset, property],

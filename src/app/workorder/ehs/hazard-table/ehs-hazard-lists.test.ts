@@ -51,6 +51,26 @@ describe('workorder-ehs-hazard-table', () => {
     expect(host.querySelectorAll('.hazard')).toHaveLength(rows);
   });
 
+  it('hides the header at 768 px and shows it again once the window is wider', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(768);
+    try {
+      TestBed.configureTestingModule({ providers: coreTestProviders().providers });
+      const fixture = TestBed.createComponent(WorkorderEhsHazardTableComponent);
+      fixture.componentRef.setInput('data', [WITH_RISK]);
+      fixture.detectChanges();
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.querySelector('.header')).toBeNull();
+      expect(host.querySelector('.hazard.narrow')).not.toBeNull();
+      width.mockReturnValue(769);
+      window.dispatchEvent(new Event('resize'));
+      fixture.detectChanges();
+      expect(host.querySelector('.header')).not.toBeNull();
+      expect(host.querySelector('.hazard.narrow')).toBeNull();
+    } finally {
+      width.mockRestore();
+    }
+  });
+
   it('shows no risk level as an empty cell wide and a full-width type narrow', () => {
     const wide = table([NO_RISK], false);
     expect(wide.host.querySelector('.hazard .risk')!.textContent!.trim()).toBe('');

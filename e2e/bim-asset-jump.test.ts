@@ -57,7 +57,16 @@ async function show(asset: unknown): Promise<void> {
     ).bimHost.viewer()?.caller;
     return !!h && c?.loading === false;
   });
-  await page.waitForTimeout(100);
+  await page.waitForFunction((id) => !!document.querySelector(`[data-host="${id}"] .viewer`), hostId);
+  // A same-model take-over keeps the earlier caller, whose loading is long done: wait until the
+  // reveal has settled (two equal readings in a row).
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(150);
+    const now = JSON.stringify(await view());
+    if (now === last) break;
+    last = now;
+  }
 }
 
 const view = (): Promise<ViewerView> =>

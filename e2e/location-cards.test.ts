@@ -43,7 +43,7 @@ test('location card lines, map, description modal and its three taps; general ca
   const modal = page.locator('workorder-location-description-modal');
   await modal.locator('.description').waitFor({ state: 'visible' });
   assert.equal(await modal.locator('.description').textContent(), 'Basement technical room, floor B1');
-  await modal.locator('vexo-button.close').click();
+  await modal.locator('.footer vexo-button button').click();
   await modal.waitFor({ state: 'detached' });
   assert.match(page.url(), /content:summary/);
 

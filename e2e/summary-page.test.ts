@@ -148,7 +148,7 @@ test('a photo of an accepted order: taken, named, saved, stored and sent; cancel
   await dialog.waitFor();
   await dialog.locator('.name input, .name textarea').first().fill('Pump seal');
   await dialog.locator('.comment textarea, .comment input').first().fill('Worn');
-  await dialog.locator('.save button').click();
+  await dialog.locator('.footer vexo-button', { hasText: 'Save' }).locator('button').click();
   await dialog.waitFor({ state: 'detached' });
 
   const stored = async () => {
@@ -194,7 +194,7 @@ test('a photo of an accepted order: taken, named, saved, stored and sent; cancel
   // Cancel in the dialog stores nothing.
   await camera.click();
   await takeStill(page);
-  await dialog.locator('.cancel button').click();
+  await dialog.locator('.footer vexo-button', { hasText: 'Cancel' }).locator('button').click();
   await dialog.waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   assert.equal((await stored()).listed.length, listed.length);

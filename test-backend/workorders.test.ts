@@ -38,11 +38,13 @@ describe('work-order fixture', () => {
     assert.ok(count((o) => o['isAssignedToTeam'] === true) >= 3);
     const preventive = orders.filter((o) => o['isPreventive']);
     assert.ok(preventive.length >= 5);
-    for (const order of preventive) {
+    // One preventive order has no activities at all (the asset card's edge case); the rest have some.
+    for (const order of preventive.filter((o) => o['maintenanceActivities'])) {
       const activities = Object.values(
-        order['maintenanceActivities'] as Record<string, { checklistItems: unknown[] }>,
+        order['maintenanceActivities'] as Record<string, { checklistItems?: unknown[] }>,
       );
-      assert.ok(activities.length > 0 && activities.every((a) => a.checklistItems.length > 0));
+      // Some activities come without a checklist or with an empty one; most have items.
+      assert.ok(activities.length > 0 && activities.some((a) => (a.checklistItems?.length ?? 0) > 0));
     }
     assert.ok(count((o) => !!o['hazards'] && (o['permitsToWork'] as unknown[]).length > 0) >= 4);
     assert.equal(

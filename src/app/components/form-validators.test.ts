@@ -129,4 +129,24 @@ describe('FormValidators', () => {
   ])('%s with %o passes: %s', (_name, validator, value, expected) => {
     expect(valid(validator, value)).toBe(expected);
   });
+
+  it.each<[string, unknown, boolean]>([
+    ['a date', new Date(2026, 2, 4, 14, 30), true],
+    ['an invalid date', new Date(Number.NaN), false],
+    ['an ISO text', '2026-03-04T14:30:00+01:00', true],
+    ['an unreadable text', 'tomorrow-ish', false],
+    ['a time value', 0, true],
+    ['null', null, false],
+    ['an empty text', '', false],
+  ])('validateDate with %s passes: %s', (_name, value, expected) => {
+    expect(valid(FormValidators.validateDate(), value)).toBe(expected);
+  });
+
+  it('validateDate reads with the given date reading', () => {
+    const reader = vi.fn((value: unknown) => value === 'ok');
+    expect([
+      valid(FormValidators.validateDate(reader), 'ok'),
+      valid(FormValidators.validateDate(reader), 'x'),
+    ]).toEqual([true, false]);
+  });
 });

@@ -120,6 +120,16 @@ export class FormValidators {
     };
   }
 
+  /**
+   * A value that reads as a date. The reading is the caller's date service's (it needs the date
+   * library, which the library's eagerly loaded code leaves out); without one, a Date, a number or a
+   * text the browser reads. An empty value fails too: it is no date.
+   */
+  static validateDate(readsAsDate: (value: unknown) => boolean = browserReadsAsDate): ValidatorFn {
+    return (control: AbstractControl): ValidationErrors | null =>
+      readsAsDate(control.value) ? null : { invalidDate: true };
+  }
+
   /** At most `length` characters, also counted on a number's text; an empty value passes. */
   static maxLength(length: number): ValidatorFn {
     return (control: AbstractControl): ValidationErrors | null => {
@@ -128,4 +138,11 @@ export class FormValidators {
       return String(value).length > length ? { maxlength: { requiredLength: length } } : null;
     };
   }
+}
+
+// Whether the browser reads the value as a point in time.
+function browserReadsAsDate(value: unknown): boolean {
+  if (value instanceof Date) return !Number.isNaN(value.getTime());
+  if (typeof value === 'number') return Number.isFinite(value);
+  return typeof value === 'string' && value.trim() !== '' && !Number.isNaN(Date.parse(value));
 }

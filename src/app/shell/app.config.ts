@@ -14,6 +14,7 @@ import { VexoDebugInfoService } from '../core/vexo-debug-info.service';
 import { provideAppServiceWorker } from '../platform/app-service-worker';
 import { START_PAGE } from '../platform/start-page';
 import { provideActionReasonsModal } from '../workorder/action-reasons-modal/action-reasons-modal.component';
+import { provideWorkorderNotices } from '../workorder/retracted-jobs-modal/retracted-jobs-modal.component';
 import { TOUCH_DELAY } from '../platform/touch-delay';
 import { routes } from './app.routes';
 
@@ -31,6 +32,8 @@ export const appConfig: ApplicationConfig = {
     provideAppServiceWorker(),
     // The work-order services open the reason modal from outside the work-order screens.
     provideActionReasonsModal(),
+    // The job-list sync tells of withdrawn orders in the work-order module's own modal.
+    provideWorkorderNotices(),
     // The debug list collects only messages sent after it exists, so it is made before anything else runs.
     provideAppInitializer(() => {
       inject(VexoDebugInfoService);

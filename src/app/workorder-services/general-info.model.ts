@@ -74,6 +74,11 @@ export interface EnableDebugCommLogsSettings {
   [key: string]: unknown;
 }
 
+/** How the back office keeps a technician's order comment; `COMLOG`: as a comment commlog, sent at once. */
+export enum TradesPersonCommentType {
+  COMLOG = 1,
+}
+
 /** Back-office settings of the work-order module. */
 export interface ZumfSettings {
   /** "TIME_TRACKING" or "AMOUNT". */

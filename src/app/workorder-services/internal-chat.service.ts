@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { take } from 'rxjs';
 import { VexoLogger } from '../core/vexo-logger.service';
+import { isSameJob } from './job-identity';
 import type { Person } from './person.model';
 import { UtilitiesService } from './utilities.service';
 import type { InternalChatCommlog, WorkOrder } from './workorder.model';
+import { WorkorderService } from './workorder.service';
 import { ZumfStorageService } from './zumf-storage.service';
 import { ZumfService } from './zumf.service';
 
@@ -12,6 +15,7 @@ export class InternalChatService {
   private readonly zumfService = inject(ZumfService);
   private readonly zumfStorage = inject(ZumfStorageService);
   private readonly utilities = inject(UtilitiesService);
+  private readonly workorderService = inject(WorkorderService);
   private readonly logger = inject(VexoLogger);
 
   /**
@@ -20,9 +24,9 @@ export class InternalChatService {
    */
   addChatCommlog(text: string, order: WorkOrder, person: Person | null | undefined): InternalChatCommlog {
     const entry = this.buildChatcommlog(text, order, person?.id);
-    // The message carries the entry as built; the display fields below are the device's own.
+    // The message is built from the entry as it is now; the display fields below are the device's own.
     this.zumfService
-      .createInternalCommunicationCommLog([{ ...entry }])
+      .createInternalCommunicationCommLog([entry])
       .catch((error: unknown) => this.logger.error('The chat message could not be queued', error));
     entry['isLoggedInUser'] = true;
     entry['name'] = person?.fullName ?? undefined;
@@ -47,13 +51,35 @@ export class InternalChatService {
     };
   }
 
-  /** Writes the order into the stored order list. */
+  /**
+   * Writes the order into the stored order list. For the selected job its chat list goes onto the
+   * selected order, which is saved (list and selection), so that no later save of the selection drops it.
+   */
   updateorderDataToSession(order: WorkOrder): void {
+    const selected = this.currentSelection();
+    if (selected && isSameJob(selected, order)) {
+      selected.internalCommlogComments = order.internalCommlogComments;
+      this.workorderService
+        .setSelectedjobtoInMemory()
+        .catch((error: unknown) =>
+          this.logger.error('The selected order could not be stored after a chat message', error),
+        );
+      return;
+    }
     this.zumfStorage
       .updateWorkorderInOrderListStorage(order)
       .catch((error: unknown) =>
         this.logger.error('The order could not be stored after a chat message', error),
       );
+  }
+
+  private currentSelection(): WorkOrder | null {
+    let selected: WorkOrder | null = null;
+    this.workorderService
+      .getSelectedOrder()
+      .pipe(take(1))
+      .subscribe((order) => (selected = order));
+    return selected;
   }
 
   /** Whether the device is online. */

@@ -330,6 +330,9 @@ describe('ManhourService', () => {
       endDateTime: end,
       ...extra,
     });
+    // An amount entry as the amount screen makes it: noon of its day, no length.
+    const entry = (person: Person, duration: number): Manhour =>
+      ended(person, at(12), at(12), { isAmountTrackingEntry: true, duration, isActiveManhour: false });
 
     it.each<[string, Manhour[], number[]]>([
       ['no overlaps', [ended(user, at(8), at(9)), ended(user, at(9), at(10)), ended(bob, at(8), at(10))], []],
@@ -373,6 +376,17 @@ describe('ManhourService', () => {
         'a running manhour overlaps what starts after it',
         [ended(cid, at(8), at(9)), { tradesman: cid, startDateTime: at(8, 30) }],
         [3],
+      ],
+      ['two amount entries of one person on one day: nobody', [entry(bob, 1), entry(bob, 2)], []],
+      [
+        "an amount entry inside that person's 11:00-13:00 manhour: nobody",
+        [ended(bob, at(11), at(13)), entry(bob, 1.5)],
+        [],
+      ],
+      [
+        'two overlapping time-tracked manhours beside an amount entry still name the person',
+        [ended(bob, at(8), at(10)), entry(bob, 1), ended(bob, at(9), at(11))],
+        [2],
       ],
     ])('%s', (_name, manhours, ids) => {
       const { service } = setup();

@@ -262,7 +262,8 @@ export class ManhourService {
    */
   getAllPersonsWithOverlappingManhours(order: WorkOrder): Person[] | undefined {
     try {
-      const manhours = order.manhours ?? [];
+      // Amount entries sit at noon with no length: they are no period that could overlap.
+      const manhours = (order.manhours ?? []).filter((manhour) => !manhour.isAmountTrackingEntry);
       const user = this.currentPerson();
       const candidates = [...manhours.map((manhour) => manhour.tradesman), user];
       const seen = new Set<unknown>();

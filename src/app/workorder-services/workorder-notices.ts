@@ -9,8 +9,8 @@ export interface WorkOrderNotices {
   showCannotAcceptInfo(errorKey: string): Promise<unknown>;
 }
 
-/** Plain pop-ups, until the work-order screens provide their own. */
-function popUpNotices(): WorkOrderNotices {
+/** Plain pop-ups, where the app provides no notices of its own (in an injection context). */
+export function popUpNotices(): WorkOrderNotices {
   const popUps = inject(PopUpService);
   return {
     showRetractedJobsInfo: (texts) =>

@@ -336,7 +336,7 @@ describe('WorkorderService', () => {
           { action: 'P', date: '2026-01-05T10:00:00Z', actionUniqueId: 'c' },
         ],
         possibleSubOrders: [{ id: 3, orderNumber: 'S-3' }],
-        comment: 'note',
+        userComments: 'note',
         questionnaires: [{ id: 4, questions: [] }],
       }),
     );
@@ -353,5 +353,52 @@ describe('WorkorderService', () => {
     expect((read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[])[0].questionnaires![0]['code']).toBe(
       'answered',
     );
+  });
+
+  describe('order comment and photos', () => {
+    it.each<[string, Partial<WorkOrder>, string]>([
+      [
+        'key with an order entry after an activity entry',
+        {
+          commentCommlogs: [
+            { maintenanceActivityId: 4, comments: 'activity' },
+            { maintenanceActivityId: null, comments: 'order' },
+          ],
+          userComments: 'old',
+        },
+        'order',
+      ],
+      ['key with an entry that has no activity field', { commentCommlogs: [{ comments: 'plain' }] }, 'plain'],
+      [
+        'key without an order entry',
+        { commentCommlogs: [{ maintenanceActivityId: 4, comments: 'a' }], userComments: 'old' },
+        '',
+      ],
+      ['key empty', { commentCommlogs: [], userComments: 'old' }, ''],
+      ['no key', { userComments: 'typed', comment: 'back end' }, 'typed'],
+      ['no key, no text', { comment: 'back end' }, ''],
+    ])('the order comment: %s', (_name, fields, expected) => {
+      const { service } = setup();
+      expect(service.getJobComments(order(1, fields))).toBe(expected);
+    });
+
+    it('leaves out deleted photos and leads display copies back to the stored records', () => {
+      const { service } = setup();
+      const served = { id: 1, path: '/web/images/1.jpg' };
+      const taken = { image: 'QUJD', photoUniqueId: 'u' };
+      const gone = { id: 2, path: '/web/images/2.jpg', isDeletedOnDevice: true };
+      const shown = service.getPhotosFromOrder(order(1, { photos: [served, gone, taken] }), {
+        baseUrl: 'https://site.example/web/DEMO',
+      });
+      expect(shown.map((photo) => photo.path ?? photo.image)).toEqual([
+        'https://site.example/web/images/1.jpg',
+        'QUJD',
+      ]);
+      expect(service.getPhotoRecord(shown[0])).toBe(served);
+      expect(service.getPhotoRecord(shown[1])).toBe(taken);
+      expect(served.path).toBe('/web/images/1.jpg');
+      const again = service.setPhotoUrls(shown, { baseUrl: 'https://other.example/' });
+      expect(service.getPhotoRecord(again[0])).toBe(served);
+    });
   });
 });

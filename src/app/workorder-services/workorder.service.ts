@@ -57,6 +57,8 @@ export class WorkorderService {
   private selectedActivity: MaintenanceActivity | MaintenanceActivityInfo | null = null;
   private selectedPhoto: Photo | null = null;
   private selectedMaPhoto: Photo | null = null;
+  // Display copies of photos, each to the record it was made from.
+  private readonly photoRecords = new WeakMap<Photo, Photo>();
   private maintenanceActivityInfos: MaintenanceActivityInfo[] = [];
   private selectionMade = false;
 
@@ -218,12 +220,13 @@ export class WorkorderService {
     return (this.selectedActivity.photos ??= []);
   }
 
-  /** The order's photos with addresses a picture can show. */
+  /** The order's photos with addresses a picture can show; those deleted on the device left out. */
   getPhotosFromOrder(
     order: WorkOrder | null | undefined,
     credentials: Credentials | null | undefined,
   ): Photo[] {
-    return this.setPhotoUrls(order?.photos, credentials);
+    const kept = (order?.photos ?? []).filter((photo) => !photo?.isDeletedOnDevice);
+    return this.setPhotoUrls(kept, credentials);
   }
 
   /** Copies of the photos whose back-end paths become full addresses on the site. */
@@ -231,8 +234,18 @@ export class WorkorderService {
     const origin = this.urlUtils.getBasePath(credentials?.baseUrl ?? '');
     return (photos ?? []).map((photo) => {
       if (!origin || !photo?.path || /^[a-z][a-z\d+.-]*:/i.test(photo.path)) return photo;
-      return { ...photo, path: new URL(photo.path, `${origin}/`).href };
+      const shown = { ...photo, path: new URL(photo.path, `${origin}/`).href };
+      this.photoRecords.set(shown, this.photoRecords.get(photo) ?? photo);
+      return shown;
     });
+  }
+
+  /**
+   * The stored record behind a photo prepared for display: edits and deletions must reach it, and its
+   * back-end path must stay as the back end gave it.
+   */
+  getPhotoRecord<T extends Photo>(photo: T): T {
+    return (this.photoRecords.get(photo) as T | undefined) ?? photo;
   }
 
   /** Photos of a maintenance activity for its summary card. */
@@ -271,10 +284,19 @@ export class WorkorderService {
 
   // ---- The selected order's parts ----
 
-  /** The order's comment text; empty without one. */
+  /**
+   * The order-level comment: with the key `commentCommlogs` the text of its entry without an activity,
+   * else `userComments`; empty without one.
+   */
   getJobComments(order: WorkOrder | null | undefined): string {
-    const comment = order?.['comment'];
-    return typeof comment === 'string' ? comment : '';
+    if (!order) return '';
+    if (Object.prototype.hasOwnProperty.call(order, 'commentCommlogs')) {
+      const entry = (order.commentCommlogs ?? []).find(
+        (commlog) => commlog && (commlog.maintenanceActivityId ?? null) === null,
+      );
+      return typeof entry?.comments === 'string' ? entry.comments : '';
+    }
+    return typeof order.userComments === 'string' ? order.userComments : '';
   }
 
   /** The selected order's description. */

@@ -19,7 +19,7 @@ import type { DebugSnapshot, SnapshotBody } from './zumf-helper.model';
 import { JobIdProperty, type RecentlyEndedJobInfo } from './zumf-jobs.model';
 import { ZumfStorageService } from './zumf-storage.service';
 import { ZumfService } from './zumf.service';
-import { OrderListBasket, ZumfState, type WorkOrder } from './workorder.model';
+import { OrderListBasket, ZumfState, type InternalChatCommlog, type WorkOrder } from './workorder.model';
 
 const OUTBOX = 'vexo_outbox';
 
@@ -417,6 +417,43 @@ describe('ZumfService other messages', () => {
       commlogs: order().commlogs,
       maId: 5,
     });
+  });
+
+  it('a chat entry goes as built: display fields added right after the hand-over stay on the device', async () => {
+    const { service, queued } = setup();
+    const now = new Date('2026-01-05T09:15:30.250Z');
+    const entry: InternalChatCommlog = {
+      userId: 5001,
+      comments: 'Part missing',
+      startDatetime: now,
+      insertDatetime: now,
+      isOffline: false,
+      orderId: 1,
+      workAssignmentId: 10,
+      description: 'Leak',
+      orderNumber: 'WO-1',
+    };
+    const handedOver = service.createInternalCommunicationCommLog([entry]);
+    entry['isLoggedInUser'] = true;
+    entry['name'] = 'Jan de Vries';
+    entry.isOffline = true;
+    await handedOver;
+    const [message] = await queued();
+    const [sent] = argsOf(message).body as unknown as Record<string, unknown>[];
+    expect(sent).toEqual({
+      userId: 5001,
+      comments: 'Part missing',
+      startDatetime: '2026-01-05T09:15:30.250Z',
+      insertDatetime: '2026-01-05T09:15:30.250Z',
+      isOffline: false,
+      orderId: 1,
+      workAssignmentId: 10,
+      description: 'Leak',
+      orderNumber: 'WO-1',
+      internalNotesUniqueId: entry.internalNotesUniqueId,
+    });
+    expect(entry.internalNotesUniqueId).toBeTruthy();
+    expect(entry.startDatetime).toBe(now);
   });
 
   it('a failure is logged with a snapshot that carries the error; it never rejects', async () => {

@@ -83,6 +83,16 @@ interface BuiltOrderMessage {
   before?: WorkOrder;
 }
 
+// A chat entry as the message carries it: a copy, its dates as ISO texts in UTC.
+function chatEntryForMessage(entry: InternalChatCommlog): InternalChatCommlog {
+  const copy = { ...entry };
+  for (const key of ['startDatetime', 'insertDatetime'] as const) {
+    const value = copy[key];
+    if (value instanceof Date && !Number.isNaN(value.getTime())) copy[key] = value.toISOString();
+  }
+  return copy;
+}
+
 function newPlan(): HandOverPlan {
   return { listChanges: [], ended: [] };
 }
@@ -441,18 +451,31 @@ export class ZumfService {
     }
   }
 
-  /** Assets found by the text, at the property or beyond it; nothing offline and on failure. */
+  /**
+   * Assets found by the text, at the property or beyond it; nothing offline. A failed call, or an answer
+   * that is no list, rejects, so that the search says it failed rather than that nothing was found.
+   */
   async fetchAssetList(
     searchText: string,
     propertyId: number | null | undefined,
     count: number,
     isPropertySearch: boolean,
   ): Promise<OrderAsset[] | undefined> {
-    return this.optionalCall<OrderAsset[]>(
-      WorkOrderCalls.fetchAssetList,
-      [searchText, propertyId ?? null, count, isPropertySearch],
-      'Failed to search assets',
-    );
+    if (!this.isOnline()) return undefined;
+    try {
+      const request = this.request<OrderAsset[]>(
+        WorkOrderCalls.fetchAssetList,
+        [searchText, propertyId ?? null, count, isPropertySearch],
+        passThrough<OrderAsset[]>(),
+      );
+      const answer = await this.call(request);
+      // An error answer resolves nothing once its pop-up is shown; a search always answers a list.
+      if (!Array.isArray(answer)) throw new Error('The asset search got no list');
+      return answer;
+    } catch (error) {
+      this.logError('Failed to search assets', error);
+      throw error;
+    }
   }
 
   /**
@@ -859,11 +882,14 @@ export class ZumfService {
     const first = commlogs?.[0];
     if (!first) return undefined;
     first.internalNotesUniqueId ||= this.helper.generateUniqueId();
+    // Copied before the first wait: callers add device-only fields to their entries right after the
+    // hand-over, and those must not travel.
+    const entries = commlogs.map(chatEntryForMessage);
     const groupId = first.workAssignmentId ?? first.orderId ?? 0;
     const topic = await this.helper.getTopicText(first, first.orderId);
     const args = this.helper.getMessageArgs(
       OutboxMessageType.INTERNALCHAT,
-      commlogs,
+      entries,
       topic,
       groupId,
       groupKindOf(first),

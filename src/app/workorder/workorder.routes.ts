@@ -2,13 +2,24 @@ import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { DetailRoute } from '../workorder-services/content-route.model';
 import { OfflineOrderListService } from './overview/offline-order-list/offline-order-list.service';
+import { LocationContactDetailComponent } from './location/location-contact-detail/location-contact-detail.component';
+import { LocationDetailComponent } from './location/location-detail/location-detail.component';
+import { CommentDetailComponent } from './comment/comment-detail/comment-detail.component';
+import { CommlogDocumentComponent } from './commlog-document/commlog-document.component';
+import { PhotoDetailComponent } from './photo/photo-detail/photo-detail.component';
 import { InternalChatDetailComponent } from './internal-chat/internal-chat-detail/internal-chat-detail.component';
 import { QuestionnaireDetailComponent } from './questionnaire/questionnaire-detail/questionnaire-detail.component';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
+import { MaterialDetailComponent } from './material/material-detail/material-detail.component';
+import { TimeRegistrationDetailComponent } from './time/time-registration-detail/time-registration-detail.component';
 import { DiscontinueModalComponent } from './actions/discontinue-modal.component';
+import { GeneralDetailComponent } from './details/general-detail/general-detail.component';
 import { EhsDetailComponent } from './ehs/ehs-detail/ehs-detail.component';
 import { EHS_DECLINE_REASON_MODAL } from './ehs/ehs-detail/ehs-detail.model';
-import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
+import { MaintenanceActivityComponent } from './maintenance/maintenance-activity/maintenance-activity.component';
+import { GeneralDetailPpmComponent } from './maintenance/general-detail-ppm/general-detail-ppm.component';
+import { MaOverviewComponent } from './maintenance/ma-overview/ma-overview.component';
+import { MaPhotoDetailComponent } from './maintenance/ma-photo-detail/ma-photo-detail.component';
 import { SlaDetailComponent } from './sla-detail/sla-detail.component';
 import { WorkorderSummaryComponent } from './summary/workorder-summary/workorder-summary.component';
 import { WorkorderOverviewComponent } from './workorder-overview/workorder-overview.component';
@@ -36,44 +47,51 @@ export const WORKORDER_ROUTES: Routes = [
         children: [
           { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
           { path: DetailRoute.SUMMARY, outlet: CONTENT, component: WorkorderSummaryComponent },
-          standIn(DetailRoute.GENERAL_DETAIL, 'General details'),
+          { path: DetailRoute.GENERAL_DETAIL, outlet: CONTENT, component: GeneralDetailComponent },
           { path: DetailRoute.SLA_DETAIL, outlet: CONTENT, component: SlaDetailComponent },
-          standIn(DetailRoute.LOCATION_DETAIL, 'Location'),
-          standIn(DetailRoute.LOCATION_CONTACT_DETAIL, 'Location contact'),
+          { path: DetailRoute.LOCATION_DETAIL, outlet: CONTENT, component: LocationDetailComponent },
+          {
+            path: DetailRoute.LOCATION_CONTACT_DETAIL,
+            outlet: CONTENT,
+            component: LocationContactDetailComponent,
+          },
           {
             path: DetailRoute.QUESTIONNAIRE_DETAIL,
             outlet: CONTENT,
             component: QuestionnaireDetailComponent,
           },
           { path: DetailRoute.MANHOUR_DETAIL, outlet: CONTENT, component: ManhourDetailComponent },
-          standIn(DetailRoute.MANHOUR_AMOUNT_DETAIL, 'Time registration by amount'),
-          standIn(DetailRoute.MATERIAL_DETAIL, 'Materials'),
+          {
+            path: DetailRoute.MANHOUR_AMOUNT_DETAIL,
+            outlet: CONTENT,
+            component: TimeRegistrationDetailComponent,
+          },
+          { path: DetailRoute.MATERIAL_DETAIL, outlet: CONTENT, component: MaterialDetailComponent },
           standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
           standIn(DetailRoute.BIM_VIEWER_DETAIL, 'Model viewer'),
-          standIn(DetailRoute.COMMENT_DETAIL, 'Comments'),
-          standIn(DetailRoute.PHOTO_DETAIL, 'Photos'),
+          { path: DetailRoute.COMMENT_DETAIL, outlet: CONTENT, component: CommentDetailComponent },
+          { path: DetailRoute.PHOTO_DETAIL, outlet: CONTENT, component: PhotoDetailComponent },
           {
             path: DetailRoute.EHS_DETAIL,
             outlet: CONTENT,
             component: EhsDetailComponent,
             providers: [{ provide: EHS_DECLINE_REASON_MODAL, useValue: DiscontinueModalComponent }],
           },
-          standIn(DetailRoute.COMMLOG_DOCUMENT, 'Documents'),
+          { path: DetailRoute.COMMLOG_DOCUMENT, outlet: CONTENT, component: CommlogDocumentComponent },
           { path: DetailRoute.INTERNAL_CHAT_DETAIL, outlet: CONTENT, component: InternalChatDetailComponent },
         ],
       },
       {
         path: 'maintenance',
-        component: MaintenanceStandInComponent,
-        data: { title: 'Maintenance activities' },
+        component: MaintenanceActivityComponent,
         children: [
           { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
-          standIn(DetailRoute.SUMMARY, 'Maintenance activity'),
-          standIn(DetailRoute.MA_DETAIL_PPM, 'Maintenance activity details'),
+          { path: DetailRoute.SUMMARY, outlet: CONTENT, component: MaOverviewComponent },
+          { path: DetailRoute.MA_DETAIL_PPM, outlet: CONTENT, component: GeneralDetailPpmComponent },
           standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
-          standIn(DetailRoute.COMMENT_DETAIL, 'Comments'),
-          standIn(DetailRoute.MA_PHOTO_DETAIL, 'Photos'),
-          standIn(DetailRoute.COMMLOG_DOCUMENT, 'Documents'),
+          { path: DetailRoute.COMMENT_DETAIL, outlet: CONTENT, component: CommentDetailComponent },
+          { path: DetailRoute.MA_PHOTO_DETAIL, outlet: CONTENT, component: MaPhotoDetailComponent },
+          { path: DetailRoute.COMMLOG_DOCUMENT, outlet: CONTENT, component: CommlogDocumentComponent },
         ],
       },
     ],

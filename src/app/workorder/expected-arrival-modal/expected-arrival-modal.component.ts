@@ -1,35 +1,21 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import {
-  type AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  type ValidationErrors,
-  Validators,
-} from '@angular/forms';
-import { map } from 'rxjs';
-import { VexoButtonComponent } from '../../components/button/vexo-button.component';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, type ValidatorFn, Validators } from '@angular/forms';
 import { ButtonColors } from '../../components/colors/colors';
 import { VexoDateComponent } from '../../components/date/vexo-date.component';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../components/dialog/vexo-dialog-ref';
+import { FormValidators } from '../../components/form-validators';
 import { VexoLabelComponent } from '../../components/label/vexo-label.component';
+import type { ModalButton } from '../../components/modal/modal.model';
 import { VexoModalComponent } from '../../components/modal/vexo-modal.component';
-import { VexoTranslatePipe } from '../../components/pipes/vexo-translate.pipe';
 import { VexoTimeComponent } from '../../components/time/vexo-time.component';
+import { VexoTranslateService } from '../../core/vexo-translate.service';
 import { DateTimeService } from '../../workorder-services/date-time.service';
+import type { DateInput } from '../../workorder-services/date-time.util';
+import { ModalAction } from '../../workorder-services/modal-action.model';
 import type { WorkOrder } from '../../workorder-services/workorder.model';
-import { expectedArrival } from '../summary/sla-summary/sla-summary.component';
 
-/** Valid when the value reads as a real date. */
-export function validDateValidator(control: AbstractControl): ValidationErrors | null {
-  const value = control.value as unknown;
-  if (value === null || value === undefined || value === '') return null;
-  const date = value instanceof Date ? value : new Date(String(value));
-  return Number.isNaN(date.getTime()) ? { invalidDate: true } : null;
-}
-
-/** Asks for a new expected arrival of an order; closes with the chosen day at the chosen time. */
+/** Asks for a new expected arrival of an order; closes with the chosen day at the chosen time, else nothing. */
 @Component({
   selector: 'workorder-expected-arrival-modal',
   imports: [
@@ -38,39 +24,90 @@ export function validDateValidator(control: AbstractControl): ValidationErrors |
     VexoLabelComponent,
     VexoDateComponent,
     VexoTimeComponent,
-    VexoButtonComponent,
-    VexoTranslatePipe,
   ],
   templateUrl: './expected-arrival-modal.component.html',
   styleUrl: './expected-arrival-modal.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExpectedArrivalModalComponent {
-  protected readonly ref = inject<VexoDialogRef<Date>>(VexoDialogRef);
   private readonly order = inject<WorkOrder | null>(VEXO_DIALOG_DATA);
+  private readonly ref = inject<VexoDialogRef<Date | undefined>>(VexoDialogRef);
   private readonly dateTime = inject(DateTimeService);
+  private readonly translate = inject(VexoTranslateService);
 
-  protected readonly green = ButtonColors.GREEN;
-  private readonly current = this.order ? this.asDate(expectedArrival(this.order)) : null;
-  readonly form = new FormGroup({
-    date: new FormControl<Date | null>(this.current, [Validators.required, validDateValidator]),
-    time: new FormControl<Date | null>(this.current, [Validators.required, validDateValidator]),
-  });
-  protected readonly invalid = toSignal(this.form.statusChanges.pipe(map(() => this.form.invalid)), {
-    initialValue: this.form.invalid,
-  });
+  protected readonly labels = {
+    title: this.translate.getTranslation('details.expectedArrival'),
+    date: this.translate.getTranslation('details.date'),
+    time: this.translate.getTranslation('details.time'),
+  };
+  readonly expectedArrivalForm = this.buildForm();
+  /** Save follows the form's validity from the start: an invalid form must not close as if saved. */
+  protected readonly modalButtons = signal<ModalButton[]>(this.buildButtons());
 
-  /** Closes with the combined date-time; nothing happens while the form is invalid. */
-  save(): void {
-    if (this.form.invalid) return;
-    const { date, time } = this.form.getRawValue();
-    const result = this.dateTime.getCombinedDateAndTime(date, time);
-    if (result) this.ref.close(result);
+  constructor() {
+    this.expectedArrivalForm.statusChanges
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.modalButtons.set(this.buildButtons()));
   }
 
-  private asDate(value: unknown): Date | null {
-    if (value === null || value === undefined || value === '') return null;
-    const date = value instanceof Date ? new Date(value.getTime()) : new Date(String(value));
-    return Number.isNaN(date.getTime()) ? null : date;
+  /**
+   * The current expected arrival: the record's when the order has the key `expectedArrivalDateInfo`
+   * (nothing for an empty record), else the order's own field.
+   */
+  getArrivalDateTime(): unknown {
+    const order = this.order;
+    if (!order) return undefined;
+    if (Object.hasOwn(order, 'expectedArrivalDateInfo')) {
+      return order.expectedArrivalDateInfo?.expectedArrivalDateTime;
+    }
+    return order.expectedArrivalDateTime;
+  }
+
+  /** Required and a real date. */
+  getDatetimeValidators(): ValidatorFn[] {
+    return [
+      Validators.required,
+      FormValidators.validateDate((value) => this.dateTime.isVaildDate(value as DateInput)),
+    ];
+  }
+
+  /** Save on a valid form closes with the date's day at the time's clock; anything else with nothing. */
+  clickResult(action: string | undefined): void {
+    if (action === ModalAction.SAVEDATA && this.expectedArrivalForm.valid) {
+      const { dateExpected, timeExpected } = this.expectedArrivalForm.getRawValue();
+      const result = this.dateTime.getCombinedDateAndTime(dateExpected, timeExpected);
+      if (result) {
+        this.ref.close(result);
+        return;
+      }
+    }
+    this.closeModal();
+  }
+
+  /** Closes with nothing. */
+  closeModal(): void {
+    this.ref.close(undefined);
+  }
+
+  private buildForm() {
+    const value = this.getArrivalDateTime();
+    // No value at all starts at now; null or an unreadable text gives an invalid date.
+    const start = () =>
+      value === undefined ? new Date() : this.dateTime.convertStringToDate(value as DateInput);
+    return new FormGroup({
+      dateExpected: new FormControl<Date | null>(start(), this.getDatetimeValidators()),
+      timeExpected: new FormControl<Date | null>(start(), this.getDatetimeValidators()),
+    });
+  }
+
+  private buildButtons(): ModalButton[] {
+    return [
+      {
+        label: this.translate.getTranslation('details.save'),
+        color: ButtonColors.GREEN,
+        action: ModalAction.SAVEDATA,
+        disabled: !this.expectedArrivalForm || this.expectedArrivalForm.invalid,
+      },
+    ];
   }
 }

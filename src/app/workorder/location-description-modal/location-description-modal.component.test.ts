@@ -4,7 +4,7 @@ import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../components/dialog/vexo-di
 import { LocationDescriptionModalComponent } from './location-description-modal.component';
 
 describe('LocationDescriptionModalComponent', () => {
-  it('shows the description as text and closes without a result', async () => {
+  it('shows the description as text; its button and its cross both close without a result', async () => {
     const close = vi.fn();
     TestBed.configureTestingModule({
       providers: [
@@ -18,8 +18,11 @@ describe('LocationDescriptionModalComponent', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.description')?.textContent).toBe('<b>Key</b> at the desk');
     expect(el.querySelector('b')).toBeNull();
-    expect(el.querySelector('vexo-button.close')?.textContent).toContain('details.close-NT');
-    (el.querySelector('vexo-button.close') as HTMLElement).click();
-    expect(close).toHaveBeenCalledWith(undefined);
+    expect(el.querySelector('.title')?.textContent).toContain('details.locationDescription-NT');
+    const button = el.querySelector('.footer vexo-button') as HTMLElement;
+    expect(button.textContent).toContain('details.close-NT');
+    button.querySelector('button')!.click();
+    (el.querySelector('.cross') as HTMLElement).click();
+    expect(close.mock.calls).toEqual([[undefined], []]);
   });
 });

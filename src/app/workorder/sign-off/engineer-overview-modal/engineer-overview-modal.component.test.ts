@@ -26,7 +26,7 @@ const order = (extra: Partial<WorkOrder> = {}): WorkOrder => ({
   id: 7,
   orderNumber: 'WO-7',
   description: 'Leaking tap',
-  comment: 'Tap replaced',
+  userComments: 'Tap replaced',
   assetId: 11,
   assets: [{ id: 11, code: 'PUMP' }],
   questionnaires: [{ id: 1, description: 'Survey', questions: [] }],

@@ -1,0 +1,174 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { VexoContentDetailComponent } from '../../../components/content-detail/vexo-content-detail.component';
+import { VexoDetailComponent } from '../../../components/detail/vexo-detail.component';
+import { VexoHeaderDetailComponent } from '../../../components/header-detail/vexo-header-detail.component';
+import { VexoModalService } from '../../../components/modal/vexo-modal.service';
+import { VexoLogger } from '../../../core/vexo-logger.service';
+import { VexoTranslateService } from '../../../core/vexo-translate.service';
+import { VexoUniqueIdService } from '../../../workorder-services/vexo-unique-id.service';
+import { DetailRoute } from '../../../workorder-services/content-route.model';
+import { ContentRouterService } from '../../../workorder-services/content-router.service';
+import { TradesPersonCommentType } from '../../../workorder-services/general-info.model';
+import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
+import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
+import { SettingsService } from '../../../workorder-services/settings.service';
+import type { CommentCommlog, WorkOrder } from '../../../workorder-services/workorder.model';
+import { WorkorderService } from '../../../workorder-services/workorder.service';
+import {
+  CommentModalComponent,
+  type CommentModalData,
+  type CommentModalResult,
+} from '../comment-modal/comment-modal.component';
+import { hasCommentCommlogs, isActivityComment } from './comment-mode';
+
+/** The comment of the order, or of the selected maintenance activity, and its editor. */
+@Component({
+  selector: 'workorder-comment-detail',
+  imports: [VexoDetailComponent, VexoHeaderDetailComponent, VexoContentDetailComponent],
+  templateUrl: './comment-detail.component.html',
+  styleUrl: './comment-detail.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CommentDetailComponent {
+  private readonly workorderService = inject(WorkorderService);
+  private readonly realTime = inject(RealTimeUpdatesService);
+  private readonly settings = inject(SettingsService);
+  private readonly contentRouter = inject(ContentRouterService);
+  private readonly uniqueIds = inject(VexoUniqueIdService);
+  private readonly translate = inject(VexoTranslateService);
+  private readonly modals = inject(VexoModalService);
+  private readonly router = inject(Router);
+  private readonly logger = inject(VexoLogger);
+
+  /** A shallow copy of the selected order: its lists are the stored order's. */
+  protected readonly selectedWorkOrder = signal<WorkOrder | null>(null);
+  protected readonly pageTitle = signal('');
+  /** The text shown. */
+  protected readonly comments = signal('');
+  /** The activity whose comment is edited; null for the order's. */
+  private maintenanceActivityId: number | null = null;
+  private activityMode = false;
+  private editing = false;
+
+  constructor() {
+    this.workorderService
+      .getSelectedActivitySub()
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((activity) => {
+        // A later selection only moves the next save, and only to an activity of this order.
+        const id = typeof activity?.id === 'number' ? activity.id : null;
+        if (this.activityMode && isActivityComment(this.router.url, this.selectedWorkOrder(), id)) {
+          this.maintenanceActivityId = id;
+        }
+      });
+    void this.onComponentLoad();
+  }
+
+  /** Reads the order and the comment to show; opens the editor at once when there is none yet. */
+  async onComponentLoad(): Promise<void> {
+    const activity = this.workorderService.getSelectedActivity();
+    const activityId = typeof activity?.id === 'number' ? activity.id : null;
+    const selected = await this.workorderService.fetchSelectedWorkOrder();
+    if (!selected) return;
+    const order: WorkOrder = { ...selected };
+    this.activityMode = isActivityComment(this.router.url, order, activityId);
+    this.maintenanceActivityId = this.activityMode ? activityId : null;
+    if (this.activityMode) {
+      this.pageTitle.set(this.translate.getTranslation('details.maComments'));
+      const entry = (order.commentCommlogs ?? []).find(
+        (commlog) => commlog?.maintenanceActivityId === this.maintenanceActivityId,
+      );
+      this.comments.set(entry?.comments ?? '');
+    } else {
+      this.pageTitle.set(this.translate.getTranslation('details.orderComments'));
+      this.comments.set(this.workorderService.getJobComments(order));
+    }
+    this.selectedWorkOrder.set(order);
+    if (this.isCommentditable()) void this.editComments();
+  }
+
+  /** Whether the order keeps its comments as comment commlogs. */
+  isCommentCommlog(): boolean {
+    return hasCommentCommlogs(this.selectedWorkOrder());
+  }
+
+  /** An open order without a comment yet. */
+  isCommentditable(): boolean {
+    const order = this.selectedWorkOrder();
+    return !!order && !this.comments() && !order.isCompleted;
+  }
+
+  /** Opens the editor; a saved text is stored at once and sent where the order and settings want it. */
+  async editComments(): Promise<void> {
+    const order = this.selectedWorkOrder();
+    if (!order || order.isCompleted || this.editing) return;
+    this.editing = true;
+    let result: CommentModalResult | undefined;
+    try {
+      const ref = this.modals.openWithFocus<CommentModalResult | undefined, CommentModalData>(
+        CommentModalComponent,
+        { comments: this.comments(), title: this.pageTitle() },
+      );
+      result = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
+    } finally {
+      this.editing = false;
+    }
+    if (!result) return;
+    const text = result.comment ?? '';
+    if (this.activityMode) {
+      const entry = this.updateCommentCommlogs(text, false);
+      void this.send(order, entry);
+    } else if (this.isCommentCommlog()) {
+      const entry = this.updateCommentCommlogs(text, true);
+      const type = this.settings.getZUMFSettings()?.tradesPersonCommentType;
+      if (type === TradesPersonCommentType.COMLOG) void this.send(order, entry);
+    } else {
+      order.userComments = text;
+    }
+    this.comments.set(text);
+    void this.workorderService.updateOrderInLocalStorage(order);
+  }
+
+  /**
+   * Puts the text on the order's entry (order level) or the selected activity's, made when missing;
+   * the entry keeps its place, its id and its start time.
+   */
+  updateCommentCommlogs(text: string, isOrderLevel: boolean): CommentCommlog {
+    const order = this.selectedWorkOrder()!;
+    const list = (order.commentCommlogs ??= []);
+    const activityId = isOrderLevel ? null : this.maintenanceActivityId;
+    const index = list.findIndex((commlog) =>
+      isOrderLevel
+        ? (commlog?.maintenanceActivityId ?? null) === null
+        : commlog?.maintenanceActivityId === activityId,
+    );
+    const entry: CommentCommlog =
+      index >= 0
+        ? list[index]
+        : {
+            commlogUniqueId: this.uniqueIds.generateUniqueId(),
+            maintenanceActivityId: activityId,
+            startDatetime: new Date(),
+          };
+    entry.comments = text;
+    if (index >= 0) list[index] = entry;
+    else list.push(entry);
+    return entry;
+  }
+
+  /** Back to the summary of the frame the page is in. */
+  back(): void {
+    this.contentRouter.routeTo(DetailRoute.SUMMARY);
+  }
+
+  private async send(order: WorkOrder, entry: CommentCommlog): Promise<void> {
+    try {
+      await this.realTime.sendRealTimeUpdates(order, entry, RealTimeEntityType.COMMENTCOMMLOGS);
+    } catch (error) {
+      this.logger.error('The comment could not be queued', error);
+    }
+  }
+}

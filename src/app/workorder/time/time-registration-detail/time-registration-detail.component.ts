@@ -1,0 +1,220 @@
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom, fromEvent } from 'rxjs';
+import type { ActionButton } from '../../../components/action-buttons/action-button.model';
+import { VexoActionButtonsComponent } from '../../../components/action-buttons/vexo-action-buttons.component';
+import { ButtonColors } from '../../../components/colors/colors';
+import { VexoContentDetailComponent } from '../../../components/content-detail/vexo-content-detail.component';
+import { VexoDetailComponent } from '../../../components/detail/vexo-detail.component';
+import { VexoFooterComponent } from '../../../components/footer/vexo-footer.component';
+import { VexoHeaderDetailComponent } from '../../../components/header-detail/vexo-header-detail.component';
+import { VexoIconSquareComponent } from '../../../components/icon-square/vexo-icon-square.component';
+import { VexoModalService } from '../../../components/modal/vexo-modal.service';
+import { VexoDatePipe } from '../../../components/pipes/vexo-date.pipe';
+import { VexoDateTimePipe } from '../../../components/pipes/vexo-date-time.pipe';
+import { VexoTranslatePipe } from '../../../components/pipes/vexo-translate.pipe';
+import { VexoLogger } from '../../../core/vexo-logger.service';
+import { CommlogService } from '../../../workorder-services/commlog.service';
+import { DetailRoute } from '../../../workorder-services/content-route.model';
+import { ContentRouterService } from '../../../workorder-services/content-router.service';
+import { DateTimeService } from '../../../workorder-services/date-time.service';
+import type { GeneralInfo } from '../../../workorder-services/general-info.model';
+import { isSameJob } from '../../../workorder-services/job-identity';
+import { ManhourState, type Manhour } from '../../../workorder-services/manhour.model';
+import { ManhourService } from '../../../workorder-services/manhour.service';
+import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
+import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
+import { SettingsService } from '../../../workorder-services/settings.service';
+import { SnapshotTrigger } from '../../../workorder-services/workorder-outbox.model';
+import type { WorkOrder } from '../../../workorder-services/workorder.model';
+import { WorkorderService } from '../../../workorder-services/workorder.service';
+import { ZumfService } from '../../../workorder-services/zumf.service';
+import { AmountTimeEntryModalComponent } from '../amount-time-entry-modal/amount-time-entry-modal.component';
+import {
+  type AmountTimeEntryResult,
+  type TimeEntryLine,
+  calculateTotalDuration,
+  getProcessedManhour,
+} from '../amount-time-entry-modal/amount-time-entry';
+import { DurationPipe } from '../duration.pipe';
+import { type ManhourChange, applyManhourChange } from '../manhour-detail/manhour-list';
+
+const ADD_ACTION = 'open-add-amount';
+
+/**
+ * The order's time registrations by amount with their total: add, change and delete amount entries.
+ * Each change goes into the selected order of the same job as it is at that moment, with its commlog,
+ * and is stored and sent once.
+ */
+@Component({
+  selector: 'workorder-time-registration-detail',
+  imports: [
+    VexoDetailComponent,
+    VexoHeaderDetailComponent,
+    VexoContentDetailComponent,
+    VexoFooterComponent,
+    VexoActionButtonsComponent,
+    VexoIconSquareComponent,
+    VexoTranslatePipe,
+    VexoDatePipe,
+    VexoDateTimePipe,
+    DurationPipe,
+  ],
+  templateUrl: './time-registration-detail.component.html',
+  styleUrl: './time-registration-detail.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TimeRegistrationDetailComponent {
+  private readonly workorders = inject(WorkorderService);
+  private readonly manhourService = inject(ManhourService);
+  private readonly commlogs = inject(CommlogService);
+  private readonly realTime = inject(RealTimeUpdatesService);
+  private readonly zumf = inject(ZumfService);
+  private readonly modals = inject(VexoModalService);
+  private readonly router = inject(ContentRouterService);
+  private readonly dateTime = inject(DateTimeService);
+  private readonly logger = inject(VexoLogger);
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  readonly generalInfo: GeneralInfo = inject(SettingsService).getGeneralInfo() ?? {};
+  /** The selected order as last read. */
+  readonly job = signal<WorkOrder | null>(null);
+  readonly manhourEntries = signal<TimeEntryLine[]>([]);
+  readonly totalDuration = computed(() => calculateTotalDuration(this.manhourEntries()));
+  readonly actionButtons: ActionButton[] = [
+    { action: ADD_ACTION, icon: 'icon-plus', color: ButtonColors.GREEN },
+  ];
+  private readonly width = signal(this.window?.innerWidth ?? 1024);
+  /** Below 600 px the buttons stand in the footer. */
+  protected readonly isSmallScreen = computed(() => this.width() < 600);
+  private busy = false;
+
+  constructor() {
+    if (this.window) {
+      fromEvent(this.window, 'resize')
+        .pipe(takeUntilDestroyed())
+        .subscribe(() => this.width.set(this.window!.innerWidth));
+    }
+    void this.load();
+  }
+
+  back(): void {
+    this.router.routeTo(DetailRoute.SUMMARY);
+  }
+
+  /** The add button, or a line's edit cell (only a line that shows the edit icon). */
+  handleAction(action: string | TimeEntryLine): void {
+    if (typeof action === 'string') {
+      if (action === ADD_ACTION) void this.openEntry(null);
+    } else if (action.showEditIcon) {
+      void this.openEntry(action);
+    }
+  }
+
+  /** Opens the dialog with the order's entry of the line (as it is now), or none for a new one. */
+  async openEntry(line: TimeEntryLine | null): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const order = await this.currentOrder();
+      if (!order || order.isCompleted) return;
+      const record = line?.manhourUniqueId
+        ? order.manhours?.find((entry) => entry.manhourUniqueId === line.manhourUniqueId)
+        : undefined;
+      if (line && !record) return;
+      const ref = this.modals.open<AmountTimeEntryResult, Manhour | undefined>(
+        AmountTimeEntryModalComponent,
+        record,
+      );
+      const result = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
+      if (result?.manhour) await this.afterDialogClosed(result);
+    } catch (error) {
+      this.logger.error('The amount entry could not be applied', error);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Puts the dialog's result into the selected order of the same job as it is now; stores and sends it. */
+  async afterDialogClosed(result: AmountTimeEntryResult): Promise<void> {
+    const order = await this.currentOrder();
+    const manhour = result.manhour;
+    if (!order || !manhour) return;
+    this.commlogs.addManhourCommLog(
+      order,
+      this.manhourService.buildManhourComments(
+        result,
+        !!result.isDelete,
+        !result.existingManhour,
+        this.generalInfo,
+      ),
+    );
+    const realTime = !!order.isRealTimeUpdatesEnabled;
+    const change: ManhourChange = result.isDelete
+      ? realTime
+        ? 'mark-deleted'
+        : 'delete'
+      : result.existingManhour
+        ? 'edit'
+        : 'add';
+    if (change === 'add' && order.suiteVersionInfo) manhour.state = ManhourState.NEW;
+    const list = applyManhourChange([...(order.manhours ?? [])], manhour, change);
+    order.manhours = list;
+    const sent =
+      change === 'mark-deleted'
+        ? { isDeletedOnDevice: true, id: manhour.id, manhourUniqueId: manhour.manhourUniqueId }
+        : change === 'delete'
+          ? null
+          : manhour;
+    // The record gets its sync id at once; the message itself is not waited for.
+    if (sent) {
+      this.realTime
+        .sendRealTimeUpdates(order, sent, RealTimeEntityType.MANHOURS, undefined, true)
+        .catch((error: unknown) => this.logger.error('The amount entry could not be sent', error));
+    }
+    await this.workorders.setSelectedjobtoInMemory(order);
+    this.show(order);
+    if (!realTime) {
+      this.zumf
+        .createWorkOrderSnapshotOutboxRecord(order, SnapshotTrigger.MANHOUR)
+        .catch((error: unknown) => this.logger.error('The time snapshot could not be queued', error));
+    }
+  }
+
+  protected trackByUniqueId(line: TimeEntryLine): unknown {
+    return line.manhourUniqueId ?? line.id;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      this.show(await firstValueFrom(this.workorders.getSelectedOrder()));
+    } catch (error) {
+      this.logger.error('The amount screen could not read the selected order', error);
+    }
+  }
+
+  /** The selected order, when it is still the job this screen shows. */
+  private async currentOrder(): Promise<WorkOrder | null> {
+    const current = await this.workorders.fetchSelectedWorkOrder();
+    const shown = this.job();
+    if (!current) return null;
+    return !shown || isSameJob(current, shown) ? current : null;
+  }
+
+  private show(order: WorkOrder | null): void {
+    this.job.set(order);
+    const lines = (order?.manhours ?? [])
+      .filter((manhour) => !manhour.isDeletedOnDevice)
+      .map((manhour) =>
+        getProcessedManhour(manhour, order, (entry) =>
+          this.dateTime.getTimeDuration(
+            entry.startDateTime,
+            entry.endDateTime,
+            entry.duration,
+            !!entry.isAmountTrackingEntry,
+          ),
+        ),
+      );
+    this.manhourEntries.set(lines);
+  }
+}

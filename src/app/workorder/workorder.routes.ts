@@ -16,7 +16,10 @@ import { DiscontinueModalComponent } from './actions/discontinue-modal.component
 import { GeneralDetailComponent } from './details/general-detail/general-detail.component';
 import { EhsDetailComponent } from './ehs/ehs-detail/ehs-detail.component';
 import { EHS_DECLINE_REASON_MODAL } from './ehs/ehs-detail/ehs-detail.model';
-import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
+import { MaintenanceActivityComponent } from './maintenance/maintenance-activity/maintenance-activity.component';
+import { GeneralDetailPpmComponent } from './maintenance/general-detail-ppm/general-detail-ppm.component';
+import { MaOverviewComponent } from './maintenance/ma-overview/ma-overview.component';
+import { MaPhotoDetailComponent } from './maintenance/ma-photo-detail/ma-photo-detail.component';
 import { SlaDetailComponent } from './sla-detail/sla-detail.component';
 import { WorkorderSummaryComponent } from './summary/workorder-summary/workorder-summary.component';
 import { WorkorderOverviewComponent } from './workorder-overview/workorder-overview.component';
@@ -80,15 +83,14 @@ export const WORKORDER_ROUTES: Routes = [
       },
       {
         path: 'maintenance',
-        component: MaintenanceStandInComponent,
-        data: { title: 'Maintenance activities' },
+        component: MaintenanceActivityComponent,
         children: [
           { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
-          standIn(DetailRoute.SUMMARY, 'Maintenance activity'),
-          standIn(DetailRoute.MA_DETAIL_PPM, 'Maintenance activity details'),
+          { path: DetailRoute.SUMMARY, outlet: CONTENT, component: MaOverviewComponent },
+          { path: DetailRoute.MA_DETAIL_PPM, outlet: CONTENT, component: GeneralDetailPpmComponent },
           standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
           { path: DetailRoute.COMMENT_DETAIL, outlet: CONTENT, component: CommentDetailComponent },
-          standIn(DetailRoute.MA_PHOTO_DETAIL, 'Photos'),
+          { path: DetailRoute.MA_PHOTO_DETAIL, outlet: CONTENT, component: MaPhotoDetailComponent },
           { path: DetailRoute.COMMLOG_DOCUMENT, outlet: CONTENT, component: CommlogDocumentComponent },
         ],
       },

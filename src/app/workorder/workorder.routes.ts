@@ -1,6 +1,7 @@
 import type { Route, Routes } from '@angular/router';
 import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
 import { DetailRoute } from '../workorder-services/content-route.model';
+import { AssetDetailComponent } from './asset-detail/asset-detail.component';
 import { OfflineOrderListService } from './overview/offline-order-list/offline-order-list.service';
 import { LocationContactDetailComponent } from './location/location-contact-detail/location-contact-detail.component';
 import { LocationDetailComponent } from './location/location-detail/location-detail.component';
@@ -63,8 +64,14 @@ export const WORKORDER_ROUTES: Routes = [
             component: TimeRegistrationDetailComponent,
           },
           standIn(DetailRoute.MATERIAL_DETAIL, 'Materials'),
-          standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
-          standIn(DetailRoute.BIM_VIEWER_DETAIL, 'Model viewer'),
+          { path: DetailRoute.ASSET_DETAIL, outlet: CONTENT, component: AssetDetailComponent },
+          {
+            path: DetailRoute.BIM_VIEWER_DETAIL,
+            outlet: CONTENT,
+            // The 3D viewer loads only with its page.
+            loadComponent: () =>
+              import('./bim-viewer-detail/bim-viewer-detail.component').then((m) => m.BimViewerDetailComponent),
+          },
           { path: DetailRoute.COMMENT_DETAIL, outlet: CONTENT, component: CommentDetailComponent },
           { path: DetailRoute.PHOTO_DETAIL, outlet: CONTENT, component: PhotoDetailComponent },
           {
@@ -85,7 +92,7 @@ export const WORKORDER_ROUTES: Routes = [
           { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
           standIn(DetailRoute.SUMMARY, 'Maintenance activity'),
           standIn(DetailRoute.MA_DETAIL_PPM, 'Maintenance activity details'),
-          standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
+          { path: DetailRoute.ASSET_DETAIL, outlet: CONTENT, component: AssetDetailComponent },
           { path: DetailRoute.COMMENT_DETAIL, outlet: CONTENT, component: CommentDetailComponent },
           standIn(DetailRoute.MA_PHOTO_DETAIL, 'Photos'),
           { path: DetailRoute.COMMLOG_DOCUMENT, outlet: CONTENT, component: CommlogDocumentComponent },

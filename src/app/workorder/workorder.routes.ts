@@ -1,6 +1,6 @@
-import type { Route, Routes } from '@angular/router';
-import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
+import type { Routes } from '@angular/router';
 import { DetailRoute } from '../workorder-services/content-route.model';
+import { AssetDetailComponent } from './asset-detail/asset-detail.component';
 import { OfflineOrderListService } from './overview/offline-order-list/offline-order-list.service';
 import { LocationContactDetailComponent } from './location/location-contact-detail/location-contact-detail.component';
 import { LocationDetailComponent } from './location/location-detail/location-detail.component';
@@ -26,11 +26,6 @@ import { WorkorderOverviewComponent } from './workorder-overview/workorder-overv
 import { mergeWorkorderTranslations } from './workorder-translations.guard';
 
 const CONTENT = 'content';
-
-// A page of the content outlet not built yet.
-function standIn(path: DetailRoute, title: string): Route {
-  return { path, outlet: CONTENT, component: VexoUnavailableComponent, data: { title } };
-}
 
 /** The work-order module's routes: the overview frame and the maintenance frame, each with its content pages. */
 export const WORKORDER_ROUTES: Routes = [
@@ -67,8 +62,16 @@ export const WORKORDER_ROUTES: Routes = [
             component: TimeRegistrationDetailComponent,
           },
           { path: DetailRoute.MATERIAL_DETAIL, outlet: CONTENT, component: MaterialDetailComponent },
-          standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
-          standIn(DetailRoute.BIM_VIEWER_DETAIL, 'Model viewer'),
+          { path: DetailRoute.ASSET_DETAIL, outlet: CONTENT, component: AssetDetailComponent },
+          {
+            path: DetailRoute.BIM_VIEWER_DETAIL,
+            outlet: CONTENT,
+            // The 3D viewer loads only with its page.
+            loadComponent: () =>
+              import('./bim-viewer-detail/bim-viewer-detail.component').then(
+                (m) => m.BimViewerDetailComponent,
+              ),
+          },
           { path: DetailRoute.COMMENT_DETAIL, outlet: CONTENT, component: CommentDetailComponent },
           { path: DetailRoute.PHOTO_DETAIL, outlet: CONTENT, component: PhotoDetailComponent },
           {
@@ -88,7 +91,7 @@ export const WORKORDER_ROUTES: Routes = [
           { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
           { path: DetailRoute.SUMMARY, outlet: CONTENT, component: MaOverviewComponent },
           { path: DetailRoute.MA_DETAIL_PPM, outlet: CONTENT, component: GeneralDetailPpmComponent },
-          standIn(DetailRoute.ASSET_DETAIL, 'Asset'),
+          { path: DetailRoute.ASSET_DETAIL, outlet: CONTENT, component: AssetDetailComponent },
           { path: DetailRoute.COMMENT_DETAIL, outlet: CONTENT, component: CommentDetailComponent },
           { path: DetailRoute.MA_PHOTO_DETAIL, outlet: CONTENT, component: MaPhotoDetailComponent },
           { path: DetailRoute.COMMLOG_DOCUMENT, outlet: CONTENT, component: CommlogDocumentComponent },

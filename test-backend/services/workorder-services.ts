@@ -32,7 +32,14 @@ const STOCK_ITEMS = 120;
 
 // Team orders the user handed back, per fixture list (a reset reads the fixture anew).
 const rejectedTeamOrders = new WeakMap<object, Set<number>>();
-let nextMaterialId = 950000;
+const FIRST_MATERIAL_ID = 950000;
+// Ids of reserved lines, counted per back end so that each test's back end starts at the first.
+const nextMaterialIds = new WeakMap<BackendState, number>();
+function nextMaterialId(state: BackendState): number {
+  const id = nextMaterialIds.get(state) ?? FIRST_MATERIAL_ID;
+  nextMaterialIds.set(state, id + 1);
+  return id;
+}
 
 /** The user's person in the general info: the technician every session works as. */
 function userPerson(state: BackendState): Person {
@@ -113,16 +120,47 @@ function matchesFilter(order: WorkOrderRecord, request: OrderListRequest): boole
 }
 
 /** Every asset the fixture's orders know, by id. */
-function assetCatalogue(state: BackendState): Map<number, Item & { propertyId?: unknown }> {
-  const assets = new Map<number, Item & { propertyId?: unknown }>();
+function assetCatalogue(
+  state: BackendState,
+): Map<number, Item & { propertyId?: unknown; complexId?: unknown }> {
+  const assets = new Map<number, Item & { propertyId?: unknown; complexId?: unknown }>();
   for (const order of workOrdersOf(state)) {
-    const propertyId = isRecord(order['property']) ? order['property']['id'] : undefined;
+    const property = isRecord(order['property']) ? order['property'] : {};
+    const complexId = isRecord(property['complex']) ? property['complex']['id'] : undefined;
     for (const asset of values(order['assets'])) {
       if (typeof asset['id'] === 'number' && !assets.has(asset['id']))
-        assets.set(asset['id'], { ...asset, propertyId });
+        assets.set(asset['id'], { ...asset, propertyId: property['id'], complexId });
     }
   }
   return assets;
+}
+
+// The fields the asset search looks in; a record field by its code and name.
+const ASSET_SEARCH_FIELDS = [
+  'code',
+  'tag',
+  'description',
+  'dimension',
+  'id',
+  'importantNotice',
+  'boType',
+  'itemGroup',
+  'name',
+  'brand',
+  'type',
+];
+
+function assetHolds(asset: Item, term: string): boolean {
+  const wanted = term.toLowerCase();
+  return ASSET_SEARCH_FIELDS.some((field) => {
+    const value = asset[field];
+    const texts = isRecord(value) ? [value['code'], value['name']] : [value];
+    return texts.some(
+      (entry) =>
+        (typeof entry === 'string' || typeof entry === 'number') &&
+        String(entry).toLowerCase().includes(wanted),
+    );
+  });
 }
 
 export interface StockItem {
@@ -258,7 +296,7 @@ export const workOrderServices: ServiceFamily = {
         (entry) => entry['id'] === chosen['id'] || (!!chosen['code'] && entry['code'] === chosen['code']),
       );
       if (!asset) throw new ServiceError(`No asset ${String(chosen['id'] ?? chosen['code'])}`);
-      const { propertyId: _property, ...record } = asset;
+      const { propertyId: _property, complexId: _complex, ...record } = asset;
       order['assetId'] = record['id'];
       order['assets'] = {
         ...(isRecord(order['assets']) ? order['assets'] : {}),
@@ -269,19 +307,21 @@ export const workOrderServices: ServiceFamily = {
     /** [activity type ids, property id, space id, asset id] -> one hazard per known activity type, with counts. */
     getHazardsByActivities: (args, ctx) =>
       hazardsByActivities(ctx, Array.isArray(args[0]) ? args[0] : [], args[1], args[2], args[3]),
-    /** [search text, property id, count, property search flag] -> assets whose code or description holds the text. */
+    /** [search text, property id, count, property search flag] -> assets with a listed field holding the text, any case. */
     fetchAssetList: (args, ctx) => {
       const term = text(args[0]).trim();
       const count = typeof args[2] === 'number' ? args[2] : Infinity;
+      const catalogue = [...assetCatalogue(ctx.state).values()];
+      // The complex search keeps the assets of the property's complex; a property without one, all.
+      const complexId = catalogue.find((asset) => asset.propertyId === args[1] && asset.complexId)?.complexId;
       return sent(
-        [...assetCatalogue(ctx.state).values()]
-          .filter((asset) => !args[3] || asset.propertyId === args[1])
-          .filter(
-            (asset) =>
-              !term || text(asset['code']).includes(term) || text(asset['description']).includes(term),
+        catalogue
+          .filter((asset) =>
+            args[3] ? asset.propertyId === args[1] : !complexId || asset.complexId === complexId,
           )
+          .filter((asset) => !term || assetHolds(asset, term))
           .slice(0, count)
-          .map(({ propertyId: _property, ...asset }) => asset),
+          .map(({ propertyId: _property, complexId: _complex, ...asset }) => asset),
       );
     },
   },
@@ -296,7 +336,7 @@ export const workOrderServices: ServiceFamily = {
         const item = catalogue.find((entry) => entry.productId === line['productId']);
         const own = line['isSelfManagedStore'] === true;
         return {
-          id: nextMaterialId++,
+          id: nextMaterialId(ctx.state),
           type: own ? 'STOCKITEM_USED' : 'STOCKITEM_REQUESTED',
           description: item?.name ?? `Product ${String(line['productId'])}`,
           purchaseItemCode: item?.code,

@@ -451,18 +451,31 @@ export class ZumfService {
     }
   }
 
-  /** Assets found by the text, at the property or beyond it; nothing offline and on failure. */
+  /**
+   * Assets found by the text, at the property or beyond it; nothing offline. A failed call, or an answer
+   * that is no list, rejects, so that the search says it failed rather than that nothing was found.
+   */
   async fetchAssetList(
     searchText: string,
     propertyId: number | null | undefined,
     count: number,
     isPropertySearch: boolean,
   ): Promise<OrderAsset[] | undefined> {
-    return this.optionalCall<OrderAsset[]>(
-      WorkOrderCalls.fetchAssetList,
-      [searchText, propertyId ?? null, count, isPropertySearch],
-      'Failed to search assets',
-    );
+    if (!this.isOnline()) return undefined;
+    try {
+      const request = this.request<OrderAsset[]>(
+        WorkOrderCalls.fetchAssetList,
+        [searchText, propertyId ?? null, count, isPropertySearch],
+        passThrough<OrderAsset[]>(),
+      );
+      const answer = await this.call(request);
+      // An error answer resolves nothing once its pop-up is shown; a search always answers a list.
+      if (!Array.isArray(answer)) throw new Error('The asset search got no list');
+      return answer;
+    } catch (error) {
+      this.logError('Failed to search assets', error);
+      throw error;
+    }
   }
 
   /**

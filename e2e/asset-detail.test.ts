@@ -1,0 +1,176 @@
+// The asset page of a job after a login, reached from the summary's asset card: the asset's data,
+// photo, meters and history, its buttons and what each does, and the BIM page it opens.
+import { afterEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DESKTOP_USER_AGENT, login, openApp, readViewerProbe, type AppSession } from './harness';
+import { acceptedOrders, putInDeviceStore } from './device-seed';
+
+type Rec = Record<string, unknown>;
+let app: AppSession | undefined;
+afterEach(() => app?.close());
+
+const PAGE = 'workorder-asset-detail';
+
+async function start(opts: { username?: string; orders?: (list: Rec[]) => void } = {}): Promise<AppSession> {
+  const session = await openApp({
+    userAgent: DESKTOP_USER_AGENT,
+    viewport: { width: 1280, height: 900 },
+    viewerProbe: true,
+  });
+  const { page } = session;
+  await page.locator('vexo-url-form input').waitFor();
+  await login(session, { username: opts.username, password: opts.username });
+  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  const list = acceptedOrders([7147, 7148, 7149]);
+  opts.orders?.(list);
+  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(list));
+  await page.reload();
+  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  return session;
+}
+
+async function openDetail(page: Page, number: string): Promise<void> {
+  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
+  await page.locator('workorder-summary [data-card="asset"] .info').click();
+  await page.waitForURL(/content:asset-detail/);
+  await page.locator(`${PAGE} vexo-header-detail`).waitFor();
+}
+
+const buttons = (page: Page) =>
+  page
+    .locator(`${PAGE} vexo-header-detail vexo-action-buttons vexo-button`)
+    .evaluateAll((all) =>
+      all.map((b) => [
+        b.querySelector('.icon')?.className.replace('icon ', '') ?? '',
+        !!b.querySelector('[aria-disabled="true"]'),
+      ]),
+    );
+
+test('the asset, its photo, meters and history; the buttons follow the network; scan changes the asset', async () => {
+  app = await start();
+  const { page } = app;
+  await openDetail(page, 'WO-7147');
+  const detail = page.locator(PAGE);
+  await detail.locator('.code', { hasText: 'PUMP-7147-01' }).waitFor();
+  assert.equal(await detail.locator('.asset-description').innerText(), 'Circulation pump 1');
+  assert.match(await detail.locator('.notice').innerText(), /Hot surface near the outlet/);
+  assert.match(await detail.locator('.space').innerText(), /CN-A-PLANT Plant room/);
+  const facts = await detail.locator('.fact').evaluateAll((all) => all.map((f) => f.textContent?.trim()));
+  assert.deepEqual(facts, ['TypeInstallation', 'UnitDN50', 'BrandGrundfos', 'ModelMagna3 40-120']);
+  const photo = detail.locator('img.photo');
+  assert.match((await photo.getAttribute('src')) ?? '', /\/web\/images\/assets\/120142\.jpg$/);
+  await page.waitForFunction(
+    () => (document.querySelector('workorder-asset-detail img.photo') as HTMLImageElement)?.naturalWidth > 0,
+  );
+  assert.equal(await detail.locator('workorder-asset-meter-reading .meter').count(), 2);
+  const history = detail.locator('workorder-asset-maintenance-history .entry');
+  assert.equal(await history.count(), 2);
+  assert.match(
+    await history.nth(0).innerText(),
+    /WO-71471[\s\S]*15:30[\s\S]*Sanne Bakker[\s\S]*\+31 20 555 0102/,
+  );
+  // Shown in each entry's own zone: 14:30 at +01:00 is 15:30 summer time in Amsterdam, 11:05 is 06:05 in
+  // New York; the second entry has no tradesperson line.
+  assert.match(await history.nth(1).locator('.completed').innerText(), /06:05/);
+  assert.equal(await history.nth(1).locator('.tradesperson').count(), 0);
+
+  assert.deepEqual(await buttons(page), [
+    ['icon-magnifyingglass', false],
+    ['icon-bim', false],
+    ['icon-asset_detail_info', false],
+  ]);
+  await app.context.setOffline(true);
+  await detail.locator('vexo-action-buttons [aria-disabled="true"]').nth(1).waitFor();
+  assert.deepEqual((await buttons(page)).map(([icon, off]) => `${icon}:${off}`).sort(), [
+    'icon-asset_detail_info:true',
+    'icon-bim:true',
+    'icon-magnifyingglass:false',
+  ]);
+  await app.context.setOffline(false);
+  await page.waitForFunction(
+    () => !document.querySelector('workorder-asset-detail vexo-action-buttons [aria-disabled="true"]'),
+  );
+
+  // The reconnect reloads the job list under its loader.
+  await page.locator('.cdk-overlay-backdrop').waitFor({ state: 'detached' });
+  // The overview selects the order again after the reload, which shows its summary.
+  await page.waitForURL(/content:summary/);
+  await openDetail(page, 'WO-7147');
+  // Scan: the search opens; another asset picked reloads the page with it.
+  await detail.locator('vexo-action-buttons .icon-magnifyingglass').click();
+  const modal = page.locator('workorder-asset-search-modal');
+  await modal.locator('vexo-search-bar-input input').fill('PUMP-7147-03');
+  await modal.locator('.list .row', { hasText: 'PUMP-7147-03' }).click();
+  await modal.waitFor({ state: 'detached' });
+  await detail.locator('.code', { hasText: 'PUMP-7147-03' }).waitFor();
+});
+
+test('bim opens the model page with the preferences, the asset and the address; back returns to the summary', async () => {
+  app = await start();
+  const { page } = app;
+  await openDetail(page, 'WO-7147');
+  await page.locator(`${PAGE} vexo-action-buttons .icon-bim`).click();
+  await page.waitForURL(/content:bim-viewer-detail/);
+  await page.locator('workorder-bim-viewer-detail vexo-bim-viewer').waitFor();
+  let created: Rec | undefined;
+  for (let i = 0; i < 100 && !created; i++) {
+    created = (await readViewerProbe(page)).find((r) => r['kind'] === 'create' || r['kind'] === 'takeOver');
+    if (!created) await page.waitForTimeout(100);
+  }
+  assert.equal(created?.['url'], `${app.backend.url}/models/building.json`);
+  assert.deepEqual(created?.['asset'], {
+    code: 'PUMP-7147-01',
+    bimGUID: '5d1c0020-7a2e-4b6f-9c3d-000000000032',
+  });
+  const config = created?.['importConfig'] as Rec[];
+  assert.equal(config.length, 14);
+  assert.deepEqual(config[1], { key: 'antialiasing', value: false, hidden: true });
+  await page.locator('workorder-bim-viewer-detail vexo-header-detail .nav-control').click();
+  await page.waitForURL(/content:summary/);
+});
+
+test('asset jumps to the asset module with the id; a completed order has no buttons; a new code shows alone', async () => {
+  app = await start({
+    orders: (list) => {
+      const completed = list.find((o) => o['id'] === 7148)!;
+      completed['isCompleted'] = true;
+      const coded = list.find((o) => o['id'] === 7149)!;
+      coded['newAssetCode'] = 'NEW-CODE-1';
+    },
+  });
+  const { page } = app;
+  // A completed order's summary is covered by its notice: the page is opened by its address.
+  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7148' }).click();
+  await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7148' }).waitFor();
+  await page.evaluate(
+    () => (location.hash = location.hash.replace('content:summary', 'content:asset-detail')),
+  );
+  await page.locator(`${PAGE} .code`, { hasText: 'PUMP-7148-06' }).waitFor();
+  assert.equal(await page.locator(`${PAGE} vexo-action-buttons`).count(), 0);
+
+  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7149' }).click();
+  await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7149' }).waitFor();
+  await page.evaluate(
+    () => (location.hash = location.hash.replace('content:summary', 'content:asset-detail')),
+  );
+  await page.locator(`${PAGE} .code`, { hasText: 'NEW-CODE-1' }).waitFor();
+  assert.equal(await page.locator(`${PAGE} workorder-asset-meter-reading`).count(), 0);
+  assert.equal(await page.locator(`${PAGE} workorder-asset-maintenance-history`).count(), 0);
+
+  await openDetail(page, 'WO-7147');
+  await page.locator(`${PAGE} vexo-action-buttons .icon-asset_detail_info`).click();
+  await page.waitForURL((url) => url.hash.startsWith('#/asset') && /assetId=(%5B)?120142/.test(url.hash));
+});
+
+test('a user without the asset module gets no asset button', async () => {
+  app = await start({ username: 'wo7140' });
+  const { page } = app;
+  await openDetail(page, 'WO-7147');
+  await page.locator(`${PAGE} vexo-action-buttons .icon-magnifyingglass`).waitFor();
+  assert.deepEqual(
+    (await buttons(page)).map(([icon]) => icon),
+    ['icon-magnifyingglass', 'icon-bim'],
+  );
+});

@@ -3,7 +3,14 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readViewerProbe, type AppSession } from './harness';
+import {
+  DESKTOP_USER_AGENT,
+  login,
+  openApp,
+  readDeviceStore,
+  readViewerProbe,
+  type AppSession,
+} from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -13,7 +20,11 @@ afterEach(() => app?.close());
 const PAGE = 'workorder-asset-detail';
 
 async function start(opts: { username?: string; orders?: (list: Rec[]) => void } = {}): Promise<AppSession> {
-  const session = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 }, viewerProbe: true });
+  const session = await openApp({
+    userAgent: DESKTOP_USER_AGENT,
+    viewport: { width: 1280, height: 900 },
+    viewerProbe: true,
+  });
   const { page } = session;
   await page.locator('vexo-url-form input').waitFor();
   await login(session, { username: opts.username, password: opts.username });
@@ -38,7 +49,10 @@ const buttons = (page: Page) =>
   page
     .locator(`${PAGE} vexo-header-detail vexo-action-buttons vexo-button`)
     .evaluateAll((all) =>
-      all.map((b) => [b.querySelector('.icon')?.className.replace('icon ', '') ?? '', !!b.querySelector('[aria-disabled="true"]')]),
+      all.map((b) => [
+        b.querySelector('.icon')?.className.replace('icon ', '') ?? '',
+        !!b.querySelector('[aria-disabled="true"]'),
+      ]),
     );
 
 test('the asset, its photo, meters and history; the buttons follow the network; scan changes the asset', async () => {
@@ -54,11 +68,16 @@ test('the asset, its photo, meters and history; the buttons follow the network; 
   assert.deepEqual(facts, ['TypeInstallation', 'UnitDN50', 'BrandGrundfos', 'ModelMagna3 40-120']);
   const photo = detail.locator('img.photo');
   assert.match((await photo.getAttribute('src')) ?? '', /\/web\/images\/assets\/120142\.jpg$/);
-  await page.waitForFunction(() => (document.querySelector('workorder-asset-detail img.photo') as HTMLImageElement)?.naturalWidth > 0);
+  await page.waitForFunction(
+    () => (document.querySelector('workorder-asset-detail img.photo') as HTMLImageElement)?.naturalWidth > 0,
+  );
   assert.equal(await detail.locator('workorder-asset-meter-reading .meter').count(), 2);
   const history = detail.locator('workorder-asset-maintenance-history .entry');
   assert.equal(await history.count(), 2);
-  assert.match(await history.nth(0).innerText(), /WO-71471[\s\S]*15:30[\s\S]*Sanne Bakker[\s\S]*\+31 20 555 0102/);
+  assert.match(
+    await history.nth(0).innerText(),
+    /WO-71471[\s\S]*15:30[\s\S]*Sanne Bakker[\s\S]*\+31 20 555 0102/,
+  );
   // Shown in each entry's own zone: 14:30 at +01:00 is 15:30 summer time in Amsterdam, 11:05 is 06:05 in
   // New York; the second entry has no tradesperson line.
   assert.match(await history.nth(1).locator('.completed').innerText(), /06:05/);
@@ -77,7 +96,9 @@ test('the asset, its photo, meters and history; the buttons follow the network; 
     'icon-magnifyingglass:false',
   ]);
   await app.context.setOffline(false);
-  await page.waitForFunction(() => !document.querySelector('workorder-asset-detail vexo-action-buttons [aria-disabled="true"]'));
+  await page.waitForFunction(
+    () => !document.querySelector('workorder-asset-detail vexo-action-buttons [aria-disabled="true"]'),
+  );
 
   // The reconnect reloads the job list under its loader.
   await page.locator('.cdk-overlay-backdrop').waitFor({ state: 'detached' });
@@ -106,7 +127,10 @@ test('bim opens the model page with the preferences, the asset and the address; 
     if (!created) await page.waitForTimeout(100);
   }
   assert.equal(created?.['url'], `${app.backend.url}/models/building.json`);
-  assert.deepEqual(created?.['asset'], { code: 'PUMP-7147-01', bimGUID: '5d1c0020-7a2e-4b6f-9c3d-000000000032' });
+  assert.deepEqual(created?.['asset'], {
+    code: 'PUMP-7147-01',
+    bimGUID: '5d1c0020-7a2e-4b6f-9c3d-000000000032',
+  });
   const config = created?.['importConfig'] as Rec[];
   assert.equal(config.length, 14);
   assert.deepEqual(config[1], { key: 'antialiasing', value: false, hidden: true });
@@ -127,13 +151,17 @@ test('asset jumps to the asset module with the id; a completed order has no butt
   // A completed order's summary is covered by its notice: the page is opened by its address.
   await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7148' }).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7148' }).waitFor();
-  await page.evaluate(() => (location.hash = location.hash.replace('content:summary', 'content:asset-detail')));
+  await page.evaluate(
+    () => (location.hash = location.hash.replace('content:summary', 'content:asset-detail')),
+  );
   await page.locator(`${PAGE} .code`, { hasText: 'PUMP-7148-06' }).waitFor();
   assert.equal(await page.locator(`${PAGE} vexo-action-buttons`).count(), 0);
 
   await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7149' }).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7149' }).waitFor();
-  await page.evaluate(() => (location.hash = location.hash.replace('content:summary', 'content:asset-detail')));
+  await page.evaluate(
+    () => (location.hash = location.hash.replace('content:summary', 'content:asset-detail')),
+  );
   await page.locator(`${PAGE} .code`, { hasText: 'NEW-CODE-1' }).waitFor();
   assert.equal(await page.locator(`${PAGE} workorder-asset-meter-reading`).count(), 0);
   assert.equal(await page.locator(`${PAGE} workorder-asset-maintenance-history`).count(), 0);
@@ -148,5 +176,54 @@ test('a user without the asset module gets no asset button', async () => {
   const { page } = app;
   await openDetail(page, 'WO-7147');
   await page.locator(`${PAGE} vexo-action-buttons .icon-magnifyingglass`).waitFor();
-  assert.deepEqual((await buttons(page)).map(([icon]) => icon), ['icon-magnifyingglass', 'icon-bim']);
+  assert.deepEqual(
+    (await buttons(page)).map(([icon]) => icon),
+    ['icon-magnifyingglass', 'icon-bim'],
+  );
+});
+
+// The demo user's decimal separator is ",".
+test('meter readings: an out-of-range or off-step counter reading keeps Save disabled; "007,50" is stored as "7.5"', async () => {
+  app = await start();
+  const { page } = app;
+  await openDetail(page, 'WO-7147');
+  const meters = page.locator(`${PAGE} workorder-asset-meter-reading .meter`);
+  const modal = page.locator('workorder-asset-meter-reading-modal');
+  const save = modal.locator('.footer vexo-button button');
+  await meters.nth(1).locator('.icon-plus.add').click();
+  await modal.waitFor();
+  for (const [value, disabled] of [
+    ['20,25', 'true'],
+    ['100,5', 'true'],
+    ['9,5', 'true'],
+    ['20.5', 'true'],
+    ['20,5', null],
+  ] as const) {
+    await modal.locator('input.reading').fill(value);
+    await page.waitForFunction(
+      ([sel, want]) => document.querySelector(sel)?.getAttribute('aria-disabled') === want,
+      ['workorder-asset-meter-reading-modal .footer vexo-button button', disabled] as const,
+    );
+  }
+  await modal.locator('.cross').click();
+  await modal.waitFor({ state: 'detached' });
+
+  await meters.nth(0).locator('.icon-plus.add').click();
+  await modal.locator('input.reading').fill('007,50');
+  await save.click();
+  await modal.waitFor({ state: 'detached' });
+  await meters.nth(0).locator('.reading.new .value', { hasText: '7,5' }).waitFor();
+  await meters.nth(0).locator('.icon-pen.edit').waitFor();
+  let stored: Rec | undefined;
+  for (let i = 0; i < 50; i++) {
+    const raw = (await readDeviceStore(page))['workorder-selectedOrder'];
+    const order = (typeof raw === 'string' ? JSON.parse(raw) : raw) as Rec;
+    const assets = Object.values((order?.['assets'] ?? {}) as Record<string, Rec>);
+    const asset = assets.find((entry) => entry['id'] === 120142);
+    stored = (asset?.['meters'] as Rec[] | undefined)?.[0]?.['newReading'] as Rec | undefined;
+    if (stored) break;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(stored?.['readingValue'], '7.5');
+  assert.ok(stored?.['meterUniqueId']);
 });

@@ -70,7 +70,9 @@ export const WORKORDER_ROUTES: Routes = [
             outlet: CONTENT,
             // The 3D viewer loads only with its page.
             loadComponent: () =>
-              import('./bim-viewer-detail/bim-viewer-detail.component').then((m) => m.BimViewerDetailComponent),
+              import('./bim-viewer-detail/bim-viewer-detail.component').then(
+                (m) => m.BimViewerDetailComponent,
+              ),
           },
           { path: DetailRoute.COMMENT_DETAIL, outlet: CONTENT, component: CommentDetailComponent },
           { path: DetailRoute.PHOTO_DETAIL, outlet: CONTENT, component: PhotoDetailComponent },

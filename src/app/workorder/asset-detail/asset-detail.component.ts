@@ -48,7 +48,12 @@ export function assetDetailButtons(
   if (isGeneralView && order.bimModelURL)
     buttons.push({ action: BIM, icon: 'icon-bim', color: ButtonColors.BLUE, disabled: !isOnline });
   if (hasAssetModule)
-    buttons.push({ action: ASSET, icon: 'icon-asset_detail_info', color: ButtonColors.BLUE, disabled: !isOnline });
+    buttons.push({
+      action: ASSET,
+      icon: 'icon-asset_detail_info',
+      color: ButtonColors.BLUE,
+      disabled: !isOnline,
+    });
   return buttons;
 }
 
@@ -143,7 +148,8 @@ export class AssetDetailComponent {
       const id = this.isGeneralView
         ? copy?.assetId
         : (this.workorderService.getSelectedActivity() as { assetId?: number | null } | null)?.assetId;
-      const asset = id === undefined || id === null ? null : this.workorderService.getAssetByID(id, this.credentials);
+      const asset =
+        id === undefined || id === null ? null : this.workorderService.getAssetByID(id, this.credentials);
       this.asset.set(asset);
       this.meters.set(asset?.meters ?? null);
     }
@@ -195,7 +201,9 @@ export class AssetDetailComponent {
 
   protected space(asset: ShownAsset): string {
     const space = (asset as { space?: { code?: unknown; name?: unknown } | null }).space;
-    return [space?.code, space?.name].filter((part) => part !== null && part !== undefined && part !== '').join(' ');
+    return [space?.code, space?.name]
+      .filter((part) => part !== null && part !== undefined && part !== '')
+      .join(' ');
   }
 
   // Connect and disconnect events switch every button but the scan.

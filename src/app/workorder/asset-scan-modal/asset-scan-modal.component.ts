@@ -56,7 +56,11 @@ export class AssetScanModalComponent {
     };
     if (isExpected) return [rescan];
     return [
-      { label: this.translate.getTranslation('details.overwrite'), color: Colors.grey_dark, action: 'overwrite' },
+      {
+        label: this.translate.getTranslation('details.overwrite'),
+        color: Colors.grey_dark,
+        action: 'overwrite',
+      },
       rescan,
     ];
   }

@@ -16,6 +16,10 @@ export const bimViewerConfig: { preferences: BimPreference[] } = {
     { key: 'hideViewCubeUI', value: false, displayName: 'Hide view cube UI' },
     { key: 'viewCube', value: true, hidden: false, displayName: 'Display the viewCube' },
     { key: 'reverseMouseZoomDir', value: true, displayName: 'Reverse Mouse Zoom Direction' },
-    { key: 'startWithElementsVisible', value: true, displayName: 'Open the viewer with all elements visible' },
+    {
+      key: 'startWithElementsVisible',
+      value: true,
+      displayName: 'Open the viewer with all elements visible',
+    },
   ],
 };

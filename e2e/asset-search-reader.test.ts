@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DESKTOP_USER_AGENT, buildHostPage, login, openHostPage, type AppSession } from './harness';
+import { connectReaderAndOpenAssets } from './reader-session';
 
 const QR = JSON.parse(
   readFileSync(join(import.meta.dirname, '..', 'test-backend', 'fixtures', 'asset-qr-codes.json'), 'utf8'),
@@ -41,18 +42,7 @@ before(async () => {
   page = app.page;
   await page.locator('vexo-url-form input').waitFor();
   await login(app);
-  await page
-    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
-    .first()
-    .click();
-  await page.click('app-menu .user');
-  await page.locator('vexo-about .scanner-row').click();
-  const reader = page.locator('vexo-bluetooth-settings .device-row', { hasText: 'RFD40' });
-  await reader.locator('vexo-toggle button').click();
-  await page.locator('vexo-bluetooth-settings .device-row.connected').waitFor();
-  await page.click('vexo-device-settings vexo-header-detail .head');
-  await page.click('vexo-about vexo-header-detail .head');
-  await page.locator('app-menu .module', { hasText: 'Assets' }).click();
+  await connectReaderAndOpenAssets(page);
   await page.locator('asset-search vexo-scanner-rfid-button vexo-button').waitFor();
 });
 after(() => app?.close());

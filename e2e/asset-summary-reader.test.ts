@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DESKTOP_USER_AGENT, buildHostPage, login, openHostPage, type AppSession } from './harness';
+import { connectReaderAndOpenAssets } from './reader-session';
 
 let app: AppSession;
 let page: Page;
@@ -25,18 +26,7 @@ before(async () => {
 after(() => app?.close());
 
 test('with a connected reader the tag search opens for the tag, and closing its dialog ends the search', async () => {
-  await page
-    .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
-    .first()
-    .click();
-  await page.click('app-menu .user');
-  await page.locator('vexo-about .scanner-row').click();
-  const reader = page.locator('vexo-bluetooth-settings .device-row', { hasText: 'RFD40' });
-  await reader.locator('vexo-toggle button').click();
-  await page.locator('vexo-bluetooth-settings .device-row.connected').waitFor();
-  await page.click('vexo-device-settings vexo-header-detail .head');
-  await page.click('vexo-about vexo-header-detail .head');
-  await page.locator('app-menu .module', { hasText: 'Assets' }).click();
+  await connectReaderAndOpenAssets(page);
   const input = page.locator('asset-search vexo-search-bar input.search-input');
   await input.fill('SR-120040');
   await input.press('Enter');

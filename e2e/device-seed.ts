@@ -119,3 +119,21 @@ export function recordRoutes(page: Page): Promise<void> {
 export function recordedRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { e2eRoutes: string[] }).e2eRoutes);
 }
+
+/** Service requests as an earlier app version left them under "request-pending-requestlist", as JSON text. */
+export function legacyRequests(...orderNumbers: string[]): string {
+  return JSON.stringify(
+    orderNumbers.map((orderNumber, i) => ({
+      ZUMFRequest: {
+        id: 901,
+        orderNumber,
+        property: { code: 'P-1', id: 4101 },
+        assetCode: '',
+        description: `Left behind ${i + 1}`,
+        comment: '',
+        photos: [],
+        orderGroup: 'FACILITY',
+      },
+    })),
+  );
+}

@@ -3,7 +3,8 @@
 // only web addresses that are safe to open.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildHostPage, FAKE_CAMERA_FLAGS, openHostPage, type AppSession } from './harness';
+import { FAKE_CAMERA_FLAGS, type AppSession } from './harness';
+import { openDialogsHost } from './dialogs-host-session';
 
 let app: AppSession;
 
@@ -14,16 +15,7 @@ declare global {
 }
 
 before(async () => {
-  buildHostPage('workorder-dialogs-host');
-  app = await openHostPage('workorder-dialogs-host', {
-    viewport: { width: 390, height: 844 },
-    browserArgs: FAKE_CAMERA_FLAGS,
-  });
-  await app.page.waitForFunction(() => !!window.dialogsHost);
-  assert.ok(
-    await app.page.evaluate((url) => window.dialogsHost!.login(url, 'demo', 'demo'), app.backend.siteUrl),
-  );
-  await app.page.evaluate(() => window.dialogsHost!.fetchList());
+  app = await openDialogsHost({ viewport: { width: 390, height: 844 }, browserArgs: FAKE_CAMERA_FLAGS });
   // Record what the app opens instead of opening windows. Plain text: the test loader's helpers for
   // named functions do not exist in the page. A window opened blank is sent to its address afterwards:
   // that address is what counts.

@@ -3,7 +3,8 @@
 // full order, a blocking LMRA answer, the hazards step offline and with a failing fetch.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildHostPage, openHostPage, type AppSession } from './harness';
+import { type AppSession } from './harness';
+import { openDialogsHost } from './dialogs-host-session';
 
 let app: AppSession;
 const ALL_STEPS = [
@@ -16,13 +17,7 @@ const ALL_STEPS = [
 ];
 
 before(async () => {
-  buildHostPage('workorder-dialogs-host');
-  app = await openHostPage('workorder-dialogs-host', { viewport: { width: 390, height: 844 } });
-  await app.page.waitForFunction(() => !!window.dialogsHost);
-  assert.ok(
-    await app.page.evaluate((url) => window.dialogsHost!.login(url, 'demo', 'demo'), app.backend.siteUrl),
-  );
-  await app.page.evaluate(() => window.dialogsHost!.fetchList());
+  app = await openDialogsHost();
 });
 beforeEach(() => app.control.setSwitches({ failing: {} }));
 after(() => app?.close());

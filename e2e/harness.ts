@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startTestBackend, type TestBackend } from '../test-backend/server';
@@ -138,9 +138,12 @@ const ROOT = join(import.meta.dirname, '..');
 /**
  * Builds a host page of the e2e suite (e2e/<name>/main.ts and index.html) into dist/<name>. Host pages
  * mount library pieces the way a screen would, for browser tests of pieces no shipped screen opens yet;
- * they are test equipment and never part of the app.
+ * they are test equipment and never part of the app. A host that mounts the app's own root has no
+ * index.html of its own and takes the app's.
  */
 export function buildHostPage(name: string): void {
+  const ownIndex = `e2e/${name}/index.html`;
+  const index = existsSync(join(ROOT, ownIndex)) ? ownIndex : 'src/index.html';
   execFileSync(
     'npx',
     [
@@ -149,7 +152,7 @@ export function buildHostPage(name: string): void {
       '--browser',
       `e2e/${name}/main.ts`,
       '--index',
-      `e2e/${name}/index.html`,
+      index,
       '--ts-config',
       `e2e/${name}/tsconfig.json`,
       '--output-path',

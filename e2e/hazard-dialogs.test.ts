@@ -3,18 +3,13 @@
 // added on the device.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buildHostPage, openHostPage, type AppSession } from './harness';
+import { type AppSession } from './harness';
+import { openDialogsHost } from './dialogs-host-session';
 
 let app: AppSession;
 
 before(async () => {
-  buildHostPage('workorder-dialogs-host');
-  app = await openHostPage('workorder-dialogs-host', { viewport: { width: 390, height: 844 } });
-  await app.page.waitForFunction(() => !!window.dialogsHost);
-  assert.ok(
-    await app.page.evaluate((url) => window.dialogsHost!.login(url, 'demo', 'demo'), app.backend.siteUrl),
-  );
-  await app.page.evaluate(() => window.dialogsHost!.fetchList());
+  app = await openDialogsHost();
 });
 after(() => app?.close());
 

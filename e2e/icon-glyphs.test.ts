@@ -44,6 +44,7 @@ const ICON_CLASSES = [
   'icon-balloon_cloud_lines',
   'icon-van_arrow',
   'icon-go_to',
+  'icon-balloon_cloud',
 ];
 
 interface GlyphResult {

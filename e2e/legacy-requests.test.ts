@@ -4,28 +4,12 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, routeOf, type AppSession } from './harness';
-import { failOutboxWrites, putInDeviceStore } from './device-seed';
+import { failOutboxWrites, legacyRequests as legacy, putInDeviceStore } from './device-seed';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
 
 const LEGACY_KEY = 'request-pending-requestlist';
-const legacy = (...orderNumbers: string[]) =>
-  JSON.stringify(
-    orderNumbers.map((orderNumber, i) => ({
-      ZUMFRequest: {
-        id: 901,
-        orderNumber,
-        property: { code: 'P-1', id: 4101 },
-        assetCode: '',
-        description: `Left behind ${i + 1}`,
-        comment: '',
-        photos: [],
-        orderGroup: 'FACILITY',
-      },
-    })),
-  );
-
 async function start(): Promise<AppSession> {
   app = await openApp({ userAgent: DESKTOP_USER_AGENT });
   await app.page.locator('vexo-url-form input').waitFor();

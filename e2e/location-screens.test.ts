@@ -112,8 +112,7 @@ test('contact and map screens of a full order; their backs; the description moda
   const modal = page.locator('workorder-location-description-modal');
   for (const close of ['.footer vexo-button button', '.cross']) {
     await card(page).locator('.info-button').click();
-    await modal.locator('.description').waitFor();
-    assert.equal(await modal.locator('.description').textContent(), 'Basement technical room, floor B1');
+    await modal.locator('.description', { hasText: 'Basement technical room, floor B1' }).waitFor();
     await modal.locator(close).click();
     await modal.waitFor({ state: 'detached' });
     assert.match(page.url(), /content:summary/);

@@ -293,7 +293,7 @@ describe('configuration and app data', () => {
     assert.ok(await app.get(VexoConfigurationService).getAppConfiguration());
     assert.ok(((await stored('zumf-generalinfo')) as { zumfSettings: object }).zumfSettings);
     assert.ok(await stored('asset-translations'));
-    assert.deepEqual(((await stored('requestListTable')) as unknown[]).length, 2);
+    assert.deepEqual(((await stored('requestListTable')) as unknown[]).length, 4);
     assert.equal(await stored('vexo_app_configuration'), true);
     assert.equal(await stored('sessionTable'), session);
     assert.equal((await app.get(CredentialStore).getCredentials())?.password, 'demo');

@@ -330,23 +330,22 @@ test('used mode: own-store, order-line and self-managed lines, Add while offline
   const screen = await choose(page, 'ST-004', 2);
   const addButton = footer(page, 'Add');
   const disabled = () => addButton.evaluate((button) => button.classList.contains('disabled'));
-  // A change shows once the screen has drawn it: wait for it rather than read at once.
-  const becomes = async (value: boolean) => {
-    for (let i = 0; i < 100 && (await disabled()) !== value; i++) await page.waitForTimeout(50);
-    assert.equal(await disabled(), value);
+  // Waits for the button to take the state; a state that should stay is checked after a while.
+  const expectDisabled = async (state: boolean) => {
+    for (let i = 0; i < 50 && (await disabled()) !== state; i++) await page.waitForTimeout(100);
+    assert.equal(await disabled(), state);
   };
-  assert.equal(await disabled(), true);
+  await expectDisabled(true);
   await context.setOffline(true);
   await context.setOffline(false);
-  await page.waitForTimeout(200);
-  assert.equal(await disabled(), true);
+  await page.waitForTimeout(300);
+  await expectDisabled(true);
   await tick(screen, 'Service van');
-  await becomes(false);
+  await expectDisabled(false);
   await context.setOffline(true);
-  await page.waitForFunction(() => !navigator.onLine);
-  await becomes(true);
+  await expectDisabled(true);
   await context.setOffline(false);
-  await becomes(false);
+  await expectDisabled(false);
   await footer(page, 'Cancel').click();
   await footer(page, 'New item').click();
   await modal(page).waitFor({ state: 'detached' });

@@ -116,7 +116,7 @@ describe('search and summary', () => {
     await summary.locator('property-summary-models .model').first().click();
     await page.waitForURL((url) => url.hash.includes('content:viewer'));
     assert.equal(((await stored())[1] as { url?: string })?.url, 'models/My House A.svf');
-    await page.locator('vexo-unavailable vexo-header-detail .head').click();
+    await page.locator('property-detail-viewer vexo-header-detail .head').click();
     await summary.locator('.header-row').click();
     await page.locator('property-search-list .head .cell.city .icon-arrow_down_ZA').waitFor();
     assert.equal(await input().inputValue(), 'ams');
@@ -158,7 +158,7 @@ describe('former data', () => {
     await page.locator('property-summary-models .model').first().click();
     await page.waitForURL((url) => url.hash.includes('content:viewer'));
     assert.ok((await stored()).every((value) => value));
-    await page.locator('vexo-unavailable vexo-header-detail .head').click();
+    await page.locator('property-detail-viewer vexo-header-detail .head').click();
     await page.locator('property-summary .header-row').click();
     await input().waitFor();
   }

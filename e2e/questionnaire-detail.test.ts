@@ -4,7 +4,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { buildHostPage, openHostPage, type AppSession } from './harness';
+import { type AppSession } from './harness';
+import { openDialogsHost } from './dialogs-host-session';
 
 type Rec = Record<string, unknown>;
 const PAGE = 'vexo-questionnaire-detail';
@@ -14,14 +15,8 @@ let app: AppSession;
 let page: Page;
 
 before(async () => {
-  buildHostPage('workorder-dialogs-host');
-  app = await openHostPage('workorder-dialogs-host', { viewport: { width: 390, height: 844 } });
+  app = await openDialogsHost();
   page = app.page;
-  await page.waitForFunction(() => !!window.dialogsHost);
-  assert.ok(
-    await page.evaluate((url) => window.dialogsHost!.login(url, 'demo', 'demo'), app.backend.siteUrl),
-  );
-  await page.evaluate(() => window.dialogsHost!.fetchList());
 });
 after(() => app?.close());
 

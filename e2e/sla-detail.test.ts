@@ -39,7 +39,7 @@ async function change(page: Page): Promise<void> {
   await modal.locator('vexo-time input.hour').dispatchEvent('change');
   await modal.locator('vexo-time input.minute').fill('45');
   await modal.locator('vexo-time input.minute').dispatchEvent('change');
-  await modal.locator('vexo-button.save button').click();
+  await modal.locator('.footer vexo-button', { hasText: 'Save' }).locator('button').click();
   await modal.waitFor({ state: 'detached' });
   await waitUntil(async () => (await arrival(page).textContent()) !== before);
 }

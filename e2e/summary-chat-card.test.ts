@@ -147,7 +147,7 @@ test('send on an order without chat: one message as built, the card shows it, th
   const dialog = page.locator('workorder-add-photo-modal');
   await dialog.waitFor();
   await dialog.locator('.name input, .name textarea').first().fill('Drain trap');
-  await dialog.locator('.save button').click();
+  await dialog.locator('.footer vexo-button', { hasText: 'Save' }).locator('button').click();
   await dialog.waitFor({ state: 'detached' });
   const photoStored = async () => {
     const list = (parse((await readDeviceStore(page))['zumf-workorderlist']) ?? []) as Rec[];

@@ -70,7 +70,14 @@ export async function handleServiceCall(
   const handler = serviceFamilies[service]?.[method];
   if (!handler) return sendJson(res, 200, { error: { message: `Unknown method ${service}.${method}` } });
   try {
-    const result = await handler(args, { state, session, site: siteCode, path: servicePath, response: res });
+    const result = await handler(args, {
+      state,
+      session,
+      site: siteCode,
+      path: servicePath,
+      response: res,
+      origin: `http://${req.headers.host ?? 'localhost'}`,
+    });
     if (faultAfterService(res, postFault)) return;
     sendJson(res, 200, { result: result ?? null });
   } catch (e) {

@@ -17,9 +17,18 @@ const TAKEOVER_PAGE = `<!doctype html>
   });
 </script></body></html>`;
 
-/** GET /web/external/takeover: the page above; GET /web/external/report: its report, recorded only. */
+// The back office's own service-request page ("externalCasePart" of the work-order settings).
+const REQUEST_CASE_PAGE = `<!doctype html>
+<html><head><title>Service request</title></head>
+<body><h1>Service request</h1><p>The back office's request form.</p></body></html>`;
+
+/**
+ * GET /web/external/takeover: the page above; GET /web/external/request-case: the back office's
+ * request page; GET /web/external/report: the takeover page's report, recorded only.
+ */
 export function handleExternalPage(res: ServerResponse, path: string): void {
   if (path === '/web/external/takeover') return sendHtml(res, 200, TAKEOVER_PAGE);
+  if (path === '/web/external/request-case') return sendHtml(res, 200, REQUEST_CASE_PAGE);
   res.writeHead(204);
   res.end();
 }

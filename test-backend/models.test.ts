@@ -27,6 +27,18 @@ test('model files need a session, answer their text or 404, and every GET is rec
   ]);
 });
 
+test('the fixtures\' ".svf" addresses, blanks escaped, answer the office building; escapes name no other file', async () => {
+  const cookie = cookieOf(await formLogin(env.backend.coreUrl, 'demo', 'demo'));
+  const status = async (name: string) =>
+    (await fetch(`${env.backend.url}/models/${name}`, { headers: { Cookie: cookie } })).status;
+  const house = await fetch(`${env.backend.url}/models/My%20House%20A.svf`, { headers: { Cookie: cookie } });
+  assert.equal(((await house.json()) as { rootId: number }).rootId, 1);
+  assert.equal(await status('booster%20pump.svf'), 200);
+  for (const name of ['%2E%2E%2Fsites.json', '%2Fetc.json', 'bad%zz.svf', 'missing%20one.json']) {
+    assert.equal(await status(name), 404, name);
+  }
+});
+
 test('the generated model has the asked number of elements under one root', () => {
   const model = JSON.parse(largeModel(2000)) as { rootId: number; nodes: { dbId: number; box?: number[] }[] };
   assert.equal(model.nodes.filter((n) => n.box).length, 2000);

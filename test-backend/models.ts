@@ -4,8 +4,12 @@ import { join } from 'node:path';
 import type { BackendState } from './state';
 import { sendJson } from './http-util';
 
-/** BIM model files: /models/<file>. */
-export const MODEL_PATH = /^\/models\/([A-Za-z0-9_-]+\.(?:json|txt))$/;
+/** BIM model files: /models/<file>, the name possibly with escaped blanks. */
+export const MODEL_PATH = /^\/models\/([A-Za-z0-9_%-][A-Za-z0-9 _%-]*\.(?:json|txt|svf))$/;
+// A file name once unescaped: letters, digits, blanks, "_" and "-" only.
+const MODEL_NAME = /^[A-Za-z0-9_-][A-Za-z0-9 _-]*\.(?:json|txt|svf)$/;
+/** The fixtures' back-office model addresses (".svf") all answer the office building. */
+const SVF_MODEL = 'building.json';
 
 export const MODEL_DIR = join(import.meta.dirname, 'fixtures', 'models');
 /** Generated models (the benchmark's), never committed. */
@@ -26,10 +30,17 @@ export function handleModel(state: BackendState, req: IncomingMessage, res: Serv
   if (req.method !== 'GET') return sendJson(res, 405, { error: { message: 'Method not allowed' } });
   if (!state.sessionOf(req.headers.cookie))
     return sendJson(res, 401, { error: { message: 'Not logged in' } });
-  const name = MODEL_PATH.exec(path)![1];
-  const file = [MODEL_DIR, GENERATED_MODEL_DIR].map((dir) => join(dir, name)).find((f) => existsSync(f));
+  let name = '';
+  try {
+    name = decodeURIComponent(MODEL_PATH.exec(path)![1]);
+  } catch {
+    // a broken escape names no file
+  }
+  if (!MODEL_NAME.test(name)) return sendJson(res, 404, { error: { message: 'Not found' } });
+  const stored = name.endsWith('.svf') ? SVF_MODEL : name;
+  const file = [MODEL_DIR, GENERATED_MODEL_DIR].map((dir) => join(dir, stored)).find((f) => existsSync(f));
   if (!file) return sendJson(res, 404, { error: { message: 'Not found' } });
-  const type = name.endsWith('.json') ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8';
+  const type = stored.endsWith('.json') ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8';
   res.writeHead(200, { 'Content-Type': type });
   res.end(readFileSync(file));
 }

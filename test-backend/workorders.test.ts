@@ -38,7 +38,8 @@ describe('work-order fixture', () => {
     assert.ok(count((o) => o['isAssignedToTeam'] === true) >= 3);
     const preventive = orders.filter((o) => o['isPreventive']);
     assert.ok(preventive.length >= 5);
-    for (const order of preventive) {
+    // One preventive order has no activities at all (the asset card's edge case); the rest have some.
+    for (const order of preventive.filter((o) => o['maintenanceActivities'])) {
       const activities = Object.values(
         order['maintenanceActivities'] as Record<string, { checklistItems?: unknown[] }>,
       );

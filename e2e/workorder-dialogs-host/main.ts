@@ -72,6 +72,7 @@ import { StartWorkModalComponent } from '../../src/app/workorder/actions/start-w
 import { TempFixModalComponent } from '../../src/app/workorder/actions/temp-fix-modal.component';
 import { TravelModalComponent } from '../../src/app/workorder/actions/travel-modal.component';
 import { WaitModalComponent } from '../../src/app/workorder/actions/wait-modal.component';
+import { ExpectedArrivalModalComponent } from '../../src/app/workorder/expected-arrival-modal/expected-arrival-modal.component';
 import { ManhourModalComponent } from '../../src/app/workorder/time/manhour-modal/manhour-modal.component';
 import { MaterialModalComponent } from '../../src/app/workorder/material/material-modal/material-modal.component';
 import { SelectMaterialModalComponent } from '../../src/app/workorder/material/select-material-modal/select-material-modal.component';
@@ -94,6 +95,7 @@ export const DIALOGS = {
   manhour: ManhourModalComponent,
   material: MaterialModalComponent,
   selectMaterial: SelectMaterialModalComponent,
+  expectedArrival: ExpectedArrivalModalComponent,
 } satisfies Record<string, Type<unknown>>;
 
 export type DialogName = keyof typeof DIALOGS;

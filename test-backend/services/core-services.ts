@@ -27,12 +27,31 @@ export const coreServices: ServiceFamily = {
   },
   VexoMetaDataService: {
     // The core fixture's members plus the work-order module's metadata (general info, translations).
-    getMetaData: (_args, ctx) => ({
-      ...(core(ctx).metaData as object),
-      ...ctx.state.fixture<object>('workorder-metadata'),
-    }),
+    getMetaData: (_args, ctx) =>
+      withCasePartAddress(
+        {
+          ...(core(ctx).metaData as object),
+          ...ctx.state.fixture<object>('workorder-metadata'),
+        },
+        ctx.origin,
+      ),
   },
   VexoSwitchSiteService: {
     getVexoConfiguredSites: (_args, ctx) => core(ctx).configuredSites,
   },
 };
+
+// The back office's request page is served by this back end: a path in the fixture becomes an
+// address on the app's origin, as a real site would hand out its own absolute address.
+function withCasePartAddress(metaData: Record<string, unknown>, origin: string | undefined) {
+  const info = metaData['zumf-generalinfo'] as { zumfSettings?: { externalCasePart?: unknown } } | undefined;
+  const casePart = info?.zumfSettings?.externalCasePart;
+  if (!origin || typeof casePart !== 'string' || !casePart.startsWith('/')) return metaData;
+  return {
+    ...metaData,
+    'zumf-generalinfo': {
+      ...info,
+      zumfSettings: { ...info!.zumfSettings, externalCasePart: origin + casePart },
+    },
+  };
+}

@@ -10,6 +10,8 @@ export interface CallContext {
   path?: string;
   /** The answer being made; a service may watch it go out. */
   response?: ServerResponse;
+  /** The address the app was loaded from, for links the back end hands out. */
+  origin?: string;
 }
 
 /** A service method: returns the call's result or throws a ServiceError. */

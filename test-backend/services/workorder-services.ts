@@ -32,7 +32,14 @@ const STOCK_ITEMS = 120;
 
 // Team orders the user handed back, per fixture list (a reset reads the fixture anew).
 const rejectedTeamOrders = new WeakMap<object, Set<number>>();
-let nextMaterialId = 950000;
+const FIRST_MATERIAL_ID = 950000;
+// Ids of reserved lines, counted per back end so that each test's back end starts at the first.
+const nextMaterialIds = new WeakMap<BackendState, number>();
+function nextMaterialId(state: BackendState): number {
+  const id = nextMaterialIds.get(state) ?? FIRST_MATERIAL_ID;
+  nextMaterialIds.set(state, id + 1);
+  return id;
+}
 
 /** The user's person in the general info: the technician every session works as. */
 function userPerson(state: BackendState): Person {
@@ -329,7 +336,7 @@ export const workOrderServices: ServiceFamily = {
         const item = catalogue.find((entry) => entry.productId === line['productId']);
         const own = line['isSelfManagedStore'] === true;
         return {
-          id: nextMaterialId++,
+          id: nextMaterialId(ctx.state),
           type: own ? 'STOCKITEM_USED' : 'STOCKITEM_REQUESTED',
           description: item?.name ?? `Product ${String(line['productId'])}`,
           purchaseItemCode: item?.code,

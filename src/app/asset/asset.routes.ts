@@ -7,6 +7,7 @@ import { AssetDetailConfigurableComponent } from './asset-detail-configurable/as
 import { AssetDetailDocumentComponent } from './asset-detail-document/asset-detail-document.component';
 import { AssetDetailGeneralComponent } from './asset-detail-general/asset-detail-general.component';
 import { AssetDetailHistoryComponent } from './asset-detail-history/asset-detail-history.component';
+import { AssetDetailLocationComponent } from './asset-detail-location/asset-detail-location.component';
 import { AssetDetailHazardComponent } from './asset-detail-hazard/asset-detail-hazard.component';
 import { AssetDetailMeterComponent } from './asset-detail-meter/asset-detail-meter.component';
 import { AssetSearchComponent } from './asset-search/asset-search.component';
@@ -19,6 +20,7 @@ const SCREENS: Record<string, Type<unknown>> = {
   search: AssetSearchComponent,
   summary: AssetSummaryComponent,
   general: AssetDetailGeneralComponent,
+  location: AssetDetailLocationComponent,
   history: AssetDetailHistoryComponent,
   document: AssetDetailDocumentComponent,
   configurable: AssetDetailConfigurableComponent,

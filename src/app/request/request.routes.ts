@@ -1,7 +1,5 @@
 import type { Routes } from '@angular/router';
-import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
+import { RequestPageComponent } from './request-page/request-page.component';
 
-/** The request module's routes; its screens are not part of this version yet. */
-export const REQUEST_ROUTES: Routes = [
-  { path: '', component: VexoUnavailableComponent, data: { route: 'request', title: 'Service requests' } },
-];
+/** The request module: its one page. */
+export const REQUEST_ROUTES: Routes = [{ path: '', component: RequestPageComponent }];

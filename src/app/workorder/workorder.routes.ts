@@ -1,5 +1,4 @@
-import type { Route, Routes } from '@angular/router';
-import { VexoUnavailableComponent } from '../components/unavailable/vexo-unavailable.component';
+import type { Routes } from '@angular/router';
 import { DetailRoute } from '../workorder-services/content-route.model';
 import { AssetDetailComponent } from './asset-detail/asset-detail.component';
 import { OfflineOrderListService } from './overview/offline-order-list/offline-order-list.service';
@@ -11,23 +10,22 @@ import { PhotoDetailComponent } from './photo/photo-detail/photo-detail.componen
 import { InternalChatDetailComponent } from './internal-chat/internal-chat-detail/internal-chat-detail.component';
 import { QuestionnaireDetailComponent } from './questionnaire/questionnaire-detail/questionnaire-detail.component';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
+import { MaterialDetailComponent } from './material/material-detail/material-detail.component';
 import { TimeRegistrationDetailComponent } from './time/time-registration-detail/time-registration-detail.component';
 import { DiscontinueModalComponent } from './actions/discontinue-modal.component';
 import { GeneralDetailComponent } from './details/general-detail/general-detail.component';
 import { EhsDetailComponent } from './ehs/ehs-detail/ehs-detail.component';
 import { EHS_DECLINE_REASON_MODAL } from './ehs/ehs-detail/ehs-detail.model';
-import { MaintenanceStandInComponent } from './maintenance-stand-in/maintenance-stand-in.component';
+import { MaintenanceActivityComponent } from './maintenance/maintenance-activity/maintenance-activity.component';
+import { GeneralDetailPpmComponent } from './maintenance/general-detail-ppm/general-detail-ppm.component';
+import { MaOverviewComponent } from './maintenance/ma-overview/ma-overview.component';
+import { MaPhotoDetailComponent } from './maintenance/ma-photo-detail/ma-photo-detail.component';
 import { SlaDetailComponent } from './sla-detail/sla-detail.component';
 import { WorkorderSummaryComponent } from './summary/workorder-summary/workorder-summary.component';
 import { WorkorderOverviewComponent } from './workorder-overview/workorder-overview.component';
 import { mergeWorkorderTranslations } from './workorder-translations.guard';
 
 const CONTENT = 'content';
-
-// A page of the content outlet not built yet.
-function standIn(path: DetailRoute, title: string): Route {
-  return { path, outlet: CONTENT, component: VexoUnavailableComponent, data: { title } };
-}
 
 /** The work-order module's routes: the overview frame and the maintenance frame, each with its content pages. */
 export const WORKORDER_ROUTES: Routes = [
@@ -63,7 +61,7 @@ export const WORKORDER_ROUTES: Routes = [
             outlet: CONTENT,
             component: TimeRegistrationDetailComponent,
           },
-          standIn(DetailRoute.MATERIAL_DETAIL, 'Materials'),
+          { path: DetailRoute.MATERIAL_DETAIL, outlet: CONTENT, component: MaterialDetailComponent },
           { path: DetailRoute.ASSET_DETAIL, outlet: CONTENT, component: AssetDetailComponent },
           {
             path: DetailRoute.BIM_VIEWER_DETAIL,
@@ -88,15 +86,14 @@ export const WORKORDER_ROUTES: Routes = [
       },
       {
         path: 'maintenance',
-        component: MaintenanceStandInComponent,
-        data: { title: 'Maintenance activities' },
+        component: MaintenanceActivityComponent,
         children: [
           { path: '', pathMatch: 'full', outlet: CONTENT, redirectTo: DetailRoute.SUMMARY },
-          standIn(DetailRoute.SUMMARY, 'Maintenance activity'),
-          standIn(DetailRoute.MA_DETAIL_PPM, 'Maintenance activity details'),
+          { path: DetailRoute.SUMMARY, outlet: CONTENT, component: MaOverviewComponent },
+          { path: DetailRoute.MA_DETAIL_PPM, outlet: CONTENT, component: GeneralDetailPpmComponent },
           { path: DetailRoute.ASSET_DETAIL, outlet: CONTENT, component: AssetDetailComponent },
           { path: DetailRoute.COMMENT_DETAIL, outlet: CONTENT, component: CommentDetailComponent },
-          standIn(DetailRoute.MA_PHOTO_DETAIL, 'Photos'),
+          { path: DetailRoute.MA_PHOTO_DETAIL, outlet: CONTENT, component: MaPhotoDetailComponent },
           { path: DetailRoute.COMMLOG_DOCUMENT, outlet: CONTENT, component: CommlogDocumentComponent },
         ],
       },

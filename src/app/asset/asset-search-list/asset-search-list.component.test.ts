@@ -5,7 +5,8 @@ import { VexoClient } from '../../core/vexo-client.service';
 import type { AssetListItem, SearchStates } from '../asset.model';
 import { AssetService } from '../asset.service';
 import { AssetStateService } from '../asset-state.service';
-import { AssetSearchListComponent, strengthColor, type AssetListTexts } from './asset-search-list.component';
+import { AssetSearchListComponent, type AssetListTexts } from './asset-search-list.component';
+import { strengthColor } from './asset-strength-bar.component';
 
 const TEXTS: AssetListTexts = {
   code: 'Code',

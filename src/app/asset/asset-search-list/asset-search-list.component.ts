@@ -20,6 +20,7 @@ import { VexoStateBadgeComponent } from '../../components/state-badge/vexo-state
 import type { AssetListItem, SearchStates } from '../asset.model';
 import { AssetService } from '../asset.service';
 import { AssetStateService } from '../asset-state.service';
+import { AssetStrengthBarComponent } from './asset-strength-bar.component';
 
 /** The texts the search screen hands to its list. */
 export interface AssetListTexts {
@@ -44,13 +45,24 @@ export const NARROW_LIST_WIDTH = 768;
 export const NARROW_LIST_ZOOM = 125;
 const CODE_FONT = "14px Roboto, 'Helvetica Neue', Arial, sans-serif";
 
-/** Colour of a strength bar: green above 65, red below 33, orange between. */
-export function strengthColor(strength: number | undefined): string {
-  const value = strength ?? 0;
-  if (value > 65) return '#468652';
-  if (value < 33) return '#C81D00';
-  return '#E36500';
+/** A column of the wide table: its style class, the field it sorts by and the key of its title. */
+interface Column {
+  cls: string;
+  field: string;
+  title: keyof AssetListTexts;
 }
+
+// The wide table's columns; a reader's rows show tag and strength in place of the property.
+const COLUMNS: (Column & { rfid?: boolean })[] = [
+  { cls: 'code', field: 'code', title: 'code' },
+  { cls: 'tag', field: 'tag', title: 'tag', rfid: true },
+  { cls: 'description', field: 'description', title: 'description' },
+  { cls: 'item-group', field: 'itemGroup', title: 'itemGroup' },
+  { cls: 'property', field: 'property.name', title: 'property', rfid: false },
+  { cls: 'space', field: 'space.code', title: 'space' },
+  { cls: 'status', field: 'state', title: 'status' },
+  { cls: 'strength', field: 'strength', title: 'strength', rfid: true },
+];
 
 /** A row as drawn: the record and its code cut to the column. */
 interface ShownRow {
@@ -62,7 +74,7 @@ interface ShownRow {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the module's screens name it so
   selector: 'asset-search-list',
-  imports: [VexoDataLoaderComponent, VexoStateBadgeComponent, VexoTapDirective],
+  imports: [VexoDataLoaderComponent, VexoStateBadgeComponent, VexoTapDirective, AssetStrengthBarComponent],
   templateUrl: './asset-search-list.component.html',
   styleUrl: './asset-search-list.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,13 +90,13 @@ export class AssetSearchListComponent {
 
   protected readonly states = signal<SearchStates>({});
   protected readonly sortingIconOf = sortingIconOf;
-  protected readonly strengthColor = strengthColor;
 
   private readonly assets = inject(AssetService);
   private readonly stateService = inject(AssetStateService);
   private readonly preferences = inject(VexoPreferencesService);
   private readonly sorter = new VexoSortPipe();
-  private readonly codeHead = viewChild<ElementRef<HTMLElement>>('codeHead');
+  // The first head cell is the code column's.
+  private readonly codeHead = viewChild<ElementRef<HTMLElement>>('headCell');
   private readonly codeHeadWidth = signal(0);
 
   /** Stacked rows at a zoom of 125 % and more or a window of 768 px and less. */
@@ -95,6 +107,10 @@ export class AssetSearchListComponent {
   );
   /** Rows of an RFID read: at least one with a strength. */
   readonly rfidMode = computed(() => (this.states().assets ?? []).some((row) => !!row.strength));
+  /** The wide table's columns for the rows shown. */
+  protected readonly columns = computed<Column[]>(() =>
+    COLUMNS.filter((column) => column.rfid === undefined || column.rfid === this.rfidMode()),
+  );
   protected readonly count = computed(() => (this.states().assets ?? []).length);
   protected readonly countText = computed(() => {
     const texts = this.translations();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AssetPhotoDetailsModalComponent } from '../../capture/photo-details-modal/asset-photo-details-modal.component';
 import { VexoCameraService } from '../../capture/vexo-camera.service';
 import { VexoButtonComponent } from '../../components/button/vexo-button.component';
 import { ButtonColors, Colors } from '../../components/colors/colors';
@@ -16,7 +17,6 @@ import { VexoStringComponent } from '../../components/string/vexo-string.compone
 import { VexoTranslateService } from '../../core/vexo-translate.service';
 import type { AssetPhoto, AssetServiceRequest, AssetSummary, StandardOrder } from '../asset.model';
 import { AssetService } from '../asset.service';
-import { AssetPhotoDetailsModalComponent } from './asset-photo-details-modal.component';
 import { AssetStandardorderListComponent } from './asset-standardorder-list.component';
 
 /** Longest request description. */

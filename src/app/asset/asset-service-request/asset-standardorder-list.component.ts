@@ -22,7 +22,7 @@ import type { StandardOrder } from '../asset.model';
   selector: 'asset-standardorder-list',
   imports: [VexoSearchBarInputComponent, VexoScrollDirective, VexoTapDirective],
   templateUrl: './asset-standardorder-list.component.html',
-  styleUrl: './asset-standardorder-list.component.css',
+  styleUrl: '../../components/search-bar/template-list.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AssetStandardorderListComponent implements OnInit {

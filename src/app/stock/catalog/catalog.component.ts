@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { VexoDetailComponent } from '../../components/detail/vexo-detail.component';
-import { VexoInfiniteScrollDirective } from '../../components/directives/vexo-infinite-scroll.directive';
-import { VexoTruncDirective } from '../../components/directives/vexo-trunc.directive';
-import { VexoHeaderDetailComponent } from '../../components/header-detail/vexo-header-detail.component';
 import { VexoSearchBarInputComponent } from '../../components/search-bar/input/vexo-search-bar-input.component';
 import { VexoTranslateService } from '../../core/vexo-translate.service';
 import {
@@ -12,8 +9,13 @@ import {
   appendNew,
   catalogKey,
 } from '../stock-search';
-import { orDash } from '../stock-texts';
 import type { StockItem, StockSearchResult } from '../stock.model';
+import { StockHeaderComponent } from '../stock-header/stock-header.component';
+import {
+  type StockSearchColumn,
+  StockSearchResultsComponent,
+  leadingStockColumns,
+} from '../stock-search-results/stock-search-results.component';
 import { StockService } from '../stock.service';
 import { ZumfStockService } from '../zumf-stock.service';
 
@@ -22,10 +24,9 @@ import { ZumfStockService } from '../zumf-stock.service';
   selector: 'vexo-catalog',
   imports: [
     VexoDetailComponent,
-    VexoHeaderDetailComponent,
+    StockHeaderComponent,
     VexoSearchBarInputComponent,
-    VexoInfiniteScrollDirective,
-    VexoTruncDirective,
+    StockSearchResultsComponent,
   ],
   templateUrl: './catalog.component.html',
   styleUrls: ['../stock-screens.css', '../stock-search.css'],
@@ -48,8 +49,27 @@ export class CatalogComponent {
   noOfFetchedStockItems = CATALOG_FIRST_ROWS;
   /** The back end's end-of-list flag of the latest page. */
   isScrollingEnded = false;
-  protected readonly orDash = orDash;
   protected readonly catalogKey = catalogKey;
+  protected readonly columns: StockSearchColumn[] = [
+    ...leadingStockColumns(this.translate),
+    {
+      head: () => this.translate.getTranslation('Stock.storeName'),
+      cell: (item) => item.storeName,
+      line: (item) => item.storeName,
+    },
+    {
+      head: () => this.translate.getTranslation('Stock.availableQty'),
+      cell: (item) => item.quantity,
+      line: (item) =>
+        `${this.translate.getTranslation('Stock.availableQty')}: ${String(item.quantity ?? '')}`,
+      lineClass: 'quantity',
+    },
+    {
+      head: () => this.translate.getTranslation('Stock.unit'),
+      cell: (item) => unitName(item),
+      line: (item) => unitName(item),
+    },
+  ];
 
   private readonly debounce = new SearchDebounce((text) => {
     this.searchText = text;
@@ -104,4 +124,8 @@ export class CatalogComponent {
     const answer = await this.zumfStockService.getSearchStock(text, count);
     return answer && typeof answer === 'object' ? answer : null;
   }
+}
+
+function unitName(item: StockItem): string {
+  return (item.unit as { name?: string } | null | undefined)?.name ?? '';
 }

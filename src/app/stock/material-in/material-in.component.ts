@@ -1,22 +1,20 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import type { ActionButton } from '../../components/action-buttons/action-button.model';
 import { VexoActionButtonsComponent } from '../../components/action-buttons/vexo-action-buttons.component';
-import { VexoCheckboxComponent } from '../../components/checkbox/vexo-checkbox.component';
 import { ButtonColors } from '../../components/colors/colors';
 import { VexoContentDetailComponent } from '../../components/content-detail/vexo-content-detail.component';
 import { VexoDetailComponent } from '../../components/detail/vexo-detail.component';
 import type { VexoDialogRef } from '../../components/dialog/vexo-dialog-ref';
 import { VexoDialogService } from '../../components/dialog/vexo-dialog.service';
-import { VexoTruncDirective } from '../../components/directives/vexo-trunc.directive';
-import { VexoHeaderDetailComponent } from '../../components/header-detail/vexo-header-detail.component';
 import { VexoModalService } from '../../components/modal/vexo-modal.service';
 import { VexoSnackbarService } from '../../components/snackbar/vexo-snackbar.service';
 import { NetworkState } from '../../core/network-state.service';
 import { VexoTranslateService } from '../../core/vexo-translate.service';
 import { StockAppStateService } from '../stock-app-state.service';
 import { StockErrorModalComponent } from '../stock-error-modal/stock-error-modal.component';
-import { isAcceptable, orDash, statusIcon } from '../stock-texts';
 import type { StockIssueResult, StockMaterial } from '../stock.model';
+import { StockHeaderComponent } from '../stock-header/stock-header.component';
+import { StockMaterialRowsComponent } from '../stock-material-rows/stock-material-rows.component';
 import { StockService } from '../stock.service';
 import { ZumfStockService } from '../zumf-stock.service';
 
@@ -28,11 +26,10 @@ const CONFIRM_MATERIAL = 'confirmMaterial';
   selector: 'vexo-material-in',
   imports: [
     VexoDetailComponent,
-    VexoHeaderDetailComponent,
+    StockHeaderComponent,
     VexoContentDetailComponent,
     VexoActionButtonsComponent,
-    VexoCheckboxComponent,
-    VexoTruncDirective,
+    StockMaterialRowsComponent,
   ],
   templateUrl: './material-in.component.html',
   styleUrl: '../stock-screens.css',
@@ -58,9 +55,6 @@ export class MaterialInComponent {
   protected readonly selection = signal<readonly StockMaterial[]>([]);
   /** The action button of the mode. */
   protected readonly actions = signal<ActionButton[]>(this.buttonFor(true));
-  protected readonly orDash = orDash;
-  protected readonly statusIcon = statusIcon;
-  protected readonly isAcceptable = isAcceptable;
 
   private loader: VexoDialogRef<void> | null = null;
 
@@ -127,10 +121,6 @@ export class MaterialInComponent {
         this.translate.getTranslation(this.network.isOnline() ? 'error.unexpected' : 'error.offline'),
       );
     }
-  }
-
-  protected isTicked(row: StockMaterial): boolean {
-    return this.selection().includes(row);
   }
 
   private async loadList(): Promise<void> {

@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ActionButton } from '../../components/action-buttons/action-button.model';
 import { VexoActionButtonsComponent } from '../../components/action-buttons/vexo-action-buttons.component';
-import { VexoCheckboxComponent } from '../../components/checkbox/vexo-checkbox.component';
 import { ButtonColors } from '../../components/colors/colors';
 import { VexoContentDetailComponent } from '../../components/content-detail/vexo-content-detail.component';
 import { VexoDetailComponent } from '../../components/detail/vexo-detail.component';
 import { VexoDialogService } from '../../components/dialog/vexo-dialog.service';
-import { VexoTruncDirective } from '../../components/directives/vexo-trunc.directive';
-import { VexoHeaderDetailComponent } from '../../components/header-detail/vexo-header-detail.component';
 import { VexoTranslateService } from '../../core/vexo-translate.service';
-import { orDash } from '../stock-texts';
 import type { StockMaterial } from '../stock.model';
+import { StockHeaderComponent } from '../stock-header/stock-header.component';
+import { StockMaterialRowsComponent } from '../stock-material-rows/stock-material-rows.component';
 import { StockService } from '../stock.service';
 import { ZumfStockService } from '../zumf-stock.service';
 
@@ -22,11 +20,10 @@ const SELECTING_ICON = 'icon-check_tray';
   selector: 'vexo-material-out',
   imports: [
     VexoDetailComponent,
-    VexoHeaderDetailComponent,
+    StockHeaderComponent,
     VexoContentDetailComponent,
     VexoActionButtonsComponent,
-    VexoCheckboxComponent,
-    VexoTruncDirective,
+    StockMaterialRowsComponent,
   ],
   templateUrl: './material-out.component.html',
   styleUrls: ['../stock-screens.css', './material-out.component.css'],
@@ -48,7 +45,6 @@ export class MaterialOutComponent {
   readonly returnMaterialsList = signal<StockMaterial[]>([]);
   /** The one action button. */
   readonly actionButtons = signal<ActionButton[]>([]);
-  protected readonly orDash = orDash;
 
   constructor() {
     void this.loadList();
@@ -87,10 +83,6 @@ export class MaterialOutComponent {
     this.returnMaterialsList.update((list) =>
       checked ? [...list, row] : list.filter((entry) => entry.id !== row.id),
     );
-  }
-
-  protected isTicked(row: StockMaterial): boolean {
-    return this.returnMaterialsList().some((entry) => entry.id === row.id);
   }
 
   private async loadList(): Promise<void> {

@@ -1,19 +1,27 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { VexoDetailComponent } from '../../components/detail/vexo-detail.component';
-import { VexoTruncDirective } from '../../components/directives/vexo-trunc.directive';
-import { VexoHeaderDetailComponent } from '../../components/header-detail/vexo-header-detail.component';
 import { VexoSearchBarInputComponent } from '../../components/search-bar/input/vexo-search-bar-input.component';
 import { VexoTranslateService } from '../../core/vexo-translate.service';
 import { MY_STORE_ROWS, SearchDebounce } from '../stock-search';
-import { orDash } from '../stock-texts';
 import type { StockItem } from '../stock.model';
+import { StockHeaderComponent } from '../stock-header/stock-header.component';
+import {
+  type StockSearchColumn,
+  StockSearchResultsComponent,
+  leadingStockColumns,
+} from '../stock-search-results/stock-search-results.component';
 import { StockService } from '../stock.service';
 import { ZumfStockService } from '../zumf-stock.service';
 
 /** The stock of the technician's own mobile store, searched by text. */
 @Component({
   selector: 'vexo-my-store',
-  imports: [VexoDetailComponent, VexoHeaderDetailComponent, VexoSearchBarInputComponent, VexoTruncDirective],
+  imports: [
+    VexoDetailComponent,
+    StockHeaderComponent,
+    VexoSearchBarInputComponent,
+    StockSearchResultsComponent,
+  ],
   templateUrl: './my-store.component.html',
   styleUrls: ['../stock-screens.css', '../stock-search.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,7 +35,29 @@ export class MyStoreComponent {
   readonly mystock = signal<StockItem[]>([]);
   /** The previous search's text, as typed. */
   oldSearchText = '';
-  protected readonly orDash = orDash;
+  protected readonly code = (item: StockItem) => item.code;
+  protected readonly columns: StockSearchColumn[] = [
+    ...leadingStockColumns(this.translate),
+    {
+      head: () => this.translate.getTranslation('Stock.available'),
+      cell: (item) => item.freeQuantity,
+      line: (item) =>
+        `${this.translate.getTranslation('Stock.available')}:${String(item.freeQuantity ?? '')}`,
+      lineClass: 'free',
+    },
+    {
+      head: () => this.translate.getTranslation('Stock.requestedQty'),
+      cell: (item) => item.requestedQuantity,
+      line: (item) =>
+        `${this.translate.getTranslation('Stock.requestedQty')}:${String(item.requestedQuantity ?? '')}`,
+      lineClass: 'requested',
+    },
+    {
+      head: () => this.translate.getTranslation('Stock.unit'),
+      cell: (item) => item.unit,
+      line: (item) => item.unit,
+    },
+  ];
 
   private readonly debounce = new SearchDebounce((text) => this.search(text));
   // Only the answer of the latest request fills the list.

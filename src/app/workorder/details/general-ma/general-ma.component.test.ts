@@ -84,7 +84,9 @@ describe('GeneralMaComponent', () => {
     const { host, workorders } = await render(ORDER);
     const router = TestBed.inject(ContentRouterService) as unknown as { toPPMView: ReturnType<typeof vi.fn> };
     host.querySelectorAll<HTMLElement>('.activity-row')[2].click();
-    expect(workorders.getSelectedActivity()?.id).toBe(15);
+    // The order's own record, not the sorted info copy.
+    const own = (ORDER.maintenanceActivities as MaintenanceActivity[]).find((entry) => entry.id === 15);
+    expect(workorders.getSelectedActivity()).toBe(own);
     expect(router.toPPMView).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,6 +8,7 @@ import { UtilitiesService } from '../../../workorder-services/utilities.service'
 import type { MaintenanceActivityInfo } from '../../../workorder-services/workorder-state.model';
 import type { WorkOrder } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
+import { orderActivity, selectedOrderNow } from '../../maintenance/order-activity';
 import { ChecklistStatusComponent } from '../checklist-status/checklist-status.component';
 
 /** The general detail page's activities: a counter and one row per activity, which opens it. */
@@ -59,9 +60,9 @@ export class GeneralMaComponent {
     this.maintenanceActivities.set(this.workorders.getSortedMaintenanceActivityInfos(credentials));
   }
 
-  /** Selects the activity and opens the maintenance screens. */
+  /** Selects the activity (the order's own record, so changes are stored) and opens the maintenance screens. */
   navigateToMA(activity: MaintenanceActivityInfo): void {
-    this.workorders.setSelectedActivity(activity);
+    this.workorders.setSelectedActivity(orderActivity(selectedOrderNow(this.workorders), activity));
     this.contentRouter.toPPMView();
   }
 }

@@ -11,8 +11,7 @@ import type { SignOffOverviewData } from '../../../workorder-services/sign-off.m
 import { listOf, type Meter, type OrderAsset } from '../../../workorder-services/workorder.model';
 import { WorkorderActivityViewComponent } from '../activity-view/workorder-activity-view.component';
 import { WorkorderJobDetailsViewComponent } from '../job-details-view/workorder-job-details-view.component';
-import { WorkorderManhourLineComponent } from '../manhour-line/workorder-manhour-line.component';
-import { WorkorderMaterialViewComponent } from '../material-view/workorder-material-view.component';
+import { WorkorderTimeMaterialsViewComponent } from '../time-materials-view/workorder-time-materials-view.component';
 import type { CustomerOverviewData, CustomerOverviewResult } from '../sign-off-dialogs.model';
 
 /** Shows the customer what is signed off, and offers the sign-off and, where allowed, the refusal. */
@@ -21,8 +20,7 @@ import type { CustomerOverviewData, CustomerOverviewResult } from '../sign-off-d
   imports: [
     VexoModalComponent,
     WorkorderJobDetailsViewComponent,
-    WorkorderManhourLineComponent,
-    WorkorderMaterialViewComponent,
+    WorkorderTimeMaterialsViewComponent,
     WorkorderActivityViewComponent,
   ],
   templateUrl: './customer-overview-modal.component.html',
@@ -45,13 +43,6 @@ export class CustomerOverviewModalComponent {
   protected readonly showFaults = !!this.data.generalInfo?.zumfSettings?.showFaultoverview;
   protected readonly labels = {
     assetDetails: this.translate.getTranslation('details.assetDetails'),
-    timeSpent: this.translate.getTranslation('details.timeSpent'),
-    travel: this.translate.getTranslation('details.travel'),
-    work: this.translate.getTranslation('details.work'),
-    wait: this.translate.getTranslation('details.wait'),
-    total: this.translate.getTranslation('details.total'),
-    usedMaterials: this.translate.getTranslation('details.usedMaterials'),
-    requiredMaterials: this.translate.getTranslation('details.requiredMaterials'),
     questionnaires: this.translate.getTranslation('details.questionnaires'),
   };
   private closing = false;

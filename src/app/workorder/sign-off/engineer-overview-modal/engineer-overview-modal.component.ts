@@ -21,8 +21,7 @@ import { DeviceState } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import { WorkorderActivityViewComponent } from '../activity-view/workorder-activity-view.component';
 import { WorkorderJobDetailsViewComponent } from '../job-details-view/workorder-job-details-view.component';
-import { WorkorderManhourLineComponent } from '../manhour-line/workorder-manhour-line.component';
-import { WorkorderMaterialViewComponent } from '../material-view/workorder-material-view.component';
+import { WorkorderTimeMaterialsViewComponent } from '../time-materials-view/workorder-time-materials-view.component';
 import type { EngineerOverviewData, EngineerOverviewResult } from '../sign-off-dialogs.model';
 
 const DISCONTINUE_TITLE = 'details.discontinue';
@@ -36,8 +35,7 @@ const DISCONTINUE_TITLE = 'details.discontinue';
   imports: [
     VexoModalComponent,
     WorkorderJobDetailsViewComponent,
-    WorkorderManhourLineComponent,
-    WorkorderMaterialViewComponent,
+    WorkorderTimeMaterialsViewComponent,
     WorkorderActivityViewComponent,
   ],
   templateUrl: './engineer-overview-modal.component.html',
@@ -75,15 +73,6 @@ export class EngineerOverviewModalComponent {
   protected readonly overViewData: SignOffOverviewData = this.buildSignOffData();
   protected readonly activitiesMsg = this.getActivitiesMsg();
   protected readonly modalButtons = signal<ModalButton[]>(this.setModalButtons());
-  protected readonly labels = {
-    timeSpent: this.translate.getTranslation('details.timeSpent'),
-    travel: this.translate.getTranslation('details.travel'),
-    work: this.translate.getTranslation('details.work'),
-    wait: this.translate.getTranslation('details.wait'),
-    total: this.translate.getTranslation('details.total'),
-    usedMaterials: this.translate.getTranslation('details.usedMaterials'),
-    requiredMaterials: this.translate.getTranslation('details.requiredMaterials'),
-  };
   private closing = false;
 
   /** Whether the window is narrow. */

@@ -19,11 +19,24 @@ import { ZumfService } from '../../../workorder-services/zumf.service';
 import type { OverviewSettings } from '../overview.model';
 import { OverviewService } from '../overview.service';
 import { TeamActionsService } from '../../../workorder-services/team-actions.service';
+import { ManhourService } from '../../../workorder-services/manhour.service';
+import { SignOffService } from '../../../workorder-services/sign-off.service';
 import { PauseModalComponent } from '../../actions/pause-modal.component';
 import { StartWorkModalComponent } from '../../actions/start-work-modal.component';
 import { TravelModalComponent } from '../../actions/travel-modal.component';
 import { WaitModalComponent } from '../../actions/wait-modal.component';
 import { FormControl } from '@angular/forms';
+import { ButtonColors } from '../../../components/colors/colors';
+import { DiscontinueModalComponent } from '../../actions/discontinue-modal.component';
+import { EndWorkModalComponent } from '../../actions/end-work-modal.component';
+import { TempFixModalComponent } from '../../actions/temp-fix-modal.component';
+import { WorkorderEhsHazardCheckWizardComponent } from '../../ehs/hazard-check-wizard/workorder-ehs-hazard-check-wizard.component';
+import { QuestionnaireModalComponent } from '../../questionnaire/questionnaire-modal/questionnaire-modal.component';
+import { CustomerOverviewModalComponent } from '../../sign-off/customer-overview-modal/customer-overview-modal.component';
+import { CustomerSignatureModalComponent } from '../../sign-off/customer-signature-modal/customer-signature-modal.component';
+import { EngineerOverviewModalComponent } from '../../sign-off/engineer-overview-modal/engineer-overview-modal.component';
+import { EngineerSignatureModalComponent } from '../../sign-off/engineer-signature-modal/engineer-signature-modal.component';
+import { SignOffRefuseModalComponent } from '../../sign-off/sign-off-refuse-modal/sign-off-refuse-modal.component';
 import { WorkorderSummaryComponent } from './workorder-summary.component';
 
 const ORDER = {
@@ -49,6 +62,29 @@ function setup(opts: { online?: boolean; ehs?: boolean; overview?: Record<string
     jobInProgressAction: vi.fn(async (..._args: unknown[]) => undefined),
     paused: vi.fn(async () => undefined),
     getDate: vi.fn(() => new Date(0)),
+    showSignOff: vi.fn(() => false),
+    discontinue: vi.fn(async (..._args: unknown[]) => undefined),
+    reassignJob: vi.fn(async (..._args: unknown[]) => undefined),
+    rejectOrderEHSCheck: vi.fn(async (..._args: unknown[]) => undefined),
+  };
+  const signOff = {
+    showEngSignOff: vi.fn((..._args: unknown[]) => false),
+    doFinalAction: vi.fn((..._args: unknown[]) => undefined),
+  };
+  const manhours = {
+    isActiveManhour: (manhour: { isActiveManhour?: boolean }) => !!manhour.isActiveManhour,
+    showErrorPopupForManhourOverlap: vi.fn(async (..._args: unknown[]) => null),
+  };
+  const overview = {
+    getOverviewSettings: () => SETTINGS,
+    isManhoursAmountTracking: () => true,
+    buildOverViewData: () => ({ actionButtons: [] }),
+    getSummaryPhotos: () => ({ photos: [], photosCount: 0 }),
+    openVexoCamera: vi.fn(async (): Promise<unknown> => null),
+    savePhoto: vi.fn(),
+    allMandatoryChecklistsDone: vi.fn((..._args: unknown[]) => true),
+    isRequestedMaterial: (material: { type?: string }) => material.type === 'REQUESTED',
+    ...opts.overview,
   };
   const popUps = {
     openGenericErrorPopUp: vi.fn(),
@@ -62,7 +98,7 @@ function setup(opts: { online?: boolean; ehs?: boolean; overview?: Record<string
   };
   const dialogs = { openLoader: vi.fn(), closeLoader: vi.fn() };
   const realTime = { sendRealTimeUpdates: vi.fn(async (..._args: unknown[]) => true) };
-  const camera = vi.fn(async (): Promise<unknown> => null);
+  const camera = overview.openVexoCamera;
   const imageError = { checkAndGiveImageTypeError: vi.fn() };
   const reasons = { handleAction: vi.fn(async (): Promise<unknown> => ({})) };
   const workorders = {
@@ -76,18 +112,9 @@ function setup(opts: { online?: boolean; ehs?: boolean; overview?: Record<string
       provideZonelessChangeDetection(),
       { provide: WorkorderService, useValue: workorders },
       { provide: ActionService, useValue: actions },
-      {
-        provide: OverviewService,
-        useValue: {
-          getOverviewSettings: () => SETTINGS,
-          isManhoursAmountTracking: () => true,
-          buildOverViewData: () => ({ actionButtons: [] }),
-          getSummaryPhotos: () => ({ photos: [], photosCount: 0 }),
-          openVexoCamera: camera,
-          savePhoto: vi.fn(),
-          ...opts.overview,
-        },
-      },
+      { provide: OverviewService, useValue: overview },
+      { provide: SignOffService, useValue: signOff },
+      { provide: ManhourService, useValue: manhours },
       { provide: MobileViewService, useValue: { SwitchToList: vi.fn() } },
       { provide: VexoModalService, useValue: {} },
       { provide: VexoImageTypeErrorService, useValue: imageError },
@@ -102,6 +129,7 @@ function setup(opts: { online?: boolean; ehs?: boolean; overview?: Record<string
         provide: QuestionnaireService,
         useValue: {
           UsageB: 'B',
+          UsageC: 'C',
           getQuestionnairesPerUsage: (usage: string, order: WorkOrder) =>
             (order.questionnaires ?? []).filter((q) => q.usage === usage && !q.isReadOnly),
           updateQuestionnairesLocally: vi.fn((list: unknown[]) => list),
@@ -127,6 +155,9 @@ function setup(opts: { online?: boolean; ehs?: boolean; overview?: Record<string
     realTime,
     camera,
     imageError,
+    signOff,
+    manhours,
+    overview,
   };
 }
 
@@ -452,5 +483,335 @@ describe('WorkorderSummaryComponent settings', () => {
     t.selected.next({ ...ORDER });
     await t.settle();
     expect(getRequiredData).toHaveBeenCalledTimes(2);
+  });
+});
+
+type Answers = Map<unknown, unknown[]>;
+
+/** Answers each dialog from its own queue and records the dialogs in the order they opened. */
+function scriptDialogs(t: ReturnType<typeof setup>, answers: [unknown, unknown][]) {
+  const queues: Answers = new Map();
+  for (const [dialog, answer] of answers) queues.set(dialog, [...(queues.get(dialog) ?? []), answer]);
+  const opened: unknown[] = [];
+  const data: unknown[] = [];
+  t.popUps.openVexoModal.mockImplementation(async (dialog: unknown, given: unknown) => {
+    opened.push(dialog);
+    data.push(given);
+    return (queues.get(dialog)?.shift() ?? null) as never;
+  });
+  return { opened, data };
+}
+
+const EO = EngineerOverviewModalComponent;
+const ES = EngineerSignatureModalComponent;
+const CO = CustomerOverviewModalComponent;
+const SIGNED = { back: false, engineerSignOff: { signature: 'data:image/png;base64,AAAA' } };
+const overviewAnswer = (action: string) => ({
+  action,
+  result: { date: new Date(0) },
+  overViewData: { isAutoCompleteActivities: action === 'save', endDate: new Date(0) },
+  activityData: [],
+});
+
+describe('WorkorderSummaryComponent end-type actions and the sign-off chain', () => {
+  const byTime = { ...ORDER, isManhoursAmountTracking: false, isInProgress: true } as WorkOrder;
+
+  it('the chain after the overview, by engineer and customer sign-off, button, key assignment and state', async () => {
+    const cases: {
+      e: boolean;
+      s: boolean;
+      button: string;
+      key: boolean;
+      state: DeviceState;
+      signature?: unknown;
+      dialogs: unknown[];
+      final?: { completed: boolean };
+    }[] = [
+      { e: true, s: true, button: 'save', key: true, state: DeviceState.END_WORK, dialogs: [EO, ES, CO] },
+      { e: false, s: true, button: 'save', key: true, state: DeviceState.TEMP_FIX, dialogs: [EO, CO] },
+      {
+        e: false,
+        s: true,
+        button: 'endMyWork',
+        key: true,
+        state: DeviceState.END_WORK,
+        dialogs: [EO],
+        final: { completed: false },
+      },
+      {
+        e: false,
+        s: true,
+        button: 'save',
+        key: false,
+        state: DeviceState.END_WORK,
+        dialogs: [EO],
+        final: { completed: false },
+      },
+      {
+        e: false,
+        s: false,
+        button: 'save',
+        key: true,
+        state: DeviceState.END_WORK,
+        dialogs: [EO],
+        final: { completed: true },
+      },
+      {
+        e: true,
+        s: true,
+        button: 'save',
+        key: true,
+        state: DeviceState.DISCONTINUE,
+        dialogs: [EO, ES],
+        final: { completed: false },
+      },
+      // A sign-off without a signature ends the chain without a final action.
+      {
+        e: true,
+        s: false,
+        button: 'save',
+        key: true,
+        state: DeviceState.END_WORK,
+        signature: { back: false, engineerSignOff: {} },
+        dialogs: [EO, ES],
+      },
+    ];
+    for (const c of cases) {
+      TestBed.resetTestingModule();
+      const t = setup();
+      const order = { ...byTime, isKeyWorkAssignment: c.key } as WorkOrder;
+      t.selected.next(order);
+      t.signOff.showEngSignOff.mockReturnValue(c.e);
+      t.actions.showSignOff.mockReturnValue(c.s);
+      const { opened } = scriptDialogs(t, [
+        [EO, overviewAnswer(c.button)],
+        [ES, c.signature ?? SIGNED],
+      ]);
+      await t.page.createOverviewModal(order, c.state, { date: new Date(0) }, 'details.endWork', 'green');
+      const label = JSON.stringify(c);
+      expect(opened, label).toEqual(c.dialogs);
+      if (!c.final) {
+        expect(t.signOff.doFinalAction, label).not.toHaveBeenCalled();
+        continue;
+      }
+      expect(t.signOff.doFinalAction, label).toHaveBeenCalledOnce();
+      const [state, pass, result] = t.signOff.doFinalAction.mock.calls[0] as [
+        string,
+        WorkOrder,
+        Record<string, unknown>,
+      ];
+      expect(state, label).toBe(c.state);
+      expect(pass.isOrderCompleted, label).toBe(c.final.completed);
+      expect(!!result['engineerSignOff'], label).toBe(c.e);
+      // The flags go on the pass's copy only.
+      expect(order.isOrderCompleted, label).toBeUndefined();
+    }
+  });
+
+  it('back steps: signature to overview, overview to the end dialog; nothing is written to the order', async () => {
+    const t = setup();
+    t.selected.next(byTime);
+    t.signOff.showEngSignOff.mockReturnValue(true);
+    const { opened, data } = scriptDialogs(t, [
+      [EndWorkModalComponent, { date: new Date(0) }],
+      [EO, overviewAnswer('save')],
+      [ES, { back: true }],
+      [EO, overviewAnswer('back')],
+      [EndWorkModalComponent, null],
+    ]);
+    t.page.handleAction('endWorkAction');
+    await t.settle();
+    expect(opened).toEqual([EndWorkModalComponent, EO, ES, EO, EndWorkModalComponent]);
+    expect((data[0] as { reasons: { hasBackButton: boolean } }).reasons.hasBackButton).toBe(false);
+    expect(t.signOff.doFinalAction).not.toHaveBeenCalled();
+    expect(t.page.selectedOrder()?.isOrderCompleted).toBeUndefined();
+    expect(t.actions.actionIsInProgress).toBe(false);
+  });
+
+  it('customer signature and refusal step back to the customer overview', async () => {
+    const t = setup();
+    const order = { ...byTime, isKeyWorkAssignment: true } as WorkOrder;
+    t.selected.next(order);
+    t.actions.showSignOff.mockReturnValue(true);
+    const signOffData = { endDate: new Date(0) };
+    const { opened } = scriptDialogs(t, [
+      [EO, overviewAnswer('save')],
+      [CO, { isRefuse: false, signOffData }],
+      [CustomerSignatureModalComponent, { back: true, overViewData: signOffData }],
+      [CO, { isRefuse: true }],
+      [SignOffRefuseModalComponent, { back: true }],
+      [CO, null],
+    ]);
+    await t.page.createOverviewModal(order, DeviceState.END_WORK, { date: new Date(0) }, 'details.endWork');
+    expect(opened).toEqual([EO, CO, CustomerSignatureModalComponent, CO, SignOffRefuseModalComponent, CO]);
+    expect(t.signOff.doFinalAction).not.toHaveBeenCalled();
+  });
+
+  it('amount tracking ends work without a time dialog: the empty result goes to the overview', async () => {
+    const t = setup();
+    t.selected.next({ ...ORDER, isInProgress: true } as WorkOrder);
+    const { opened, data } = scriptDialogs(t, []);
+    t.page.handleAction('endWorkAction');
+    await t.settle();
+    expect(t.reasons.handleAction).toHaveBeenCalledWith(DeviceState.END_WORK, {
+      listOfReasons: [],
+      hasBackButton: false,
+    });
+    expect(opened).toEqual([EO]);
+    expect(data[0]).toMatchObject({
+      actionResult: {},
+      title: 'details.endWork',
+      orderState: DeviceState.END_WORK,
+    });
+  });
+
+  it('completing the order: a requested material or open mandatory items stop it with their pop-up', async () => {
+    const t = setup();
+    const order = { ...byTime, isKeyWorkAssignment: true } as WorkOrder;
+    t.selected.next(order);
+    scriptDialogs(t, [
+      [EO, overviewAnswer('save')],
+      [EO, overviewAnswer('save')],
+      [EO, overviewAnswer('save')],
+    ]);
+    const withMaterial = { ...order, materials: [{ type: 'USED' }, { type: 'REQUESTED' }] } as WorkOrder;
+    await t.page.createOverviewModal(withMaterial, DeviceState.END_WORK, {}, 'details.endWork');
+    expect(t.popUps.openErrorPopUp).toHaveBeenLastCalledWith({
+      message: 'error.errorMaterialRequested',
+      title: 'error.errorTitle',
+      okButtonText: 'label.close',
+    });
+    t.overview.allMandatoryChecklistsDone.mockReturnValueOnce(false);
+    await t.page.createOverviewModal(order, DeviceState.END_WORK, {}, 'details.endWork');
+    expect(t.overview.allMandatoryChecklistsDone).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.anything(),
+      true,
+    );
+    expect(t.popUps.openErrorPopUp).toHaveBeenLastCalledWith(
+      expect.objectContaining({ message: 'details.notAllMandatoryChecklistItemsDone' }),
+    );
+    expect(t.signOff.doFinalAction).not.toHaveBeenCalled();
+    // Without a requested one the order completes.
+    await t.page.createOverviewModal(
+      { ...order, materials: [{ type: 'USED' }] } as WorkOrder,
+      DeviceState.END_WORK,
+      {},
+      'details.endWork',
+    );
+    expect(t.signOff.doFinalAction).toHaveBeenCalledOnce();
+  });
+
+  it('isValidManHours: an end before a running manhour starts is refused, naming its person', () => {
+    const t = setup();
+    const start = new Date('2026-01-05T10:00:00Z');
+    const order = {
+      ...byTime,
+      manhours: [
+        { isActiveManhour: true, startDateTime: start.toISOString(), tradesman: { id: 5009 } },
+        { isActiveManhour: false, startDateTime: '2026-01-05T12:00:00Z', tradesman: { id: 5010 } },
+      ],
+    } as WorkOrder;
+    const cases: [unknown, boolean][] = [
+      [null, true],
+      [{}, true],
+      [{ date: new Date(start.getTime() - 60_000) }, false],
+      [{ date: start }, true],
+      [{ date: new Date(start.getTime() + 3_600_000) }, true],
+    ];
+    for (const [result, valid] of cases) {
+      expect(t.page.isValidManHours(order, result as never), JSON.stringify(result)).toBe(valid);
+    }
+    expect(t.manhours.showErrorPopupForManhourOverlap).toHaveBeenCalledOnce();
+    expect(t.manhours.showErrorPopupForManhourOverlap).toHaveBeenCalledWith([{ id: 5009 }]);
+  });
+
+  it('temporary fix: open mandatory items show their pop-up and no dialog; usage-C questionnaires come first, then the dialog with back', async () => {
+    const t = setup();
+    t.selected.next({ ...byTime, questionnaires: [{ id: 9, usage: 'C' }] } as WorkOrder);
+    t.overview.allMandatoryChecklistsDone.mockReturnValueOnce(false);
+    t.page.handleAction('tempFixAction');
+    await t.settle();
+    expect(t.popUps.openErrorPopUp).toHaveBeenCalledWith({
+      message: 'details.notAllMandatoryChecklistItemsDone',
+      title: 'details.checklist',
+      okButtonText: 'details.ok',
+    });
+    expect(t.popUps.openVexoModal).not.toHaveBeenCalled();
+    expect(t.actions.actionIsInProgress).toBe(false);
+
+    const { opened, data } = scriptDialogs(t, [
+      [QuestionnaireModalComponent, { questionnaire: { id: 9, usage: 'C' }, back: false, isReadOnly: false }],
+      [TempFixModalComponent, { back: true }],
+      [QuestionnaireModalComponent, null],
+    ]);
+    t.page.handleAction('tempFixAction');
+    await t.settle();
+    expect(opened).toEqual([QuestionnaireModalComponent, TempFixModalComponent, QuestionnaireModalComponent]);
+    expect((data[1] as { reasons: { hasBackButton: boolean } }).reasons.hasBackButton).toBe(true);
+  });
+
+  it('discontinue: not in progress at once, in progress through the overview titled discontinue in red', async () => {
+    const t = setup();
+    const reason = { date: new Date(0), reasonRef: 1, comments: '' };
+    t.selected.next({ ...byTime, isInProgress: false } as WorkOrder);
+    scriptDialogs(t, [[DiscontinueModalComponent, reason]]);
+    t.page.handleAction('discontinueAction');
+    await t.settle();
+    expect(t.actions.discontinue).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), reason);
+
+    t.selected.next(byTime);
+    const { opened, data } = scriptDialogs(t, [[DiscontinueModalComponent, reason]]);
+    t.page.handleAction('discontinueAction');
+    await t.settle();
+    expect(opened).toEqual([DiscontinueModalComponent, EO]);
+    expect(data[0]).toMatchObject({ title: 'details.discontinue', result: DeviceState.DISCONTINUE });
+    expect(data[1]).toMatchObject({ title: 'details.discontinue', buttonColor: ButtonColors.RED });
+    expect(t.actions.discontinue).toHaveBeenCalledOnce();
+  });
+
+  it('reassign with engineer sign-off: reason, overview, signature, then the hand-over with both', async () => {
+    const t = setup();
+    t.selected.next(byTime);
+    t.signOff.showEngSignOff.mockReturnValue(true);
+    const reason = { date: new Date(0), reasonRef: 4, comments: 'x', reassignTo: { id: 5002 } };
+    const { opened, data } = scriptDialogs(t, [
+      [DiscontinueModalComponent, reason],
+      [EO, { ...overviewAnswer('back'), result: reason }],
+      [DiscontinueModalComponent, reason],
+      [EO, { ...overviewAnswer('save'), result: reason }],
+      [ES, SIGNED],
+    ]);
+    t.page.handleAction('reassignAction');
+    await t.settle();
+    expect(opened).toEqual([DiscontinueModalComponent, EO, DiscontinueModalComponent, EO, ES]);
+    expect(data[0]).toMatchObject({ title: 'details.reassign', action: 'reassign' });
+    // Back from the overview shows the earlier choice again.
+    expect(data[2]).toMatchObject({ result: reason });
+    expect(t.actions.reassignJob).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), {
+      ...reason,
+      engineerSignOff: SIGNED.engineerSignOff,
+    });
+  });
+
+  it('EHS refusal: the reason, then the refusal with the held assessments; the held result is cleared', async () => {
+    const t = setup({ ehs: true });
+    t.selected.next(byTime);
+    const lmra = [{ lmraUniqueId: 'l1' }];
+    const reason = { date: new Date(0), reasonRef: 2, comments: '' };
+    const { data } = scriptDialogs(t, [
+      [WorkorderEhsHazardCheckWizardComponent, { action: 'reject', lastMinuteRiskAssessments: lmra }],
+      [DiscontinueModalComponent, reason],
+    ]);
+    t.page.handleAction('workAction');
+    await t.settle();
+    expect(data[1]).toMatchObject({ title: 'details.reject', result: DeviceState.EHS_CHECK_DECLINED });
+    expect(t.actions.rejectOrderEHSCheck).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 1 }),
+      reason,
+      lmra,
+    );
+    expect(t.page.healthAndSafety).toBeNull();
+    expect(t.page.isEHSCheckAcknowledged).toBe(false);
   });
 });

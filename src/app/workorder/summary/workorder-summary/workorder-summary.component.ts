@@ -23,6 +23,7 @@ import { VexoDialogService } from '../../../components/dialog/vexo-dialog.servic
 import { NetworkState } from '../../../core/network-state.service';
 import { ActionReasonsService } from '../../../workorder-services/action-reasons.service';
 import type { ActionResult } from '../../../workorder-services/device-action.model';
+import type { ActionReasonsResult } from '../../../workorder-services/action-reasons.model';
 import { AcknowledgementType } from '../../../workorder-services/ehs-hazard.model';
 import { ModalAction } from '../../../workorder-services/modal-action.model';
 import { SettingsService } from '../../../workorder-services/settings.service';
@@ -70,6 +71,31 @@ import { PauseModalComponent } from '../../actions/pause-modal.component';
 import { StartWorkModalComponent } from '../../actions/start-work-modal.component';
 import { TravelModalComponent } from '../../actions/travel-modal.component';
 import { WaitModalComponent } from '../../actions/wait-modal.component';
+import { EndWorkModalComponent } from '../../actions/end-work-modal.component';
+import { TempFixModalComponent } from '../../actions/temp-fix-modal.component';
+import type { DiscontinueModalData } from '../../actions/action-modal.model';
+import { ButtonColors } from '../../../components/colors/colors';
+import { isMissingDate, toDateTime } from '../../../workorder-services/date-time.util';
+import { ManhourService } from '../../../workorder-services/manhour.service';
+import { SignOffService } from '../../../workorder-services/sign-off.service';
+import { OverviewModalAction, type SignOffOverviewData } from '../../../workorder-services/sign-off.model';
+import { CustomerOverviewModalComponent } from '../../sign-off/customer-overview-modal/customer-overview-modal.component';
+import { CustomerSignatureModalComponent } from '../../sign-off/customer-signature-modal/customer-signature-modal.component';
+import { EngineerOverviewModalComponent } from '../../sign-off/engineer-overview-modal/engineer-overview-modal.component';
+import { EngineerSignatureModalComponent } from '../../sign-off/engineer-signature-modal/engineer-signature-modal.component';
+import { SignOffRefuseModalComponent } from '../../sign-off/sign-off-refuse-modal/sign-off-refuse-modal.component';
+import type {
+  CustomerOverviewData,
+  CustomerOverviewResult,
+  CustomerSignatureData,
+  CustomerSignatureResult,
+  EngineerOverviewData,
+  EngineerOverviewResult,
+  EngineerSignatureData,
+  EngineerSignatureResult,
+  SignOffRefuseData,
+  SignOffRefuseResult,
+} from '../../sign-off/sign-off-dialogs.model';
 
 const TEAM_ACCEPTED = {
   message: 'details.teamAccepted',
@@ -99,6 +125,17 @@ const IN_PROGRESS_DIALOGS: Partial<Record<DeviceState, ComponentType<unknown>>> 
   [DeviceState.WAIT]: WaitModalComponent,
 };
 
+const CHECKLIST_NOT_DONE = {
+  message: 'details.notAllMandatoryChecklistItemsDone',
+  title: 'details.checklist',
+  okButtonText: 'details.ok',
+};
+const MATERIAL_REQUESTED = {
+  message: 'error.errorMaterialRequested',
+  title: 'error.errorTitle',
+  okButtonText: 'label.close',
+};
+
 /** What a time or reason step closes with. */
 type ActionResultLike = ActionResult & { back?: boolean };
 
@@ -109,6 +146,12 @@ interface EhsCheckResult {
   workRiskAssessments?: { id?: unknown; isSelected?: boolean }[];
   acknowledgedItems?: { hazards?: unknown };
   lastMinuteRiskAssessments?: LastMinuteRiskAssessment[];
+}
+
+// A dialog's result without its back flag, as the action service takes it.
+function withoutBack(result: ActionResultLike): ActionResult {
+  const { back: _back, ...rest } = result;
+  return rest;
 }
 
 // The order's list deselected, then each result entry selected: the matching one by id, else appended.
@@ -174,6 +217,8 @@ export class WorkorderSummaryComponent {
   private readonly realTime = inject(RealTimeUpdatesService);
   private readonly settingsService = inject(SettingsService);
   private readonly teamActions = inject(TeamActionsService);
+  private readonly signOffService = inject(SignOffService);
+  private readonly manhourService = inject(ManhourService);
 
   /** Shallow copy of the selected order; none while nothing is selected. */
   readonly selectedOrder = signal<WorkOrder | null>(null);
@@ -313,7 +358,7 @@ export class WorkorderSummaryComponent {
 
   /** Work: the EHS check first where the order needs it, else the start of work. */
   async handleWorkAction(order: WorkOrder): Promise<void> {
-    if (this.ehsHazards.isEHSEnableBasedOnOrder(order)) return this.openEhsCheck(order);
+    if (this.ehsHazards.isEHSEnableBasedOnOrder(order)) return this.handleEHSCheck(order);
     return this.handleInProgressAction(order, DeviceState.STARTED);
   }
 
@@ -350,12 +395,19 @@ export class WorkorderSummaryComponent {
       this.questionnaires.updateQuestionnairesLocally(list, result.questionnaire);
     }
     if (index + 1 < list.length) return this.handleQuestionnaires(order, index + 1, list, action);
-    return this.openActionModal(order, action);
+    return this.openActionModal(order, action, list);
   }
 
   /** The dialog after the last questionnaire, with its back button. */
-  async openActionModal(order: WorkOrder, action: DeviceState): Promise<void> {
-    return this.createInProgressModal(order, action, true);
+  async openActionModal(order: WorkOrder, action: DeviceState, list: Questionnaire[]): Promise<void> {
+    switch (action) {
+      case DeviceState.TEMP_FIX:
+        return this.createTempFixModal(order, list, true);
+      case DeviceState.END_WORK:
+        return this.createEndWorkModal(order, DeviceState.END_WORK, list, true);
+      default:
+        return this.createInProgressModal(order, action, true);
+    }
   }
 
   /** The time step of an action: with amount tracking the reason step, else the action's time dialog. */
@@ -435,28 +487,20 @@ export class WorkorderSummaryComponent {
   }
 
   /** The EHS check before work starts: acknowledged, work starts with it; rejected, the check is declined with a reason. */
-  async openEhsCheck(order: WorkOrder): Promise<void> {
+  async handleEHSCheck(order: WorkOrder): Promise<void> {
     const result = await this.popUps.openVexoModal<EhsWizardResult, EhsWizardData>(
       WorkorderEhsHazardCheckWizardComponent,
       { selectedOrder: order, wizardSteps: EHS_CHECK_STEPS, isWizard: true },
     );
     this.setActionCompleted();
-    if (result?.action === ModalAction.ACKNOWLEDGE) {
-      this.healthAndSafety = result;
+    if (!result) return;
+    this.healthAndSafety = result;
+    if (result.action === ModalAction.ACKNOWLEDGE) {
       this.isEHSCheckAcknowledged = true;
       return this.handleInProgressAction(order, DeviceState.STARTED);
     }
-    if (result?.action !== ModalAction.REJECT) return;
-    const reason = await this.popUps.openVexoModal<ActionResult>(DiscontinueModalComponent, {
-      reasons: this.actionService.getReasons(DeviceState.EHS_CHECK_DECLINED),
-      title: 'details.reject',
-      result: DeviceState.EHS_CHECK_DECLINED,
-      selectedOrder: order,
-      currentPerson: this.settingsService.getGeneralInfo()?.userInfo?.person,
-    });
-    if (!reason) return;
-    this.handleHealthAndSafety(order, result as EhsCheckResult);
-    await this.actionService.rejectOrderEHSCheck(order, reason, result.lastMinuteRiskAssessments);
+    this.isEHSCheckAcknowledged = false;
+    return this.discontinue(order, 'details.reject', DeviceState.EHS_CHECK_DECLINED);
   }
 
   /** Copies an EHS check result onto the order: activity types and hazards replaced, the others merged by id. */
@@ -494,7 +538,11 @@ export class WorkorderSummaryComponent {
   }
 
   private currentPerson(): Person | undefined {
-    return (this.generalInfo() ?? this.settingsService.getGeneralInfo())?.userInfo?.person ?? undefined;
+    return this.currentGeneralInfo()?.userInfo?.person ?? undefined;
+  }
+
+  private currentGeneralInfo(): GeneralInfo | undefined {
+    return this.generalInfo() ?? this.settingsService.getGeneralInfo() ?? undefined;
   }
 
   /** The job data dialog; the guard clears when it closes. */
@@ -540,9 +588,496 @@ export class WorkorderSummaryComponent {
       case ActionButtonName.sync:
         this.setActionCompleted();
         return this.syncSelectedOrderToBackEnd(order);
+      case ActionButtonName.endWorkAction:
+        return this.endWork(order);
+      case ActionButtonName.tempFixAction:
+        return this.tempFix(order);
+      case ActionButtonName.discontinueAction:
+        return this.handleDiscontinue(order);
+      case ActionButtonName.reassignAction:
+        return this.handleReassignAction(order);
       default:
-        // End work, temporary fix, discontinue and reassign come with the sign-off flows.
-        this.logger.debug(`Action ${action} is not available yet`);
+        this.logger.debug(`Unknown action ${action}`);
+    }
+  }
+
+  // ---- Ending and handing over ----
+
+  /** End work: no questionnaires are asked before it, so its dialog opens at once. */
+  async endWork(order: WorkOrder): Promise<void> {
+    return this.createEndWorkModal(order, DeviceState.END_WORK, [], false);
+  }
+
+  /** The end dialog; with amount tracking no dialog, the empty result goes on at once. */
+  async createEndWorkModal(
+    order: WorkOrder,
+    action: DeviceState,
+    questionnaires: Questionnaire[],
+    hasBackButton: boolean,
+  ): Promise<void> {
+    const persons = await this.getPersons(order);
+    const result = this.isAmountTracking()
+      ? await this.actionReasons.handleAction(action, { listOfReasons: [], hasBackButton })
+      : await this.popUps.openVexoModal<ActionResultLike, ActionModalData>(
+          EndWorkModalComponent,
+          this.endDialogData(order, action, persons, hasBackButton),
+        );
+    this.setActionCompleted();
+    await this.handleEndWorkModalResponse(order, result as ActionResultLike | null, questionnaires, action);
+  }
+
+  /** A back result returns to the last questionnaire; a confirmed one goes to the overview. */
+  async handleEndWorkModalResponse(
+    order: WorkOrder,
+    result: ActionResultLike | null | undefined,
+    questionnaires: Questionnaire[],
+    action: DeviceState,
+  ): Promise<void> {
+    if (!result) return;
+    if (result.back) return this.backToLastQuestionnaire(order, questionnaires, action);
+    return this.createOverviewModal(
+      order,
+      action,
+      withoutBack(result),
+      'details.endWork',
+      ButtonColors.GREEN,
+    );
+  }
+
+  /** Temporary fix: refused while mandatory checklist items are open; the usage-C questionnaires first. */
+  async tempFix(order: WorkOrder): Promise<void> {
+    if (!this.overviewService.allMandatoryChecklistsDone(order, this.currentGeneralInfo())) {
+      this.setActionCompleted();
+      await this.popUps.openErrorPopUp(CHECKLIST_NOT_DONE);
+      return;
+    }
+    const list = this.questionnaires.getQuestionnairesPerUsage(this.questionnaires.UsageC, order);
+    if (list.length) return this.handleQuestionnaires(order, 0, list, DeviceState.TEMP_FIX);
+    return this.createTempFixModal(order, [], false);
+  }
+
+  /** The temporary-fix dialog, or with amount tracking the reason step. */
+  async createTempFixModal(
+    order: WorkOrder,
+    questionnaires: Questionnaire[],
+    hasBackButton: boolean,
+  ): Promise<void> {
+    const action = DeviceState.TEMP_FIX;
+    const persons = await this.getPersons(order);
+    const result = this.isAmountTracking()
+      ? await this.actionReasons.handleAction(action, {
+          listOfReasons: this.actionService.getReasons(action),
+          hasBackButton: false,
+        })
+      : await this.popUps.openVexoModal<ActionResultLike, ActionModalData>(
+          TempFixModalComponent,
+          this.endDialogData(order, action, persons, hasBackButton),
+        );
+    this.setActionCompleted();
+    await this.handleTempFixModalResult(order, result as ActionResultLike | null, action, questionnaires);
+  }
+
+  /** A back result returns to the last questionnaire; a confirmed one goes to the overview. */
+  async handleTempFixModalResult(
+    order: WorkOrder,
+    result: ActionResultLike | null | undefined,
+    action: DeviceState,
+    questionnaires: Questionnaire[],
+  ): Promise<void> {
+    if (!result) return;
+    if (result.back) return this.backToLastQuestionnaire(order, questionnaires, action);
+    return this.createOverviewModal(
+      order,
+      action,
+      withoutBack(result),
+      'details.temporaryFix',
+      ButtonColors.GREEN,
+    );
+  }
+
+  /** Discontinue from its button. */
+  async handleDiscontinue(order: WorkOrder): Promise<void> {
+    return this.discontinue(order, 'details.discontinue', DeviceState.DISCONTINUE);
+  }
+
+  /**
+   * The reason dialog of a discontinue or of a refused EHS check. The third argument is the kind
+   * EHS_CHECK_DECLINED, or for a discontinue anything else: an earlier result is shown again.
+   */
+  async discontinue(order: WorkOrder, title: string, resultOrKind: unknown): Promise<void> {
+    const kind =
+      resultOrKind === DeviceState.EHS_CHECK_DECLINED
+        ? DeviceState.EHS_CHECK_DECLINED
+        : DeviceState.DISCONTINUE;
+    const persons = await this.getPersons(order);
+    const reasons = this.actionService.getReasons(kind);
+    const result = this.isAmountTracking()
+      ? await this.actionReasons.handleAction(kind, { listOfReasons: reasons, hasBackButton: false, title })
+      : await this.popUps.openVexoModal<ActionResult, DiscontinueModalData>(DiscontinueModalComponent, {
+          reasons,
+          title,
+          result: resultOrKind,
+          selectedOrder: order,
+          actionEndDateValidators: this.getEndActionValidators(persons),
+          persons,
+          currentPerson: this.currentPerson(),
+        });
+    this.setActionCompleted();
+    const chosen = result as ActionResult | null;
+    if (chosen && this.isValidManHours(order, chosen)) {
+      await this.discontinueModalDismissed(order, chosen, kind);
+    }
+  }
+
+  /** After the reason: the sign-off chain for an order in progress, else the action at once. */
+  async discontinueModalDismissed(
+    order: WorkOrder,
+    result: ActionResult | null | undefined,
+    kind: DeviceState,
+  ): Promise<void> {
+    if (!result) return;
+    if (kind === DeviceState.EHS_CHECK_DECLINED) {
+      const check = this.healthAndSafety as EhsCheckResult | null;
+      this.handleHealthAndSafety(order, check);
+      await this.actionService.rejectOrderEHSCheck(order, result, check?.lastMinuteRiskAssessments ?? null);
+      this.healthAndSafety = null;
+      this.isEHSCheckAcknowledged = false;
+      return;
+    }
+    if (order.isInProgress) {
+      return this.createOverviewModal(
+        order,
+        DeviceState.DISCONTINUE,
+        result,
+        'details.discontinue',
+        ButtonColors.RED,
+      );
+    }
+    await this.actionService.discontinue(order, result);
+  }
+
+  /** The reassign reason dialog, filled with the earlier result when the overview stepped back. */
+  async handleReassignAction(order: WorkOrder, previousResult?: ActionResult | null): Promise<void> {
+    const persons = await this.getPersons(order);
+    const reasons = this.actionService.getReasons(DeviceState.REASSIGN);
+    const info = this.currentGeneralInfo();
+    const result = this.isAmountTracking()
+      ? await this.actionReasons.handleAction(DeviceState.REASSIGN, {
+          listOfReasons: reasons,
+          hasBackButton: false,
+          actionResult: (previousResult ?? undefined) as ActionReasonsResult | undefined,
+          reassignPersons: [
+            ...(info?.reassignPersons ?? []),
+            ...(info?.teamColleaguesIncludingCurrentPerson ?? []),
+          ],
+          title: 'details.reassign',
+        })
+      : await this.popUps.openVexoModal<ActionResult, DiscontinueModalData>(DiscontinueModalComponent, {
+          reasons,
+          title: 'details.reassign',
+          result: previousResult ?? undefined,
+          selectedOrder: order,
+          actionEndDateValidators: this.getEndActionValidators(persons),
+          persons,
+          currentPerson: this.currentPerson(),
+          action: ModalAction.REASSIGN,
+          originalTeamPersonId: order.originalTeamPerson,
+        });
+    this.setActionCompleted();
+    const chosen = result as ActionResult | null;
+    if (chosen && this.isValidManHours(order, chosen)) {
+      await this.createOverviewModalForReassign(order, DeviceState.REASSIGN, chosen, 'details.reassign');
+    }
+  }
+
+  /** The overview of a reassignment: back to the reason dialog, save to the signature or the hand-over. */
+  async createOverviewModalForReassign(
+    order: WorkOrder,
+    state: DeviceState,
+    result: ActionResult,
+    title: string,
+    colour?: string,
+  ): Promise<void> {
+    const overview = await this.popUps.openVexoModal<EngineerOverviewResult, EngineerOverviewData>(
+      EngineerOverviewModalComponent,
+      this.overviewData(order, state, result, title, colour),
+    );
+    this.setActionCompleted();
+    if (!overview) return;
+    const chosen = overview.result ?? result;
+    if (overview.action === OverviewModalAction.back) return this.handleReassignAction(order, chosen);
+    if (this.signOffService.showEngSignOff(this.currentGeneralInfo(), order)) {
+      return this.createTradesManSignOffModalForReassign(
+        chosen,
+        state,
+        order,
+        overview.overViewData,
+        title,
+        colour,
+      );
+    }
+    await this.actionService.reassignJob(order, chosen);
+  }
+
+  /** The engineer's signature of a reassignment; the hand-over only with a signature. */
+  async createTradesManSignOffModalForReassign(
+    result: ActionResult,
+    state: DeviceState,
+    order: WorkOrder,
+    overViewData: SignOffOverviewData,
+    title: string,
+    colour?: string,
+  ): Promise<void> {
+    const signed = await this.popUps.openVexoModal<EngineerSignatureResult, EngineerSignatureData>(
+      EngineerSignatureModalComponent,
+      { generalInfo: this.currentGeneralInfo(), overViewData, title: 'details.reassign', height: '100%' },
+    );
+    if (!signed) return;
+    if (signed.back) return this.createOverviewModalForReassign(order, state, result, title, colour);
+    const signedResult = { ...result, engineerSignOff: signed.engineerSignOff };
+    if (signed.engineerSignOff?.signature) await this.actionService.reassignJob(order, signedResult);
+  }
+
+  /**
+   * The sign-off chain of end work, temporary fix and discontinue. The completion flags go on a copy
+   * made for this pass, so a chain left later never leaves the page's order marked completed.
+   */
+  async createOverviewModal(
+    order: WorkOrder,
+    state: DeviceState,
+    result: ActionResult,
+    title: string,
+    colour?: string,
+  ): Promise<void> {
+    const overview = await this.popUps.openVexoModal<EngineerOverviewResult, EngineerOverviewData>(
+      EngineerOverviewModalComponent,
+      this.overviewData(order, state, result, title, colour),
+    );
+    this.setActionCompleted();
+    if (!overview) return;
+    const chosen = overview.result ?? result;
+    if (overview.action === OverviewModalAction.back) return this.doAction(state, order, chosen);
+    const save = overview.action === OverviewModalAction.save;
+    const pass: WorkOrder = {
+      ...order,
+      isOrderCompleted: state === DeviceState.END_WORK && save && !!order.isKeyWorkAssignment,
+      isAutoCompleteActivities: !!overview.overViewData?.isAutoCompleteActivities,
+    };
+    if (pass.isOrderCompleted) {
+      if (await this.isRequestedMaterials(pass)) return;
+      if (await this.isNotAssessedMandatoryChecklistItems(pass, true)) return;
+    }
+    const info = this.currentGeneralInfo();
+    if (this.signOffService.showEngSignOff(info, pass)) {
+      return this.createTradesManSignOffModal(chosen, state, pass, overview, title, colour);
+    }
+    if (this.customerSignOffApplies(pass, state, save)) {
+      return this.createCustomerOverviewModal(chosen, state, pass, overview.overViewData);
+    }
+    this.signOffService.doFinalAction(state, pass, chosen);
+  }
+
+  /** The engineer's signature; then the customer's sign-off where it applies, else the final action. */
+  async createTradesManSignOffModal(
+    result: ActionResult,
+    state: DeviceState,
+    order: WorkOrder,
+    overviewResult: EngineerOverviewResult,
+    title: string,
+    colour?: string,
+  ): Promise<void> {
+    const signed = await this.popUps.openVexoModal<EngineerSignatureResult, EngineerSignatureData>(
+      EngineerSignatureModalComponent,
+      {
+        generalInfo: this.currentGeneralInfo(),
+        overViewData: overviewResult.overViewData,
+        activityData: overviewResult.activityData,
+        title,
+        height: '100%',
+      },
+    );
+    if (!signed) return;
+    if (signed.back) return this.createOverviewModal(order, state, result, title, colour);
+    const signedResult = { ...result, engineerSignOff: signed.engineerSignOff };
+    const save = overviewResult.action === OverviewModalAction.save;
+    if (signed.engineerSignOff && this.customerSignOffApplies(order, state, save)) {
+      return this.createCustomerOverviewModal(signedResult, state, order, overviewResult.overViewData);
+    }
+    // A sign-off without a signature ends the chain without a final action.
+    if (signed.engineerSignOff?.signature) this.signOffService.doFinalAction(state, order, signedResult);
+  }
+
+  /** The customer's overview: sign-off leads to the signature, refuse to the refusal. */
+  async createCustomerOverviewModal(
+    result: ActionResult,
+    state: DeviceState,
+    order: WorkOrder,
+    overViewData: SignOffOverviewData,
+  ): Promise<void> {
+    const answer = await this.popUps.openVexoModal<CustomerOverviewResult, CustomerOverviewData>(
+      CustomerOverviewModalComponent,
+      {
+        selectedOrder: order,
+        generalInfo: this.currentGeneralInfo(),
+        actionResult: result,
+        orderState: state,
+        overViewData,
+        height: '100%',
+      },
+    );
+    if (!answer) return;
+    if (answer.isRefuse) return this.createSignOffRefuseModal(result, state, order, overViewData);
+    if (answer.signOffData) return this.createSignOffSignatureModal(answer.signOffData, result, state, order);
+  }
+
+  /** The customer's signature, which performs the final action itself; back returns to the overview. */
+  async createSignOffSignatureModal(
+    signOffData: SignOffOverviewData,
+    result: ActionResult,
+    state: DeviceState,
+    order: WorkOrder,
+  ): Promise<void> {
+    const back = await this.popUps.openVexoModal<CustomerSignatureResult, CustomerSignatureData>(
+      CustomerSignatureModalComponent,
+      { actionResult: result, selectedOrder: order, signOffData, generalInfo: this.currentGeneralInfo() },
+    );
+    if (back?.back) {
+      return this.createCustomerOverviewModal(result, state, order, back.overViewData ?? signOffData);
+    }
+  }
+
+  /** The customer's refusal, which performs the final action itself; back returns to the overview. */
+  async createSignOffRefuseModal(
+    result: ActionResult,
+    state: DeviceState,
+    order: WorkOrder,
+    overViewData: SignOffOverviewData,
+  ): Promise<void> {
+    const back = await this.popUps.openVexoModal<SignOffRefuseResult, SignOffRefuseData>(
+      SignOffRefuseModalComponent,
+      {
+        selectedOrder: order,
+        generalInfo: this.currentGeneralInfo(),
+        actionResult: result,
+        orderState: state,
+        reasons: this.actionService.getReasons(DeviceState.SIGNOFF_REFUSED),
+        endDate: overViewData.endDate,
+      },
+    );
+    if (back?.back) return this.createCustomerOverviewModal(result, state, order, overViewData);
+  }
+
+  /** The overview's back: the action's own dialog again, without back button. */
+  async doAction(state: DeviceState, order: WorkOrder, result: ActionResult): Promise<void> {
+    switch (state) {
+      case DeviceState.END_WORK:
+        return this.createEndWorkModal(order, DeviceState.END_WORK, [], false);
+      case DeviceState.TEMP_FIX:
+        return this.createTempFixModal(order, [], false);
+      case DeviceState.DISCONTINUE:
+        return this.discontinue(order, 'details.discontinue', result);
+    }
+  }
+
+  /** A material still requested stops the completion of the whole order. */
+  async isRequestedMaterials(order: WorkOrder): Promise<boolean> {
+    const info = this.currentGeneralInfo();
+    const requested = (order.materials ?? []).find((material) =>
+      this.overviewService.isRequestedMaterial(material, info),
+    );
+    if (!requested) return false;
+    this.setActionCompleted();
+    await this.popUps.openErrorPopUp(MATERIAL_REQUESTED);
+    return true;
+  }
+
+  /** Open mandatory checklist items stop the completion of the whole order. */
+  async isNotAssessedMandatoryChecklistItems(order: WorkOrder, orderCompleted: boolean): Promise<boolean> {
+    if (this.overviewService.allMandatoryChecklistsDone(order, this.currentGeneralInfo(), orderCompleted)) {
+      return false;
+    }
+    this.setActionCompleted();
+    await this.popUps.openErrorPopUp(CHECKLIST_NOT_DONE);
+    return true;
+  }
+
+  /**
+   * Refuses an end time before the start of a running manhour of the order, naming its persons. A
+   * result without date (amount tracking) passes.
+   */
+  isValidManHours(order: WorkOrder, result: ActionResult | null | undefined): boolean {
+    if (!result || isMissingDate(result.date)) return true;
+    const end = toDateTime(result.date as Date | string).startOf('minute');
+    if (!end.isValid) return true;
+    const blocking = (order.manhours ?? []).filter(
+      (manhour) =>
+        this.manhourService.isActiveManhour(manhour) &&
+        !manhour.isDeletedOnDevice &&
+        !isMissingDate(manhour.startDateTime) &&
+        end < toDateTime(manhour.startDateTime).startOf('minute'),
+    );
+    if (!blocking.length) return true;
+    void this.manhourService.showErrorPopupForManhourOverlap(blocking.map((manhour) => manhour.tradesman));
+    return false;
+  }
+
+  /** The end dialogs' date-time checks: no end in the future; overlaps are the dialogs' own check. */
+  getEndActionValidators(_persons: Person[]): ValidatorFn[] {
+    return [FormValidators.futureDateValidation()];
+  }
+
+  /** The customer sign-off follows the overview's save of the key work assignment's end work or fix. */
+  private customerSignOffApplies(order: WorkOrder, state: DeviceState, save: boolean): boolean {
+    return (
+      this.actionService.showSignOff(this.currentGeneralInfo()) &&
+      save &&
+      !!order.isKeyWorkAssignment &&
+      (state === DeviceState.END_WORK || state === DeviceState.TEMP_FIX)
+    );
+  }
+
+  private overviewData(
+    order: WorkOrder,
+    state: DeviceState,
+    result: ActionResult,
+    title: string,
+    colour?: string,
+  ): EngineerOverviewData {
+    return {
+      actionResult: result,
+      title,
+      buttonColor: colour,
+      selectedOrder: order,
+      showFaults: !!this.zumfSettings()?.showFaultoverview,
+      generalInfo: this.currentGeneralInfo(),
+      orderState: state,
+      height: '100%',
+    };
+  }
+
+  private endDialogData(
+    order: WorkOrder,
+    action: DeviceState,
+    persons: Person[],
+    hasBackButton: boolean,
+  ): ActionModalData {
+    return {
+      reasons: { reasons: this.actionService.getReasons(action), hasBackButton },
+      selectedOrder: order,
+      actionEndDateValidators: this.getEndActionValidators(persons),
+      persons,
+      currentPerson: this.currentPerson(),
+    };
+  }
+
+  /** Back from an action's dialog: the last questionnaire of its chain again. */
+  private async backToLastQuestionnaire(
+    order: WorkOrder,
+    questionnaires: Questionnaire[],
+    action: DeviceState,
+  ): Promise<void> {
+    if (questionnaires.length) {
+      await this.handleQuestionnaires(order, questionnaires.length - 1, questionnaires, action);
     }
   }
 

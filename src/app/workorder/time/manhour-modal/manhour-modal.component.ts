@@ -130,6 +130,11 @@ export class ManhourModalComponent implements AfterViewInit {
   readonly duration = signal(0);
   readonly hLabel = this.translate.getTranslation('details.h');
   readonly mLabel = this.translate.getTranslation('details.m');
+  /** The begin and end rows of the period: their label and their date and time controls. */
+  protected readonly periods = [
+    { key: 'start', label: 'details.begin', date: 'startDate', time: 'startTime' },
+    { key: 'end', label: 'details.end', date: 'endDate', time: 'endTime' },
+  ] as const;
 
   private readonly picker = viewChild(DefineTeamsComponent);
 

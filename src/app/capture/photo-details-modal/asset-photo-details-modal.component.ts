@@ -9,12 +9,15 @@ import type { ModalButton } from '../../components/modal/modal.model';
 import { VexoModalComponent } from '../../components/modal/vexo-modal.component';
 import { VexoStringComponent } from '../../components/string/vexo-string.component';
 import { VexoTranslateService } from '../../core/vexo-translate.service';
-import type { AssetPhoto } from '../asset.model';
+import type { Photo } from '../../workorder-services/workorder.model';
 
 /** Longest photo comment. */
 export const PHOTO_COMMENT_MAX = 255;
 
-/** Names a photo just taken: closes with the photo and its name and comment, or with nothing. */
+/**
+ * Names a photo just taken: closes with the photo and its name and comment, or with nothing. Shared by
+ * the asset module's and the request module's service requests.
+ */
 @Component({
   selector: 'vexo-asset-photo-details-modal',
   imports: [ReactiveFormsModule, VexoModalComponent, VexoLabelComponent, VexoStringComponent],
@@ -22,8 +25,8 @@ export const PHOTO_COMMENT_MAX = 255;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AssetPhotoDetailsModalComponent {
-  private readonly photo = inject<AssetPhoto>(VEXO_DIALOG_DATA);
-  protected readonly ref = inject<VexoDialogRef<AssetPhoto | null>>(VexoDialogRef);
+  private readonly photo = inject<Photo>(VEXO_DIALOG_DATA);
+  protected readonly ref = inject<VexoDialogRef<Photo | null>>(VexoDialogRef);
   private readonly translate = inject(VexoTranslateService);
 
   protected readonly text = (key: string) => this.translate.getTranslation(key);

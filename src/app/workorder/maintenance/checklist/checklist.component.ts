@@ -1,0 +1,220 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
+import { ButtonColors } from '../../../components/colors/colors';
+import { VexoModalService } from '../../../components/modal/vexo-modal.service';
+import { VexoMultilineTextComponent } from '../../../components/multiline-text/vexo-multiline-text.component';
+import { VexoTranslatePipe } from '../../../components/pipes/vexo-translate.pipe';
+import { VexoLogger } from '../../../core/vexo-logger.service';
+import type { ChecklistResult } from '../../../workorder-services/checklist.model';
+import { ChecklistService } from '../../../workorder-services/checklist.service';
+import type { ChecklistResultCode } from '../../../workorder-services/general-info.model';
+import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
+import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
+import type {
+  ChecklistItem,
+  MaintenanceActivity,
+  WorkOrder,
+} from '../../../workorder-services/workorder.model';
+import { WorkorderService } from '../../../workorder-services/workorder.service';
+import {
+  ChecklistModalComponent,
+  type ChecklistModalData,
+  type ChecklistModalResult,
+  type ChecklistReason,
+} from '../checklist-modal/checklist-modal.component';
+import { ChecklistSortPipe } from './checklist-sort.pipe';
+
+type Code = ChecklistResultCode | null | undefined;
+
+/**
+ * The check items of the selected activity with their result buttons. Every change is made on the
+ * activity in place, stored with the selected order and, with real-time updates, queued at once.
+ */
+@Component({
+  selector: 'workorder-checklist',
+  imports: [ChecklistSortPipe, VexoTranslatePipe, VexoMultilineTextComponent],
+  templateUrl: './checklist.component.html',
+  styleUrl: './checklist.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChecklistComponent {
+  private readonly workorders = inject(WorkorderService);
+  private readonly checklists = inject(ChecklistService);
+  private readonly realTime = inject(RealTimeUpdatesService);
+  private readonly modals = inject(VexoModalService);
+  private readonly logger = inject(VexoLogger);
+
+  /** The selected order. */
+  readonly selectedOrder = input<WorkOrder | null>();
+  /** The activity as the host knows it; the component works on the selected activity. */
+  readonly activity = input<MaintenanceActivity | null>(null);
+
+  /** The result codes, read once. */
+  readonly results: ChecklistResult = this.checklists.getChecklistResult() ?? {};
+  /** The activity worked on: the selected one, read again at every load. */
+  readonly selectedActivity = signal<MaintenanceActivity | null>(null);
+  readonly checkListItems = signal<ChecklistItem[]>([]);
+  readonly hasMandatoryCheckLists = signal(false);
+  // Bumped after each change made in place, so the rows are drawn again.
+  private readonly changes = signal(0);
+  // The same list object each time (so it is sorted once), yet every change draws the rows again.
+  protected readonly rows = computed(
+    () => {
+      this.changes();
+      return this.checkListItems();
+    },
+    { equal: () => false },
+  );
+  private opening = false;
+
+  constructor() {
+    this.load();
+    this.workorders
+      .getSelectedActivitySub()
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.load());
+  }
+
+  /** Whether the result buttons show at all. */
+  readonly isAccepted = computed(() => !!this.selectedOrder()?.isAccepted);
+  readonly isRealTime = computed(() => !!this.selectedOrder()?.isRealTimeUpdatesEnabled);
+
+  protected isCode(code: Code, wanted: Code): boolean {
+    return code !== undefined && code !== null && code === wanted;
+  }
+
+  /** Buttons are locked while a real-time activity is done. */
+  protected isLocked(): boolean {
+    this.changes();
+    return this.isRealTime() && !!this.selectedActivity()?.isSetToDone;
+  }
+
+  /** A back-end result shows as a marker until the item is changed on the device (real-time off). */
+  protected showsMarker(item: ChecklistItem): boolean {
+    if (this.isRealTime() || item.isEditedOnDevice) return false;
+    return (
+      this.isCode(item.resultCode, this.results.assessedWithObservation) ||
+      this.isCode(item.resultCode, this.results.done)
+    );
+  }
+
+  protected hasResultBlock(item: ChecklistItem): boolean {
+    const hasCode = item.resultCode !== undefined && item.resultCode !== null;
+    const hasReason = item.reasonId !== undefined && item.reasonId !== null;
+    return (hasCode && hasReason) || !!item.remark;
+  }
+
+  /** The reason's name for the result and id; nothing when it is not among the result's reasons. */
+  getReasonName(resultCode: Code, reasonId: unknown): string | undefined {
+    return this.checklists.getReasonName(resultCode, reasonId);
+  }
+
+  /** Orange for assessed with observation, green for done, else blue. */
+  getButtonColor(resultCode: Code): string {
+    if (this.isCode(resultCode, this.results.assessedWithObservation)) return ButtonColors.ORANGE;
+    if (this.isCode(resultCode, this.results.done)) return ButtonColors.GREEN;
+    return ButtonColors.BLUE;
+  }
+
+  /** A tap on a result button of the item. */
+  async handleChecklistAction(item: ChecklistItem, tapped: Code): Promise<void> {
+    const order = this.selectedOrder();
+    const activity = this.selectedActivity();
+    if (!order?.isAccepted || order.isCompleted || !activity || this.isLocked()) return;
+    let chosen = tapped;
+    const current = item.resultCode;
+    if (current !== chosen || this.isCode(chosen, this.results.notAssessed)) {
+      if (this.isCode(chosen, this.results.notAssessed) && current !== undefined && current !== null)
+        chosen = current;
+      const reasons = (this.checklists.getChecklistReasonForResult(chosen) ?? []) as ChecklistReason[];
+      await this.createModal(item, chosen, this.results, reasons);
+      return;
+    }
+    // The tapped result is the current one: back to not assessed at once.
+    item.resultCode = this.results.notAssessed;
+    item.reasonId = null;
+    activity.isSetToDone = false;
+    if (!order.isRealTimeUpdatesEnabled) item.isEditedOnDevice = true;
+    this.sendItem(order, activity, item);
+    this.store(activity);
+  }
+
+  /** Opens the result dialog and applies what it closes with. */
+  async createModal(
+    item: ChecklistItem,
+    chosen: Code,
+    results: ChecklistResult,
+    reasons: ChecklistReason[],
+  ): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    let result: ChecklistModalResult | undefined;
+    try {
+      const ref = this.modals.open<ChecklistModalResult, ChecklistModalData>(ChecklistModalComponent, {
+        checklistItem: item,
+        assedWithObs: this.isCode(chosen, results.assessedWithObservation),
+        reasons,
+        buttonColor: this.getButtonColor(chosen),
+      });
+      result = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
+    } finally {
+      this.opening = false;
+    }
+    const order = this.selectedOrder();
+    const activity = this.selectedActivity();
+    if (!result || !order || !activity) return;
+    item.resultCode = chosen;
+    item.remark = result.remark;
+    item.reasonId = (result.reasonId as number | null | undefined) ?? null;
+    if (!order.isRealTimeUpdatesEnabled) item.isEditedOnDevice = true;
+    if (this.checklists.getUnfinishedCLItems(activity.checklistItems).length > 0) {
+      activity.isSetToDone = false;
+      this.sendItem(order, activity, item);
+    } else {
+      activity.isSetToDone = true;
+      this.send(order, activity);
+    }
+    this.store(activity);
+  }
+
+  private load(): void {
+    const activity = this.workorders.getSelectedActivity();
+    this.selectedActivity.set(activity);
+    const items = activity?.checklistItems ?? [];
+    this.checkListItems.set(items);
+    this.hasMandatoryCheckLists.set(items.some((item) => !!item.isMandatory));
+    this.changes.update((n) => n + 1);
+  }
+
+  private sendItem(order: WorkOrder, activity: MaintenanceActivity, item: ChecklistItem): void {
+    this.realTime
+      .sendRealTimeUpdates(order, item, RealTimeEntityType.MAINTENANCEACTIVITIES, {
+        childType: RealTimeEntityType.CHECKLISTITEMS,
+        parentData: { id: activity.id },
+      })
+      .catch((error: unknown) => this.logger.error('The check item could not be queued', error));
+  }
+
+  private send(order: WorkOrder, activity: MaintenanceActivity): void {
+    this.realTime
+      .sendRealTimeUpdates(order, activity, RealTimeEntityType.MAINTENANCEACTIVITIES)
+      .catch((error: unknown) => this.logger.error('The activity could not be queued', error));
+  }
+
+  private store(activity: MaintenanceActivity): void {
+    this.changes.update((n) => n + 1);
+    this.workorders
+      .updateOrderInLocalStorage()
+      .catch((error: unknown) => this.logger.error('The order could not be stored', error));
+    this.workorders.setSelectedActivity(activity);
+  }
+}

@@ -227,3 +227,36 @@ test('meter readings: an out-of-range or off-step counter reading keeps Save dis
   assert.equal(stored?.['readingValue'], '7.5');
   assert.ok(stored?.['meterUniqueId']);
 });
+
+test('under maintenance the page shows the activity asset without bim; asset sets the flag and jumps, id -1 with none', async () => {
+  app = await start({ orders: (list) => list.push(...acceptedOrders([7150])) });
+  const { page } = app;
+  const openActivityAsset = async (code: string) => {
+    await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'PM-7150' }).click();
+    await page.locator('workorder-summary workorder-actions .number', { hasText: 'PM-7150' }).waitFor();
+    await page.locator('workorder-summary [data-card="general"] vexo-summary-card').click();
+    await page
+      .locator('workorder-general-detail workorder-general-ma .activity-row')
+      .filter({ has: page.locator('.code', { hasText: new RegExp(`^${code}$`) }) })
+      .click();
+    await page.locator('workorder-ma-overview workorder-asset-summary .info').click();
+    await page.waitForURL(/maintenance.*content:asset-detail/);
+    await page.locator(`${PAGE} vexo-action-buttons .icon-magnifyingglass`).waitFor();
+  };
+  await openActivityAsset('MA-715001');
+  await page.locator(`${PAGE} .code-line`, { hasText: 'PUMP-7147-01' }).waitFor();
+  assert.deepEqual(
+    (await buttons(page)).map(([icon]) => icon),
+    ['icon-magnifyingglass', 'icon-asset_detail_info'],
+  );
+  await page.locator(`${PAGE} vexo-action-buttons .icon-asset_detail_info`).click();
+  await page.waitForURL((url) => url.hash.startsWith('#/asset') && /assetId=(%5B)?120142/.test(url.hash));
+
+  await page.evaluate(() => (location.hash = '#/workorder'));
+  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  await openActivityAsset('MA-715002');
+  await page.locator(`${PAGE} .code-line`, { hasText: 'PUMP-7147-05' }).waitFor();
+  await page.locator(`${PAGE} vexo-action-buttons .icon-asset_detail_info`).click();
+  await page.waitForURL((url) => url.hash.startsWith('#/asset'));
+  assert.doesNotMatch(decodeURIComponent(page.url()), /assetId=\[?-?\d/);
+});

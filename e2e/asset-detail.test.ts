@@ -3,7 +3,14 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readViewerProbe, type AppSession } from './harness';
+import {
+  DESKTOP_USER_AGENT,
+  login,
+  openApp,
+  readDeviceStore,
+  readViewerProbe,
+  type AppSession,
+} from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -173,4 +180,83 @@ test('a user without the asset module gets no asset button', async () => {
     (await buttons(page)).map(([icon]) => icon),
     ['icon-magnifyingglass', 'icon-bim'],
   );
+});
+
+// The demo user's decimal separator is ",".
+test('meter readings: an out-of-range or off-step counter reading keeps Save disabled; "007,50" is stored as "7.5"', async () => {
+  app = await start();
+  const { page } = app;
+  await openDetail(page, 'WO-7147');
+  const meters = page.locator(`${PAGE} workorder-asset-meter-reading .meter`);
+  const modal = page.locator('workorder-asset-meter-reading-modal');
+  const save = modal.locator('.footer vexo-button button');
+  await meters.nth(1).locator('.icon-plus.add').click();
+  await modal.waitFor();
+  for (const [value, disabled] of [
+    ['20,25', 'true'],
+    ['100,5', 'true'],
+    ['9,5', 'true'],
+    ['20.5', 'true'],
+    ['20,5', null],
+  ] as const) {
+    await modal.locator('input.reading').fill(value);
+    await page.waitForFunction(
+      ([sel, want]) => document.querySelector(sel)?.getAttribute('aria-disabled') === want,
+      ['workorder-asset-meter-reading-modal .footer vexo-button button', disabled] as const,
+    );
+  }
+  await modal.locator('.cross').click();
+  await modal.waitFor({ state: 'detached' });
+
+  await meters.nth(0).locator('.icon-plus.add').click();
+  await modal.locator('input.reading').fill('007,50');
+  await save.click();
+  await modal.waitFor({ state: 'detached' });
+  await meters.nth(0).locator('.reading.new .value', { hasText: '7,5' }).waitFor();
+  await meters.nth(0).locator('.icon-pen.edit').waitFor();
+  let stored: Rec | undefined;
+  for (let i = 0; i < 50; i++) {
+    const raw = (await readDeviceStore(page))['workorder-selectedOrder'];
+    const order = (typeof raw === 'string' ? JSON.parse(raw) : raw) as Rec;
+    const assets = Object.values((order?.['assets'] ?? {}) as Record<string, Rec>);
+    const asset = assets.find((entry) => entry['id'] === 120142);
+    stored = (asset?.['meters'] as Rec[] | undefined)?.[0]?.['newReading'] as Rec | undefined;
+    if (stored) break;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(stored?.['readingValue'], '7.5');
+  assert.ok(stored?.['meterUniqueId']);
+});
+
+test('under maintenance the page shows the activity asset without bim; asset sets the flag and jumps, id -1 with none', async () => {
+  app = await start({ orders: (list) => list.push(...acceptedOrders([7150])) });
+  const { page } = app;
+  const openActivityAsset = async (code: string) => {
+    await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'PM-7150' }).click();
+    await page.locator('workorder-summary workorder-actions .number', { hasText: 'PM-7150' }).waitFor();
+    await page.locator('workorder-summary [data-card="general"] vexo-summary-card').click();
+    await page
+      .locator('workorder-general-detail workorder-general-ma .activity-row')
+      .filter({ has: page.locator('.code', { hasText: new RegExp(`^${code}$`) }) })
+      .click();
+    await page.locator('workorder-ma-overview workorder-asset-summary .info').click();
+    await page.waitForURL(/maintenance.*content:asset-detail/);
+    await page.locator(`${PAGE} vexo-action-buttons .icon-magnifyingglass`).waitFor();
+  };
+  await openActivityAsset('MA-715001');
+  await page.locator(`${PAGE} .code-line`, { hasText: 'PUMP-7147-01' }).waitFor();
+  assert.deepEqual(
+    (await buttons(page)).map(([icon]) => icon),
+    ['icon-magnifyingglass', 'icon-asset_detail_info'],
+  );
+  await page.locator(`${PAGE} vexo-action-buttons .icon-asset_detail_info`).click();
+  await page.waitForURL((url) => url.hash.startsWith('#/asset') && /assetId=(%5B)?120142/.test(url.hash));
+
+  await page.evaluate(() => (location.hash = '#/workorder'));
+  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  await openActivityAsset('MA-715002');
+  await page.locator(`${PAGE} .code-line`, { hasText: 'PUMP-7147-05' }).waitFor();
+  await page.locator(`${PAGE} vexo-action-buttons .icon-asset_detail_info`).click();
+  await page.waitForURL((url) => url.hash.startsWith('#/asset'));
+  assert.doesNotMatch(decodeURIComponent(page.url()), /assetId=\[?-?\d/);
 });

@@ -107,6 +107,8 @@ const commlogCodes = (body: Rec) => ((body['commlogs'] as Rec[]) ?? []).map((com
 async function dialogText(): Promise<string> {
   const box = app!.page.locator('.cdk-dialog-container').last();
   await box.waitFor();
+  // The container shows before its content is drawn: wait for some text.
+  for (let i = 0; i < 100 && (await box.innerText()).trim() === ''; i++) await app!.page.waitForTimeout(50);
   return (await box.innerText()).replace(/\s+/g, ' ');
 }
 

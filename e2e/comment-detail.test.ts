@@ -135,3 +135,47 @@ test('an order without comment commlogs keeps the text in userComments and sends
   assert.equal(await page.locator(`${PAGE} .edit-hint`).count(), 0);
   assert.ok(shown.length > 0);
 });
+
+test("an activity's comment from its overview carries its id and is sent; after that visit the summary's card edits the order comment", async () => {
+  const session = await start({ 7180: { isEnableMAComments: true, isRealTimeUpdatesEnabled: true } });
+  const { page } = session;
+  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'PM-7180' }).click();
+  await page.locator('workorder-summary workorder-actions .number', { hasText: 'PM-7180' }).waitFor();
+  await page.locator('workorder-summary [data-card="general"] vexo-summary-card').click();
+  await page
+    .locator('workorder-general-detail workorder-general-ma .activity-row')
+    .filter({ has: page.locator('.code', { hasText: /^MA-A$/ }) })
+    .click();
+  await page.locator('workorder-ma-overview workorder-summary-general-ppm', { hasText: 'MA-A' }).waitFor();
+  await page.locator('workorder-ma-overview vexo-summary-comment-default').click();
+  await page.waitForURL(/\/maintenance\/.*content:comment-detail/);
+  assert.equal(await page.locator(`${PAGE} vexo-header-detail .title`).innerText(), 'Activity comments');
+  await save(page, 'Filter replaced');
+  await waitUntil(async () => (await commentMessages(session, 7180)).length === 1);
+  const [message] = await commentMessages(session, 7180);
+  const [sent] = (message.body as { commentCommlogs: Rec[] }).commentCommlogs;
+  assert.deepEqual([sent['maintenanceActivityId'], sent['comments']], [718003, 'Filter replaced']);
+  const entries = (await stored(page, 7180))['commentCommlogs'] as Rec[];
+  assert.deepEqual(
+    entries.map((entry) => [entry['maintenanceActivityId'], entry['comments']]),
+    [
+      [null, 'Order note for the round'],
+      [718005, 'Flue was sooty last time'],
+      [718003, 'Filter replaced'],
+    ],
+  );
+
+  // Back on the order's summary, its card edits the order comment, not the activity's.
+  await page.evaluate(() => (location.hash = '#/workorder/overview/(content:summary)'));
+  await page.locator('workorder-summary [data-card="comment"]').click();
+  await page.locator(`${PAGE} .comment-text`, { hasText: 'Order note for the round' }).waitFor();
+  assert.equal(await page.locator(`${PAGE} vexo-header-detail .title`).innerText(), 'Comments');
+  await page.locator(`${PAGE} .comment-block`).click();
+  await save(page, 'Round done');
+  await waitUntil(async () => (await commentMessages(session, 7180)).length === 2);
+  const after = (await stored(page, 7180))['commentCommlogs'] as Rec[];
+  assert.deepEqual(
+    after.map((entry) => entry['comments']),
+    ['Round done', 'Flue was sooty last time', 'Filter replaced'],
+  );
+});

@@ -6,8 +6,10 @@ import type { Property } from '../property.model';
 import { PropertyService } from '../property.service';
 import { PropertyDetailGeneralComponent } from './property-detail-general.component';
 
+const originalWidth = window.innerWidth;
+
 async function render(property: Property, width = 1280) {
-  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+  window.innerWidth = width;
   TestBed.configureTestingModule({ providers: coreTestProviders().providers });
   vi.spyOn(TestBed.inject(PropertyService), 'getSelectedProperty').mockResolvedValue(property);
   vi.spyOn(TestBed.inject(CredentialStore), 'getCredentials').mockResolvedValue({
@@ -31,7 +33,9 @@ async function render(property: Property, width = 1280) {
 }
 
 describe('PropertyDetailGeneralComponent', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    window.innerWidth = originalWidth;
+  });
 
   it.each([
     ['only a description: one row', { description: 'Shed' }, ['details.name Shed']],

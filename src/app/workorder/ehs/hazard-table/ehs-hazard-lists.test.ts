@@ -52,7 +52,8 @@ describe('workorder-ehs-hazard-table', () => {
   });
 
   it('hides the header at 768 px and shows it again once the window is wider', () => {
-    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(768);
+    const original = window.innerWidth;
+    window.innerWidth = 768;
     try {
       TestBed.configureTestingModule({ providers: coreTestProviders().providers });
       const fixture = TestBed.createComponent(WorkorderEhsHazardTableComponent);
@@ -61,13 +62,13 @@ describe('workorder-ehs-hazard-table', () => {
       const host = fixture.nativeElement as HTMLElement;
       expect(host.querySelector('.header')).toBeNull();
       expect(host.querySelector('.hazard.narrow')).not.toBeNull();
-      width.mockReturnValue(769);
+      window.innerWidth = 769;
       window.dispatchEvent(new Event('resize'));
       fixture.detectChanges();
       expect(host.querySelector('.header')).not.toBeNull();
       expect(host.querySelector('.hazard.narrow')).toBeNull();
     } finally {
-      width.mockRestore();
+      window.innerWidth = original;
     }
   });
 

@@ -199,7 +199,7 @@ test('the frame: scroll to the selected row, panes by width, row taps, back to t
   await page.waitForURL(/content:commlog-document/);
   await page.locator('workorder-ma-list .ma-row', { hasText: 'MA-C' }).click();
   await page.waitForURL(/content:summary/);
-  await page.locator('workorder-ma-overview vexo-header-detail', { hasText: 'Boiler flue' }).waitFor();
+  await page.locator('workorder-ma-overview workorder-summary-general-ppm', { hasText: 'MA-C' }).waitFor();
 
   // Back leads to the general detail page of the order view.
   await page.locator('workorder-ma-list vexo-header-detail .head').click();

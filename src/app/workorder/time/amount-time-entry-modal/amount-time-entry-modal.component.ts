@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ButtonColors } from '../../../components/colors/colors';
 import { VexoDateComponent } from '../../../components/date/vexo-date.component';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../../components/dialog/vexo-dialog-ref';
 import { FormValidators } from '../../../components/form-validators';
@@ -26,9 +25,21 @@ import {
   REGULAR_TARIFF_ID,
   type TariffLine,
 } from '../manhour-modal/manhour-modal.model';
+import {
+  DELETE_ACTION,
+  deleteEntryButton,
+  externalNameValidators,
+  firstOf,
+  hourTypeOptions,
+  personInList,
+  personListButtons,
+  saveEntryButton,
+  specialTariffOf,
+  tariffLinesOf,
+  tariffValueOf,
+} from '../time-entry-form';
 import { type AmountTimeEntryResult, buildAmountEntry, fromDuration } from './amount-time-entry';
 
-const DELETE_ACTION = 'delete';
 const WHOLE = Validators.pattern(/^\d+$/);
 
 type AmountForm = FormGroup<{
@@ -40,10 +51,6 @@ type AmountForm = FormGroup<{
   minutes: FormControl<number | null>;
   comments: FormControl<string | null>;
 }>;
-
-function firstOf<T>(value: unknown): T | null {
-  return ((Array.isArray(value) ? value[0] : value) as T | undefined) ?? null;
-}
 
 /**
  * Enters, changes or deletes one amount entry: the person (or an external tradesperson), tariff, kind
@@ -63,7 +70,7 @@ function firstOf<T>(value: unknown): T | null {
     DefineTeamsComponent,
   ],
   templateUrl: './amount-time-entry-modal.component.html',
-  styleUrl: './amount-time-entry-modal.component.css',
+  styleUrls: ['../time-entry-form.css', './amount-time-entry-modal.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AmountTimeEntryModalComponent {
@@ -81,29 +88,17 @@ export class AmountTimeEntryModalComponent {
     : { manhourUniqueId: this.utilities.generateUniqueId() };
   readonly persons: Person[] = this.generalInfo.teamColleaguesIncludingCurrentPerson ?? [];
   readonly isExternalTrade = signal(!!this.given && !this.given.tradesman);
-  readonly selectedTradesman = signal<Person | null>(this.personInList(this.given?.tradesman));
+  readonly selectedTradesman = signal<Person | null>(personInList(this.persons, this.given?.tradesman));
   readonly tariffRegular: TariffLine = {
     id: REGULAR_TARIFF_ID,
     description: this.translate.getTranslation('details.regular'),
   };
-  readonly tariffLines = signal<TariffLine[]>(this.tariffLinesOf(this.selectedTradesman()));
-  readonly hourTypes: HourTypeOption[] = [
-    { hourType: HourType.TRAVEL, translatedName: this.translate.getTranslation('details.travel') },
-    { hourType: HourType.WORK, translatedName: this.translate.getTranslation('details.work') },
-    { hourType: HourType.WAITING, translatedName: this.translate.getTranslation('details.wait') },
-  ];
+  readonly tariffLines = signal<TariffLine[]>(this.tariffLinesFor(this.selectedTradesman()));
+  readonly hourTypes: HourTypeOption[] = hourTypeOptions(this.translate);
   /** A new entry starts with the person list, an existing one on the form. */
   readonly showManhourForm = signal(!!this.given);
-  readonly deleteButton = new LiveModalButton(
-    this.translate.getTranslation('details.delete'),
-    ButtonColors.RED,
-    DELETE_ACTION,
-  );
-  readonly saveButton = new LiveModalButton(
-    this.translate.getTranslation('details.save'),
-    ButtonColors.GREEN,
-    ModalAction.SAVEDATA,
-  );
+  readonly deleteButton = deleteEntryButton(this.translate);
+  readonly saveButton = saveEntryButton(this.translate);
   readonly modalButtons = signal<LiveModalButton[]>([]);
   readonly manhourForm: AmountForm = this.createForm();
 
@@ -166,7 +161,7 @@ export class AmountTimeEntryModalComponent {
     return buildAmountEntry(this.manhour, {
       tradesman: this.isExternalTrade() ? null : this.selectedTradesman(),
       externalName: value.description ?? '',
-      specialTariffLine: !line || line.id === REGULAR_TARIFF_ID ? null : line,
+      specialTariffLine: specialTariffOf(line),
       hourType: firstOf<HourTypeOption>(value.hourType)?.hourType ?? HourType.WORK,
       // Noon of the day in the user's zone: a zone shift below 12 hours keeps the day.
       day: this.dateTime.fromUserWallClock(noon),
@@ -184,10 +179,10 @@ export class AmountTimeEntryModalComponent {
       description: new FormControl<string | null>(
         this.isExternalTrade() ? (this.given?.description ?? '') : '',
       ),
-      tariff: new FormControl<unknown>(this.tariffOf(this.given), [
-        Validators.required,
-        FormValidators.selectedInputRequired,
-      ]),
+      tariff: new FormControl<unknown>(
+        tariffValueOf(this.given?.specialTariffLine, this.tariffLines(), this.tariffRegular),
+        [Validators.required, FormValidators.selectedInputRequired],
+      ),
       hourType: new FormControl<unknown>(
         [this.hourTypes.find((option) => option.hourType === this.given?.hourTypeName) ?? this.hourTypes[1]],
         [Validators.required, FormValidators.selectedInputRequired],
@@ -216,7 +211,7 @@ export class AmountTimeEntryModalComponent {
   }
 
   private useTariffLines(person: Person | null): void {
-    this.tariffLines.set(this.tariffLinesOf(person));
+    this.tariffLines.set(this.tariffLinesFor(person));
     this.manhourForm.controls.tariff.setValue([this.tariffRegular]);
   }
 
@@ -230,22 +225,12 @@ export class AmountTimeEntryModalComponent {
   }
 
   private showPersonButtons(): void {
-    const allowed = !!this.generalInfo.zumfSettings?.isTimeRegEnabledForExternalPerson;
-    const external = new LiveModalButton(
-      this.translate.getTranslation('details.external'),
-      ButtonColors.BLUE,
-      ModalAction.ADDEXTERNAL,
-    );
-    this.modalButtons.set(allowed ? [external] : []);
+    this.modalButtons.set(personListButtons(this.generalInfo, this.translate));
   }
 
   private setExternalValidators(form: AmountForm): void {
     const control = form.controls.description;
-    control.setValidators(
-      this.isExternalTrade()
-        ? [Validators.required, FormValidators.inputValRequired, Validators.maxLength(50)]
-        : [],
-    );
+    control.setValidators(externalNameValidators(this.isExternalTrade()));
     control.updateValueAndValidity({ emitEvent: false });
     this.refreshSaveIfReady();
   }
@@ -254,28 +239,7 @@ export class AmountTimeEntryModalComponent {
     if (this.manhourForm) this.refreshSave();
   }
 
-  // A colleague no longer listed keeps the entry, with their own tariff group.
-  private personInList(tradesman: Person | null | undefined): Person | null {
-    if (!tradesman) return null;
-    return this.persons.find((person) => person.id === tradesman.id) ?? tradesman;
-  }
-
-  private tariffLinesOf(person: Person | null | undefined): TariffLine[] {
-    const group = person?.specialTariff?.id;
-    const lines =
-      group === undefined || group === null
-        ? []
-        : (this.generalInfo.specialTariffLines ?? []).filter(
-            (line) => (line.specialTariff as { id?: unknown } | null)?.id === group,
-          );
-    return [this.tariffRegular, ...lines];
-  }
-
-  private tariffOf(entry: Manhour | null): TariffLine[] {
-    const own = entry?.specialTariffLine;
-    if (own && own.id !== undefined && own.id !== null) {
-      return [this.tariffLines().find((line) => line.id === own.id) ?? own];
-    }
-    return [this.tariffRegular];
+  private tariffLinesFor(person: Person | null | undefined): TariffLine[] {
+    return tariffLinesOf(this.tariffRegular, this.generalInfo.specialTariffLines ?? [], person);
   }
 }

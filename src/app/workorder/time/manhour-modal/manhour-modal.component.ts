@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ButtonColors } from '../../../components/colors/colors';
 import { VexoDateComponent } from '../../../components/date/vexo-date.component';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../../components/dialog/vexo-dialog-ref';
 import { FormValidators } from '../../../components/form-validators';
@@ -38,8 +37,20 @@ import {
   REGULAR_TARIFF_ID,
   type TariffLine,
 } from './manhour-modal.model';
+import {
+  DELETE_ACTION,
+  deleteEntryButton,
+  externalNameValidators,
+  firstOf,
+  hourTypeOptions,
+  personInList,
+  personListButtons,
+  saveEntryButton,
+  specialTariffOf,
+  tariffLinesOf,
+  tariffValueOf,
+} from '../time-entry-form';
 
-const DELETE_ACTION = 'delete';
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
@@ -78,7 +89,7 @@ function cutToMinute(date: Date): number {
     WorkorderManhourDurationComponent,
   ],
   templateUrl: './manhour-modal.component.html',
-  styleUrl: './manhour-modal.component.css',
+  styleUrls: ['../time-entry-form.css', './manhour-modal.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ManhourModalComponent implements AfterViewInit {
@@ -100,7 +111,9 @@ export class ManhourModalComponent implements AfterViewInit {
   readonly externalTradesman = this.isExternalTrade() ? (this.manhour.description ?? '') : '';
   readonly teamColleaguesIncludingCurrentPerson: Person[] =
     this.generalInfo.teamColleaguesIncludingCurrentPerson ?? [];
-  readonly selectedTradesman = signal<Person | null>(this.getPersonInTeam(this.manhour.tradesman));
+  readonly selectedTradesman = signal<Person | null>(
+    personInList(this.teamColleaguesIncludingCurrentPerson, this.manhour.tradesman),
+  );
   readonly tariffRegular: TariffLine = {
     id: REGULAR_TARIFF_ID,
     description: this.translate.getTranslation('details.regular'),
@@ -109,19 +122,11 @@ export class ManhourModalComponent implements AfterViewInit {
   readonly tariffLines = signal<TariffLine[]>(
     this.isExternalTrade() ? [this.tariffRegular] : this.getAllTariffLines(this.selectedTradesman()),
   );
-  readonly manhourTypes: HourTypeOption[] = this.getManhourTypes();
+  readonly manhourTypes: HourTypeOption[] = hourTypeOptions(this.translate);
   /** A new manhour starts with the person list, a handed-in one on the form. */
   readonly showManhourForm = signal(!!this.data.manhour);
-  readonly deleteButton = new LiveModalButton(
-    this.translate.getTranslation('details.delete'),
-    ButtonColors.RED,
-    DELETE_ACTION,
-  );
-  readonly saveButton = new LiveModalButton(
-    this.translate.getTranslation('details.save'),
-    ButtonColors.GREEN,
-    ModalAction.SAVEDATA,
-  );
+  readonly deleteButton = deleteEntryButton(this.translate);
+  readonly saveButton = saveEntryButton(this.translate);
   readonly modalButtons = signal<LiveModalButton[]>([]);
   readonly vexoModalMessage = new LiveModalMessage('');
   isNegativeDuration = false;
@@ -156,7 +161,7 @@ export class ManhourModalComponent implements AfterViewInit {
     if (action === ModalAction.SAVEDATA) {
       if (this.manhoursForm.invalid || this.getDuration() < 0 || this.isTimeInvalid()) return;
       if (this.isActiveManhour) {
-        this.manhour.specialTariffLine = this.getSpecialTariff(this.chosenTariff());
+        this.manhour.specialTariffLine = specialTariffOf(this.chosenTariff());
         this.ref.close({ manhour: this.manhour, editManhour: true, delete: false });
         return;
       }
@@ -247,7 +252,7 @@ export class ManhourModalComponent implements AfterViewInit {
     const hourType = (Array.isArray(value.hourType) ? value.hourType[0] : value.hourType) as HourTypeOption;
     Object.assign(this.manhour, {
       tradesman: external ? null : this.selectedTradesman(),
-      specialTariffLine: this.getSpecialTariff(this.chosenTariff()),
+      specialTariffLine: specialTariffOf(this.chosenTariff()),
       hourTypeName: hourType.hourType,
       startDateTime: begin ? this.toInstant(begin) : this.manhour.startDateTime,
       endDateTime: end ? this.toInstant(end) : this.manhour.endDateTime,
@@ -273,10 +278,10 @@ export class ManhourModalComponent implements AfterViewInit {
     const end = this.toShown(this.manhour.endDateTime);
     const form: ManhourForm = new FormGroup({
       tradesmanExternal: new FormControl<string | null>(this.externalTradesman),
-      tariff: new FormControl<unknown>(this.getTariff(), [
-        Validators.required,
-        FormValidators.selectedInputRequired,
-      ]),
+      tariff: new FormControl<unknown>(
+        tariffValueOf(this.manhour.specialTariffLine, this.tariffLines(), this.tariffRegular),
+        [Validators.required, FormValidators.selectedInputRequired],
+      ),
       startDate: new FormControl<Date | null>(start ? new Date(start) : null, Validators.required),
       startTime: new FormControl<Date | null>(start ? new Date(start) : null, Validators.required),
       hourType: new FormControl<unknown>(this.getHourType(this.manhour.hourTypeName), [
@@ -308,48 +313,17 @@ export class ManhourModalComponent implements AfterViewInit {
   }
 
   private showAddExternalButton(): void {
-    const allowed = !!this.generalInfo.zumfSettings?.isTimeRegEnabledForExternalPerson;
-    const external = new LiveModalButton(
-      this.translate.getTranslation('details.external'),
-      ButtonColors.BLUE,
-      ModalAction.ADDEXTERNAL,
-    );
-    this.modalButtons.set(allowed ? [external] : []);
+    this.modalButtons.set(personListButtons(this.generalInfo, this.translate));
   }
 
   private setExternalValidators(form: ManhourForm | undefined): void {
     const control = form?.controls.tradesmanExternal;
     if (!control) return;
-    control.setValidators(
-      this.isExternalTrade()
-        ? [Validators.required, FormValidators.inputValRequired, Validators.maxLength(50)]
-        : [],
-    );
-  }
-
-  private getPersonInTeam(tradesman: Person | null | undefined): Person | null {
-    if (!tradesman) return null;
-    // A colleague no longer listed keeps the booking, with their own tariff group.
-    return (
-      this.teamColleaguesIncludingCurrentPerson.find((person) => person.id === tradesman.id) ?? tradesman
-    );
+    control.setValidators(externalNameValidators(this.isExternalTrade()));
   }
 
   private getAllTariffLines(person: Person | null | undefined): TariffLine[] {
-    const group = person?.specialTariff?.id;
-    const lines =
-      group === undefined || group === null
-        ? []
-        : this.tariffGroups.filter((line) => (line.specialTariff as { id?: unknown } | null)?.id === group);
-    return [this.tariffRegular, ...lines];
-  }
-
-  private getTariff(): TariffLine[] {
-    const own = this.manhour.specialTariffLine;
-    if (own && own.id !== undefined && own.id !== null) {
-      return [this.tariffLines().find((line) => line.id === own.id) ?? own];
-    }
-    return [this.tariffRegular];
+    return tariffLinesOf(this.tariffRegular, this.tariffGroups, person);
   }
 
   private getHourType(hourType: string | null | undefined): HourTypeOption[] {
@@ -359,22 +333,8 @@ export class ManhourModalComponent implements AfterViewInit {
     return [option];
   }
 
-  private getManhourTypes(): HourTypeOption[] {
-    return [
-      { hourType: HourType.TRAVEL, translatedName: this.translate.getTranslation('details.travel') },
-      { hourType: HourType.WORK, translatedName: this.translate.getTranslation('details.work') },
-      { hourType: HourType.WAITING, translatedName: this.translate.getTranslation('details.wait') },
-    ];
-  }
-
   private chosenTariff(): TariffLine | null {
-    const value: unknown = this.manhoursForm.controls.tariff.value;
-    return ((Array.isArray(value) ? value[0] : value) as TariffLine | undefined) ?? null;
-  }
-
-  /** Null for the regular tariff, else the line. */
-  private getSpecialTariff(line: TariffLine | null): TariffLine | null {
-    return !line || line.id === REGULAR_TARIFF_ID ? null : line;
+    return firstOf<TariffLine>(this.manhoursForm.controls.tariff.value);
   }
 
   /** Begin and end as the fields show them (local wall clock), seconds kept. */

@@ -47,13 +47,8 @@ import { DurationPipe } from '../duration.pipe';
 import { WorkorderManhourDurationComponent } from '../manhour-duration/workorder-manhour-duration.component';
 import { ManhourModalComponent } from '../manhour-modal/manhour-modal.component';
 import type { ManhourModalData, ManhourModalResult } from '../manhour-modal/manhour-modal.model';
-import {
-  type ManhourChange,
-  applyManhourChange,
-  getSortedManhours,
-  getTotalDuration,
-  isManhourEditable,
-} from './manhour-list';
+import { manhourChangeOf, sentManhourOf } from '../manhour-change';
+import { applyManhourChange, getSortedManhours, getTotalDuration, isManhourEditable } from './manhour-list';
 
 const ADD_ACTION = 'open-add-manhours';
 const TEAM_ACTION = 'define-teams';
@@ -203,23 +198,12 @@ export class ManhourDetailComponent {
       this.manhourService.buildManhourComments(result, !!result.delete, created, this.generalInfo),
     );
     const realTime = !!order.isRealTimeUpdatesEnabled;
-    const change: ManhourChange = result.delete
-      ? realTime
-        ? 'mark-deleted'
-        : 'delete'
-      : result.editManhour
-        ? 'edit'
-        : 'add';
+    const change = manhourChangeOf(!!result.delete, !!result.editManhour, realTime);
     if (change === 'add' && order.suiteVersionInfo) manhour.state = ManhourState.NEW;
     const list = applyManhourChange([...(order.manhours ?? [])], manhour, change);
     getSortedManhours(list);
     // The record is stamped with its sync id at once; the message itself is not waited for.
-    const sent =
-      change === 'mark-deleted'
-        ? { isDeletedOnDevice: true, id: manhour.id, manhourUniqueId: manhour.manhourUniqueId }
-        : change === 'delete'
-          ? null
-          : manhour;
+    const sent = sentManhourOf(change, manhour);
     if (sent)
       void this.realTime.sendRealTimeUpdates(order, sent, RealTimeEntityType.MANHOURS, undefined, true);
     getTotalDuration(list);

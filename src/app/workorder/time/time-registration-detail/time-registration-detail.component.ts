@@ -37,7 +37,8 @@ import {
   getProcessedManhour,
 } from '../amount-time-entry-modal/amount-time-entry';
 import { DurationPipe } from '../duration.pipe';
-import { type ManhourChange, applyManhourChange } from '../manhour-detail/manhour-list';
+import { applyManhourChange } from '../manhour-detail/manhour-list';
+import { manhourChangeOf, sentManhourOf } from '../manhour-change';
 
 const ADD_ACTION = 'open-add-amount';
 
@@ -150,22 +151,11 @@ export class TimeRegistrationDetailComponent {
       ),
     );
     const realTime = !!order.isRealTimeUpdatesEnabled;
-    const change: ManhourChange = result.isDelete
-      ? realTime
-        ? 'mark-deleted'
-        : 'delete'
-      : result.existingManhour
-        ? 'edit'
-        : 'add';
+    const change = manhourChangeOf(!!result.isDelete, !!result.existingManhour, realTime);
     if (change === 'add' && order.suiteVersionInfo) manhour.state = ManhourState.NEW;
     const list = applyManhourChange([...(order.manhours ?? [])], manhour, change);
     order.manhours = list;
-    const sent =
-      change === 'mark-deleted'
-        ? { isDeletedOnDevice: true, id: manhour.id, manhourUniqueId: manhour.manhourUniqueId }
-        : change === 'delete'
-          ? null
-          : manhour;
+    const sent = sentManhourOf(change, manhour);
     // The record gets its sync id at once; the message itself is not waited for.
     if (sent) {
       this.realTime

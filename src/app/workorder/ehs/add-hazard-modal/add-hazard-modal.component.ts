@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   type AbstractControl,
@@ -10,7 +10,6 @@ import {
 import { VexoButtonComponent } from '../../../components/button/vexo-button.component';
 import { ButtonColors } from '../../../components/colors/colors';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../../components/dialog/vexo-dialog-ref';
-import { VexoImageTypeErrorService } from '../../../components/dialog/vexo-image-type-error.service';
 import { VexoImageComponent } from '../../../components/image/vexo-image.component';
 import { VexoLabelComponent } from '../../../components/label/vexo-label.component';
 import type { ModalButton } from '../../../components/modal/modal.model';
@@ -24,7 +23,7 @@ import type { GeneralInfo } from '../../../workorder-services/general-info.model
 import { ModalAction } from '../../../workorder-services/modal-action.model';
 import { VexoUniqueIdService } from '../../../workorder-services/vexo-unique-id.service';
 import type { Hazard, Photo, WorkActivityType, WorkOrder } from '../../../workorder-services/workorder.model';
-import { VexoCameraService } from '../../../capture/vexo-camera.service';
+import { PhotoCapture } from '../../photo/photo-capture';
 
 /** What the add-hazard modal opens with. */
 export interface AddHazardData {
@@ -62,7 +61,7 @@ function requiredText(control: AbstractControl): ValidationErrors | null {
     VexoImageComponent,
   ],
   templateUrl: './add-hazard-modal.component.html',
-  styleUrl: './add-hazard-modal.component.css',
+  styleUrls: ['../../photo/photo-tiles.css', './add-hazard-modal.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddHazardModalComponent {
@@ -71,8 +70,6 @@ export class AddHazardModalComponent {
   private readonly translate = inject(VexoTranslateService);
   private readonly ehsHazards = inject(EhsHazardService);
   private readonly uniqueIds = inject(VexoUniqueIdService);
-  private readonly camera = inject(VexoCameraService);
-  private readonly imageErrors = inject(VexoImageTypeErrorService);
 
   protected readonly hazardTypeOptions = (this.data.generalInfo?.hazardTypes ?? []) as SelectOption[];
   /** Only selected types: a hazard under an unselected type would not be shown. */
@@ -91,9 +88,10 @@ export class AddHazardModalComponent {
     hazardRiskLevel: new FormControl<unknown>(null),
   });
 
+  private readonly photoCapture = new PhotoCapture();
   /** The photos taken for the hazard. */
-  protected readonly photos = signal<Photo[]>([]);
-  protected readonly capturing = signal(false);
+  protected readonly photos = this.photoCapture.photos;
+  protected readonly capturing = this.photoCapture.capturing;
   private readonly status = toSignal(this.form.statusChanges, { initialValue: this.form.status });
   private added = false;
 
@@ -113,26 +111,13 @@ export class AddHazardModalComponent {
   }
 
   /** Takes one photo at a time; a cancelled choice adds nothing. */
-  async addPhoto(): Promise<void> {
-    if (this.capturing()) return;
-    this.capturing.set(true);
-    try {
-      const photo = await this.camera.takePhoto();
-      if (photo)
-        this.photos.update((list) => [
-          ...list,
-          { ...photo, photoUniqueId: this.uniqueIds.generateUniqueId() },
-        ]);
-    } catch (error) {
-      this.imageErrors.checkAndGiveImageTypeError(error);
-    } finally {
-      this.capturing.set(false);
-    }
+  addPhoto(): Promise<void> {
+    return this.photoCapture.add();
   }
 
   /** Drops a photo before the hazard is added. */
   removePhoto(photo: Photo): void {
-    this.photos.update((list) => list.filter((entry) => entry !== photo));
+    this.photoCapture.remove(photo);
   }
 
   /** Add closes once with the hazard; every other button without a result. */

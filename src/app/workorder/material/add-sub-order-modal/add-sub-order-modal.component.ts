@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { VexoCameraService } from '../../../capture/vexo-camera.service';
 import { VexoButtonComponent } from '../../../components/button/vexo-button.component';
 import { VexoCheckboxComponent } from '../../../components/checkbox/vexo-checkbox.component';
 import { ButtonColors, Colors } from '../../../components/colors/colors';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../../components/dialog/vexo-dialog-ref';
-import { VexoImageTypeErrorService } from '../../../components/dialog/vexo-image-type-error.service';
 import { FormValidators } from '../../../components/form-validators';
 import { VexoImageComponent } from '../../../components/image/vexo-image.component';
 import { VexoLabelComponent } from '../../../components/label/vexo-label.component';
@@ -26,9 +24,9 @@ import { MaterialService } from '../../../workorder-services/material.service';
 import { ModalAction } from '../../../workorder-services/modal-action.model';
 import type { Person } from '../../../workorder-services/person.model';
 import { PopUpService } from '../../../workorder-services/pop-up.service';
-import { VexoUniqueIdService } from '../../../workorder-services/vexo-unique-id.service';
 import type { Material, Photo, SubOrder, WorkOrder } from '../../../workorder-services/workorder.model';
 import { ZumfService } from '../../../workorder-services/zumf.service';
+import { PhotoCapture } from '../../photo/photo-capture';
 import {
   MaterialModalComponent,
   type MaterialModalData,
@@ -72,7 +70,7 @@ function chosenSubOrder(value: unknown): SubOrder | null {
     VexoImageComponent,
   ],
   templateUrl: './add-sub-order-modal.component.html',
-  styleUrl: './add-sub-order-modal.component.css',
+  styleUrls: ['../../photo/photo-tiles.css', './add-sub-order-modal.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddSubOrderModalComponent {
@@ -81,9 +79,6 @@ export class AddSubOrderModalComponent {
   private readonly translate = inject(VexoTranslateService);
   private readonly materialService = inject(MaterialService);
   private readonly modals = inject(VexoModalService);
-  private readonly camera = inject(VexoCameraService);
-  private readonly imageErrors = inject(VexoImageTypeErrorService);
-  private readonly uniqueIds = inject(VexoUniqueIdService);
   private readonly builder = inject(SubOrderBuilder);
   private readonly zumf = inject(ZumfService);
   private readonly outbox = inject(VexoOutboxService);
@@ -99,11 +94,12 @@ export class AddSubOrderModalComponent {
 
   /** The required materials. */
   readonly subMaterials = signal<Material[]>([]);
+  private readonly photoCapture = new PhotoCapture();
   /** The photos taken for the sub-order. */
-  readonly photos = signal<Photo[]>([]);
+  readonly photos = this.photoCapture.photos;
   /** The sub-order is assigned to the technician. */
   readonly assigned = signal(false);
-  protected readonly capturing = signal(false);
+  protected readonly capturing = this.photoCapture.capturing;
   protected readonly saving = signal(false);
 
   protected readonly form = new FormGroup({
@@ -184,26 +180,13 @@ export class AddSubOrderModalComponent {
   }
 
   /** Takes one photo at a time; a cancelled choice adds nothing. */
-  async addPhoto(): Promise<void> {
-    if (this.capturing()) return;
-    this.capturing.set(true);
-    try {
-      const photo = await this.camera.takePhoto();
-      if (photo)
-        this.photos.update((list) => [
-          ...list,
-          { ...photo, photoUniqueId: this.uniqueIds.generateUniqueId() },
-        ]);
-    } catch (error) {
-      this.imageErrors.checkAndGiveImageTypeError(error);
-    } finally {
-      this.capturing.set(false);
-    }
+  addPhoto(): Promise<void> {
+    return this.photoCapture.add();
   }
 
   /** Drops a photo before the sub-order is saved. */
   removePhoto(photo: Photo): void {
-    this.photos.update((list) => list.filter((entry) => entry !== photo));
+    this.photoCapture.remove(photo);
   }
 
   clickResult(action: string | undefined): void {

@@ -798,11 +798,7 @@ export class WorkorderSummaryComponent {
     title: string,
     colour?: string,
   ): Promise<void> {
-    const overview = await this.popUps.openVexoModal<EngineerOverviewResult, EngineerOverviewData>(
-      EngineerOverviewModalComponent,
-      this.overviewData(order, state, result, title, colour),
-    );
-    this.setActionCompleted();
+    const overview = await this.openOverview(order, state, result, title, colour);
     if (!overview) return;
     const chosen = overview.result ?? result;
     if (overview.action === OverviewModalAction.back) return this.handleReassignAction(order, chosen);
@@ -849,11 +845,7 @@ export class WorkorderSummaryComponent {
     title: string,
     colour?: string,
   ): Promise<void> {
-    const overview = await this.popUps.openVexoModal<EngineerOverviewResult, EngineerOverviewData>(
-      EngineerOverviewModalComponent,
-      this.overviewData(order, state, result, title, colour),
-    );
-    this.setActionCompleted();
+    const overview = await this.openOverview(order, state, result, title, colour);
     if (!overview) return;
     const chosen = overview.result ?? result;
     if (overview.action === OverviewModalAction.back) return this.doAction(state, order, chosen);
@@ -1034,6 +1026,21 @@ export class WorkorderSummaryComponent {
       !!order.isKeyWorkAssignment &&
       (state === DeviceState.END_WORK || state === DeviceState.TEMP_FIX)
     );
+  }
+
+  private async openOverview(
+    order: WorkOrder,
+    state: DeviceState,
+    result: ActionResult,
+    title: string,
+    colour?: string,
+  ): Promise<EngineerOverviewResult | null> {
+    const overview = await this.popUps.openVexoModal<EngineerOverviewResult, EngineerOverviewData>(
+      EngineerOverviewModalComponent,
+      this.overviewData(order, state, result, title, colour),
+    );
+    this.setActionCompleted();
+    return overview;
   }
 
   private overviewData(

@@ -1,20 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AssetPhotoDetailsModalComponent } from '../../capture/photo-details-modal/asset-photo-details-modal.component';
-import { VexoCameraService } from '../../capture/vexo-camera.service';
+import { RequestModalBase } from '../../capture/request-modal/request-modal-base';
 import { VexoButtonComponent } from '../../components/button/vexo-button.component';
-import { ButtonColors, Colors } from '../../components/colors/colors';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../components/dialog/vexo-dialog-ref';
 import { VexoDialogService } from '../../components/dialog/vexo-dialog.service';
-import { VexoImageTypeErrorService } from '../../components/dialog/vexo-image-type-error.service';
 import { VexoImageComponent } from '../../components/image/vexo-image.component';
 import { VexoLabelComponent } from '../../components/label/vexo-label.component';
-import { ModalMessageType, type ModalButton, type ModalMessage } from '../../components/modal/modal.model';
+import { ModalMessageType } from '../../components/modal/modal.model';
 import { VexoModalComponent } from '../../components/modal/vexo-modal.component';
-import { VexoModalService } from '../../components/modal/vexo-modal.service';
 import { VexoSnackbarService } from '../../components/snackbar/vexo-snackbar.service';
 import { VexoStringComponent } from '../../components/string/vexo-string.component';
-import { VexoTranslateService } from '../../core/vexo-translate.service';
 import type { AssetPhoto, AssetServiceRequest, AssetSummary, StandardOrder } from '../asset.model';
 import { AssetService } from '../asset.service';
 import { AssetStandardorderListComponent } from './asset-standardorder-list.component';
@@ -23,6 +18,12 @@ import { AssetStandardorderListComponent } from './asset-standardorder-list.comp
 export const DESCRIPTION_MAX = 100;
 /** Longest request comment. */
 export const COMMENT_MAX = 255;
+
+type AssetRequestForm = FormGroup<{
+  description: FormControl<string | null>;
+  comment: FormControl<string | null>;
+  photo: FormControl<unknown>;
+}>;
 
 /** What the modal is opened with. */
 export interface AssetServiceRequestData {
@@ -42,62 +43,27 @@ export interface AssetServiceRequestData {
     AssetStandardorderListComponent,
   ],
   templateUrl: './asset-service-request-modal.component.html',
-  styleUrl: './asset-service-request-modal.component.css',
+  styleUrls: ['../../capture/request-modal/request-modal.css', './asset-service-request-modal.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AssetServiceRequestModalComponent {
+export class AssetServiceRequestModalComponent extends RequestModalBase<
+  StandardOrder,
+  AssetPhoto,
+  AssetRequestForm
+> {
   private readonly data = inject<AssetServiceRequestData>(VEXO_DIALOG_DATA);
   protected readonly ref = inject<VexoDialogRef<boolean>>(VexoDialogRef);
   private readonly assets = inject(AssetService);
   private readonly dialogs = inject(VexoDialogService);
-  private readonly modals = inject(VexoModalService);
   private readonly snackbar = inject(VexoSnackbarService);
-  private readonly imageErrors = inject(VexoImageTypeErrorService);
-  private readonly camera = inject(VexoCameraService);
-  private readonly translate = inject(VexoTranslateService);
 
   protected readonly asset = this.data.asset;
   protected readonly standardOrders = this.asset.assetStandardOrders ?? [];
   protected readonly oneStandardOrder = this.standardOrders.length === 1;
-  protected readonly requestFormView = signal(false);
-  protected readonly selectedStandardOrder = signal<StandardOrder | null>(null);
-  protected readonly photos = signal<AssetPhoto[]>([]);
-  protected readonly vexoModalMessage = signal<ModalMessage | null>(null);
-  protected readonly formValid = signal(true);
-  protected readonly cameraColour = Colors.green_regular;
-  protected requestForm: FormGroup<{
-    description: FormControl<string | null>;
-    comment: FormControl<string | null>;
-    photo: FormControl<unknown>;
-  }> | null = null;
-  protected readonly text = (key: string) => this.translate.getTranslation(key);
 
   constructor() {
+    super();
     if (this.oneStandardOrder) this.switchToRequestForm(this.standardOrders[0]);
-  }
-
-  /** The footer: create in the form, back in the list once a standard order was chosen. */
-  getButtons(): ModalButton[] {
-    if (this.requestFormView()) {
-      return [
-        {
-          action: 'create',
-          label: this.text('details.create'),
-          color: ButtonColors.BLUE,
-          disabled: !this.formValid(),
-        },
-      ];
-    }
-    if (this.selectedStandardOrder()) {
-      return [{ action: 'back', label: this.text('details.back'), color: Colors.grey_dark }];
-    }
-    return [];
-  }
-
-  /** A footer button. */
-  clickResult(action: string | undefined): void {
-    if (action === 'create') void this.saveRequest();
-    else if (action === 'back') this.requestFormView.set(true);
   }
 
   /** Shows the form for the standard order; a later choice replaces only the description. */
@@ -126,30 +92,8 @@ export class AssetServiceRequestModalComponent {
     if (!this.oneStandardOrder) this.requestFormView.set(false);
   }
 
-  /** Names a photo and adds it on save; a cancelled one is dropped. */
-  protected addPhoto(photo: AssetPhoto): void {
-    this.modals
-      .open<AssetPhoto | null>(AssetPhotoDetailsModalComponent, photo)
-      .afterClosed()
-      .subscribe((named) => {
-        if (named) this.photos.update((photos) => [...photos, named]);
-      });
-  }
-
-  /** Takes a photo and names it; a cancelled source choice does nothing, an unusable picture says so. */
-  async openCamera(): Promise<void> {
-    let photo: AssetPhoto | undefined;
-    try {
-      photo = (await this.camera.takePhoto()) as AssetPhoto | undefined;
-    } catch (error) {
-      this.imageErrors.checkAndGiveImageTypeError(error);
-      return;
-    }
-    if (photo) this.addPhoto(photo);
-  }
-
   /** Sends the request; only a plain success closes the modal. */
-  async saveRequest(): Promise<void> {
+  override async saveRequest(): Promise<void> {
     const order = this.selectedStandardOrder();
     const form = this.requestForm;
     if (!order || !form || form.invalid) return;

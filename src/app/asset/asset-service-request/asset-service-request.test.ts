@@ -54,7 +54,7 @@ describe('service request from an asset', () => {
       requestForm: {
         controls: Record<'description' | 'comment', { setValue(v: string): void; value: string }>;
       };
-      addPhoto(photo: AssetPhoto): void;
+      createModal(photo: AssetPhoto): void;
     };
     return { fixture, modal, view };
   }
@@ -76,7 +76,7 @@ describe('service request from an asset', () => {
     const [b, a10] = ORDERS();
     modal.switchToRequestForm(b);
     view.requestForm.controls.comment.setValue('Typed');
-    view.addPhoto({ image: 'QUJD' });
+    view.createModal({ image: 'QUJD' });
     detailsAnswer.next({ image: 'QUJD', name: 'Leak' });
     modal.switchToStandardList();
     expect(actions(modal)).toEqual([['back', false]]);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   type AbstractControl,
   FormControl,
@@ -7,23 +7,18 @@ import {
   type ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { AssetPhotoDetailsModalComponent } from '../../capture/photo-details-modal/asset-photo-details-modal.component';
 import type { QRCodeData } from '../../capture/qr-code.model';
 import { VexoQrcodeComponent } from '../../capture/qrcode/vexo-qrcode.component';
-import { VexoCameraService } from '../../capture/vexo-camera.service';
+import { RequestModalBase } from '../../capture/request-modal/request-modal-base';
 import { VexoButtonComponent } from '../../components/button/vexo-button.component';
-import { ButtonColors, Colors } from '../../components/colors/colors';
 import { VexoDialogRef } from '../../components/dialog/vexo-dialog-ref';
 import { VexoDialogService } from '../../components/dialog/vexo-dialog.service';
-import { VexoImageTypeErrorService } from '../../components/dialog/vexo-image-type-error.service';
 import { VexoImageComponent } from '../../components/image/vexo-image.component';
 import { VexoLabelComponent } from '../../components/label/vexo-label.component';
-import { ModalMessageType, type ModalButton, type ModalMessage } from '../../components/modal/modal.model';
+import { ModalMessageType } from '../../components/modal/modal.model';
 import { VexoModalComponent } from '../../components/modal/vexo-modal.component';
-import { VexoModalService } from '../../components/modal/vexo-modal.service';
 import { VexoStringComponent } from '../../components/string/vexo-string.component';
 import { VexoLogger } from '../../core/vexo-logger.service';
-import { VexoTranslateService } from '../../core/vexo-translate.service';
 import type { Photo } from '../../workorder-services/workorder.model';
 import type { ServiceRequest, StandardOrder } from '../request.model';
 import { RequestService } from '../request.service';
@@ -68,55 +63,16 @@ function describedRequest(group: AbstractControl): ValidationErrors | null {
     RequestStandardorderListComponent,
   ],
   templateUrl: './create-request-modal.component.html',
-  styleUrl: './create-request-modal.component.css',
+  styleUrls: ['../../capture/request-modal/request-modal.css', './create-request-modal.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreateRequestModalComponent {
+export class CreateRequestModalComponent extends RequestModalBase<StandardOrder, Photo, RequestForm> {
   private readonly ref = inject<VexoDialogRef<boolean>>(VexoDialogRef);
   private readonly requestService = inject(RequestService);
   private readonly dialogs = inject(VexoDialogService);
-  private readonly modals = inject(VexoModalService);
-  private readonly imageErrors = inject(VexoImageTypeErrorService);
-  private readonly camera = inject(VexoCameraService);
-  private readonly translate = inject(VexoTranslateService);
   private readonly log = inject(VexoLogger);
 
-  /** The form is shown, else the template list. */
-  protected readonly requestFormView = signal(false);
-  /** The chosen template. */
-  protected readonly selectedStandardOrder = signal<StandardOrder | null>(null);
-  /** The template's photos, then those taken for this request. */
-  protected readonly photos = signal<Photo[]>([]);
-  protected readonly vexoModalMessage = signal<ModalMessage | null>(null);
-  protected readonly formValid = signal(false);
-  protected readonly cameraColour = Colors.green_regular;
-  protected requestForm: RequestForm | null = null;
-  protected readonly text = (key: string) => this.translate.getTranslation(key);
   private saving = false;
-
-  /** The footer: create in the form, back in the list once a template was chosen. */
-  getButtons(): ModalButton[] {
-    if (this.requestFormView() && this.requestForm) {
-      return [
-        {
-          action: 'create',
-          label: this.text('details.create'),
-          color: ButtonColors.BLUE,
-          disabled: !this.formValid(),
-        },
-      ];
-    }
-    if (this.selectedStandardOrder()) {
-      return [{ action: 'back', label: this.text('details.back'), color: Colors.grey_dark }];
-    }
-    return [];
-  }
-
-  /** A footer button. */
-  clickResult(action: string | undefined): void {
-    if (action === 'create') void this.saveRequest();
-    else if (action === 'back') this.requestFormView.set(true);
-  }
 
   /**
    * Shows the form for the template. A later choice takes the new description always and the new
@@ -165,33 +121,11 @@ export class CreateRequestModalComponent {
     control.markAsDirty();
   }
 
-  /** Takes a photo and names it; a cancelled choice adds nothing, an unusable picture says so. */
-  async openCamera(): Promise<void> {
-    let photo: Photo | undefined;
-    try {
-      photo = await this.camera.takePhoto();
-    } catch (error) {
-      this.imageErrors.checkAndGiveImageTypeError(error);
-      return;
-    }
-    if (photo) this.createModal(photo);
-  }
-
-  /** The photo-details modal; the photo it returns joins the request's photos. */
-  createModal(photo: Photo): void {
-    this.modals
-      .open<Photo | null>(AssetPhotoDetailsModalComponent, photo)
-      .afterClosed()
-      .subscribe((named) => {
-        if (named) this.photos.update((photos) => [...photos, named]);
-      });
-  }
-
   /**
    * Queues the request. Only a queued request (or one waiting in the sender's overflow) closes the
    * modal; a failed queue write keeps it open, its content intact, with an error line.
    */
-  async saveRequest(): Promise<void> {
+  override async saveRequest(): Promise<void> {
     const order = this.selectedStandardOrder();
     const form = this.requestForm;
     if (!order || !form || form.invalid || this.saving) return;

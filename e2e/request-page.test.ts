@@ -257,12 +257,9 @@ test('without a case page the advanced tile is disabled; legacy requests are que
     await putInDeviceStore(page, 'request-pending-requestlist', legacyRequests('R9', 'R10'));
     await openRequests(page);
     assert.equal(await isDisabled(advancedTile(page)), true);
-    await page.waitForFunction(
-      async () => (await (await fetch('/__test/inbox')).json()).deliveries.length >= 2,
-      undefined,
-      { timeout: 20_000 },
-    );
     const sent = async () => (await inboxRequests(session)).length;
+    // Other messages reach the inbox too: wait for the two requests themselves.
+    for (let i = 0; i < 200 && (await sent()) < 2; i++) await page.waitForTimeout(100);
     assert.equal(await sent(), 2);
     assert.equal((await readDeviceStore(page))['request-pending-requestlist'], undefined);
 

@@ -100,6 +100,8 @@ test('kind, texts, a requested item and a photo, assigned: one SUBORDER message 
   await material.locator('.footer vexo-button button').click();
   await material.waitFor({ state: 'detached' });
   const row = modal.locator('.material-row');
+  // The row shows once the dialog has drawn the closed material dialog's result.
+  await row.first().waitFor();
   assert.equal(await row.count(), 1);
   assert.match((await row.getAttribute('class')) ?? '', /newly-added/);
   assert.equal((await row.locator('.material-quantity').textContent())?.trim(), '2');

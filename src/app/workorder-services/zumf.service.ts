@@ -37,10 +37,12 @@ import type { GeneralInfo } from './general-info.model';
 import { GeneralInfoTransformation } from './general-info.transformation';
 import { findJob, findJobIndex, jobKey, workAssignmentArg } from './job-identity';
 import { groupKindOf, topicTextOf } from './order-topic';
+import { OrderBasketHelper } from './order-basket-helper';
 import { RealTimeEntityType, type RealTimeUpdateBody } from './real-time-update.model';
 import { TranslationTransformation } from './translation.transformation';
 import { OutboxMessageType, SnapshotTrigger, WorkOrderOutboxConstants } from './workorder-outbox.model';
 import {
+  DeviceState,
   ZumfState,
   type InternalChatCommlog,
   type Material,
@@ -200,7 +202,7 @@ export class ZumfService {
     }
     // An answer naming another person: a colleague took the order first.
     if (namesPerson(answer.resourcePerson) && !this.isCurrentUser(answer.resourcePerson)) {
-      return { storageJobsList: null, selectedJob: answer };
+      return { storageJobsList: null, selectedJob: asColleaguesOrder(answer, order) };
     }
     if (!this.isAnswerOf(order, answer)) return { storageJobsList: null, selectedJob: answer };
     answer.isManhoursAmountTracking = amountTracking;
@@ -1218,4 +1220,16 @@ function replaceContents(target: WorkOrder, source: WorkOrder): void {
   const copy = structuredClone(source);
   for (const key of Object.keys(target)) delete (target as Record<string, unknown>)[key];
   Object.assign(target, copy);
+}
+
+/**
+ * A colleague's accept answer as this user sees it: read as a listed order it came back started and
+ * accepted, yet the user holds nothing of it, so it stays assigned and keeps the offered copy's team flag.
+ */
+function asColleaguesOrder(answer: WorkOrder, offered: WorkOrder): WorkOrder {
+  answer.isAccepted = false;
+  answer.deviceZumfState = DeviceState.ASSIGNED;
+  answer.isAssignedToTeam = offered.isAssignedToTeam;
+  answer.orderList = OrderBasketHelper.getOrderListState(answer);
+  return answer;
 }

@@ -79,6 +79,7 @@ export class ActionService {
       const result = actionResult ?? {};
       const date = actionDate(result);
       const hourType = this.manhours.getHourtype(deviceAction);
+      if (hourType && this.isEndBeforeStartRefused(order, date)) return;
       this.addLMRAToOrder(order, assessments);
       if (ehsAccepted) {
         const accepted = { ...result, comments: this.buildCommlogCommentString(order) };
@@ -108,6 +109,7 @@ export class ActionService {
     try {
       const result = actionResult ?? {};
       const date = actionDate(result);
+      if (this.isEndBeforeStartRefused(order, date)) return;
       const overlap = await this.isManhourOverlapFound(order, date);
       if (overlap && this.manhours.isFinalizeTimeRegApplicable(result)) return;
       this.updateSLAAction(order, result, DeviceState.PAUSED);
@@ -227,6 +229,7 @@ export class ActionService {
   async isManhourOverlapFound(order: WorkOrder, date: Date | string): Promise<boolean | undefined> {
     try {
       if (!order.manhours) return false;
+      if (this.isEndBeforeStartRefused(order, date)) return true;
       await this.manhours.endActiveManhours(order.manhours, date, undefined, order);
       if (!this.manhours.isOverlapCheckRequired(order)) return false;
       const persons = this.manhours.getAllPersonsWithOverlappingManhours(order);
@@ -237,6 +240,18 @@ export class ActionService {
       await this.fail(order, error);
       return undefined;
     }
+  }
+
+  /**
+   * Whether an action at the date is refused, before anything changes, because it would end a running
+   * manhour at or before its start; the overlap pop-up then names that manhour's person.
+   */
+  private isEndBeforeStartRefused(order: WorkOrder, date: Date | string): boolean {
+    if (!this.manhours.isOverlapCheckRequired(order)) return false;
+    const running = this.manhours.getRunningManhourStartedAtOrAfter(order.manhours, date);
+    if (!running) return false;
+    void this.manhours.showErrorPopupForManhourOverlap([running.tradesman ?? this.currentPerson()]);
+    return true;
   }
 
   /** Adds the assessments the order does not hold yet, by `lmraUniqueId`. */

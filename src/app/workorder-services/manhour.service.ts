@@ -99,6 +99,9 @@ export class ManhourService {
     const trace: string[] = [ManhourTrace.STARTED];
     const collection: Manhour[] | undefined = order.isRealTimeUpdatesEnabled ? [] : undefined;
     try {
+      // Refused before any change: the running one would end at or before its start.
+      const unended = this.getRunningManhourStartedAtOrAfter(order.manhours, startDate);
+      if (unended) throw new RunningManhourError(unended);
       // Awaited, so that the ended manhours are in the collection before it is sent.
       await this.fillEndDateforCurrentRunningManhours(order, startDate, collection, trace);
       const manhour: Manhour = {
@@ -351,9 +354,8 @@ export class ManhourService {
     if (isMissingDate(date)) return undefined;
     for (const person of persons ?? []) {
       const own = this.getManhoursForPerson(manhours, person, currentUser);
-      const running = own.filter((manhour) => this.isActiveManhour(manhour) && !manhour.isDeletedOnDevice);
       const found =
-        running.find((manhour) => this.isNotLaterThanStart(date, manhour)) ??
+        this.getRunningManhourStartedAtOrAfter(own, date) ??
         this.getFirstOverlappingManhour(
           date,
           own.filter((manhour) => !this.isActiveManhour(manhour)),
@@ -362,6 +364,28 @@ export class ManhourService {
       if (found) return found;
     }
     return undefined;
+  }
+
+  /**
+   * The first running manhour (of the persons, when given) that started at the date or later, to the
+   * minute: an action at the date would end it at or before its start, so it must be refused.
+   */
+  getRunningManhourStartedAtOrAfter(
+    manhours: readonly Manhour[] | null | undefined,
+    date: DateInput,
+    persons?: readonly (Person | null | undefined)[] | null,
+    currentUser?: Person | null,
+  ): Manhour | undefined {
+    if (isMissingDate(date)) return undefined;
+    const own = persons
+      ? persons.flatMap((person) => this.getManhoursForPerson(manhours, person, currentUser))
+      : (manhours ?? []);
+    return own.find(
+      (manhour) =>
+        this.isActiveManhour(manhour) &&
+        !manhour.isDeletedOnDevice &&
+        this.isNotLaterThanStart(date, manhour),
+    );
   }
 
   /** The first of the tradesperson's other manhours that the edited period overlaps. */
@@ -566,6 +590,8 @@ export class ManhourService {
     trace: string[] | undefined,
   ): Promise<HourType | string | null> {
     trace?.push(ManhourTrace.M2);
+    const unended = this.getRunningManhourStartedAtOrAfter(manhours, endDate);
+    if (unended) throw new RunningManhourError(unended);
     const running = (manhours ?? []).filter((manhour) => this.isActiveManhour(manhour));
     trace?.push(`${ManhourTrace.ACTIVE_SIZE}${running.length}`);
     for (const manhour of running) {
@@ -618,4 +644,11 @@ export class ManhourService {
 
 function hasId(manhour: Manhour): boolean {
   return manhour.id !== undefined && manhour.id !== null;
+}
+
+/** A running manhour that an action would end at or before its start; nothing was changed. */
+export class RunningManhourError extends Error {
+  constructor(readonly manhour: Manhour) {
+    super(`The running manhour ${manhour.manhourUniqueId ?? ''} cannot end at or before its start`);
+  }
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { OutboxMessageInfo } from '../core/outbox.model';
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { LogLevel } from '../core/log.model';
@@ -95,10 +96,12 @@ export class ActionService {
       if (hourType !== HourType.TRAVEL && !order.actualTimeToAttend) order.actualTimeToAttend = date;
       if (hourType === HourType.TRAVEL) this.setExpectedArrival(order, result.dateExpectedArrival);
       else order.zumfState = ZumfState.INPROGRESS_STATE;
+      // The manhours' real-time update is queued in the one write that stores the action.
+      const pending: OutboxMessageInfo[] = [];
       if (!order.isManhoursAmountTracking && hourType) {
-        await this.manhours.addActiveManhour(order, date, hourType);
+        await this.manhours.addActiveManhour(order, date, hourType, pending);
       }
-      await this.updateOrder(order);
+      await this.updateOrder(order, pending);
     } catch (error) {
       await this.fail(order, error);
     }
@@ -349,14 +352,15 @@ export class ActionService {
   }
 
   /**
-   * The common tail: stamps the order, queues its messages and refreshes the job list and the
-   * selection; an order still open is refreshed from the back end while online.
+   * The common tail: stamps the order, queues its messages (after the given ones of the same action, in
+   * one write) and refreshes the job list and the selection; an order still open is refreshed from the
+   * back end while online.
    */
-  async updateOrder(order: WorkOrder): Promise<void> {
+  async updateOrder(order: WorkOrder, alongWith: OutboxMessageInfo[] = []): Promise<void> {
     try {
       const ended = this.zumfService.isEndWorkState(order.zumfState);
       order.timestamp = new Date();
-      const { storageJobsList, selectedJob } = await this.zumfService.updateOrder(order);
+      const { storageJobsList, selectedJob } = await this.zumfService.updateOrder(order, false, alongWith);
       if (ended) {
         if (this.zumfService.isOnline()) this.workorderService.triggerUpdateJoblistSubject();
         else this.workorderService.setJobsListToInMemory(storageJobsList);

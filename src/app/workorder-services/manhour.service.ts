@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { OutboxMessageInfo } from '../core/outbox.model';
 import type { FormGroup } from '@angular/forms';
 import type { ModalButton, ModalMessage } from '../components/modal/modal.model';
 import { VexoLogger } from '../core/vexo-logger.service';
@@ -90,11 +91,15 @@ export class ManhourService {
   private readonly popUps = inject(PopUpService);
   private readonly logger = inject(VexoLogger);
 
-  /** Ends the running manhours at the start and starts new ones for the user and the team. */
+  /**
+   * Ends the running manhours at the start and starts new ones for the user and the team. With a list,
+   * a real-time order's update is added to it for the caller to queue with the order it changes.
+   */
   async addActiveManhour(
     order: WorkOrder,
     startDate: Date | string,
     hourType: HourType | string,
+    pending?: OutboxMessageInfo[],
   ): Promise<void> {
     const trace: string[] = [ManhourTrace.STARTED];
     const collection: Manhour[] | undefined = order.isRealTimeUpdatesEnabled ? [] : undefined;
@@ -120,7 +125,17 @@ export class ManhourService {
       if (collection) {
         trace.push(ManhourTrace.M6);
         collection.push(manhour);
-        await this.realTimeUpdates.sendRealTimeUpdates(order, collection, RealTimeEntityType.MANHOURS);
+        if (pending) {
+          pending.push(
+            ...(await this.realTimeUpdates.getRealTimeUpdateRequestData(
+              order,
+              collection,
+              RealTimeEntityType.MANHOURS,
+            )),
+          );
+        } else {
+          await this.realTimeUpdates.sendRealTimeUpdates(order, collection, RealTimeEntityType.MANHOURS);
+        }
       }
     } catch (error) {
       await this.fail(order, error, trace);

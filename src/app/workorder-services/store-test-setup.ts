@@ -1,5 +1,6 @@
 // Shared set-up of the tests that run the real work-order services over a store recording each write.
 import { vi } from 'vitest';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import type { MessageArgs, OutboxMessageMap } from '../core/outbox.model';
@@ -60,7 +61,7 @@ export class RecordingStore extends MemoryDeviceStore {
 export function startOverStore(
   store: MemoryDeviceStore,
   generalInfo: GeneralInfo,
-  options: { online?: boolean } = {},
+  options: { online?: boolean; providers?: (Provider | EnvironmentProviders)[] } = {},
 ) {
   const { providers } = coreTestProviders();
   const popUps: Record<string | symbol, ReturnType<typeof vi.fn>> = {};
@@ -88,6 +89,7 @@ export function startOverStore(
           get: (calls, name) => (calls[name] ??= vi.fn(async () => true)),
         }),
       },
+      ...(options.providers ?? []),
     ],
   });
   TestBed.inject(VexoUserService).setDateFormats(
@@ -112,12 +114,20 @@ export function table<T>(state: Map<string, unknown>, key: string): T | null {
 export const storedOrders = (state: Map<string, unknown>): WorkOrder[] =>
   table<WorkOrder[]>(state, ZumfStorageTable.tableWorkorder) ?? [];
 
+/** The queued messages' names and bodies (parsed), in the order queued. */
+export function queuedMessages(state: Map<string, unknown>): { name: string; body: unknown }[] {
+  const map = (state.get('vexo_outbox') ?? {}) as OutboxMessageMap;
+  return Object.values(map)
+    .sort((a, b) => (a.sequence ?? 0) - (b.sequence ?? 0))
+    .flatMap((message) =>
+      (JSON.parse(message.args) as { args: MessageArgs[] }).args.map((args) => ({
+        name: message.messageName,
+        body: typeof args.body === 'string' ? (JSON.parse(args.body) as unknown) : args.body,
+      })),
+    );
+}
+
 /** The bodies of the queued messages, parsed, in the order queued. */
 export function queuedBodies(state: Map<string, unknown>): unknown[] {
-  const map = (state.get('vexo_outbox') ?? {}) as OutboxMessageMap;
-  return Object.values(map).flatMap((message) =>
-    (JSON.parse(message.args) as { args: MessageArgs[] }).args.map((args) =>
-      typeof args.body === 'string' ? (JSON.parse(args.body) as unknown) : args.body,
-    ),
-  );
+  return queuedMessages(state).map((message) => message.body);
 }

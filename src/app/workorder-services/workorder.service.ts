@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import type { OutboxMessageInfo } from '../core/outbox.model';
 import type { Credentials } from '../core/storage.model';
 import { UrlUtils } from '../core/url-utils';
 import { VexoInMemoryService } from '../core/vexo-in-memory.service';
@@ -172,6 +173,30 @@ export class WorkorderService {
     }
     if (written) this.refreshJobListSubject.next(written);
     return written;
+  }
+
+  /**
+   * As `applyToStoredOrders`, with the messages that carry the change queued in the same store write, so
+   * that a stop or a full store never leaves one without the other. The copies held here change only
+   * once the write is done. Resolves false when the store refused it: then nothing changed.
+   */
+  async applyToStoredOrdersWithMessages(
+    change: (orders: WorkOrder[]) => boolean,
+    messages: OutboxMessageInfo[],
+  ): Promise<boolean> {
+    await this.restored;
+    const written = await this.zumfService.storeChangeWithMessages(change, messages);
+    if (written === false) return false;
+    change(this.ordersList);
+    if (this.selectedOrder && change([this.selectedOrder])) {
+      try {
+        await this.zumfStorage.setSelectedOrder(this.selectedOrder);
+      } catch (error) {
+        this.logger.error('The selected order could not be stored', error);
+      }
+    }
+    if (written) this.refreshJobListSubject.next(written);
+    return true;
   }
 
   // ---- Maintenance activities and photos ----

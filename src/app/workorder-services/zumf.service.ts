@@ -767,11 +767,16 @@ export class ZumfService {
   // ---- Order messages ----
 
   /**
-   * Queues the order's message of an action, preceded by its snapshot when one is produced, and
-   * resolves the stored list with the order to select. The change of the stored order goes into the
-   * same write as the messages. Rejects when no payload can be built.
+   * Queues the order's message of an action, preceded by its snapshot when one is produced and by the
+   * given messages of the same action, and resolves the stored list with the order to select. The
+   * change of the stored order goes into the same write as the messages. Rejects when no payload can
+   * be built.
    */
-  async updateOrder(order: WorkOrder, isRetracted = false): Promise<SelectedJobWithJobsList> {
+  async updateOrder(
+    order: WorkOrder,
+    isRetracted = false,
+    alongWith: OutboxMessageInfo[] = [],
+  ): Promise<SelectedJobWithJobsList> {
     const snapshot = await this.getSnapshotOutboxRequestData(
       order,
       OutboxMessageType.WORKORDER,
@@ -779,7 +784,8 @@ export class ZumfService {
     );
     const plan = newPlan();
     const built = await this.buildOrderMessage(order, isRetracted, plan);
-    const infos = snapshot ? [snapshot, built.outboxMessageInfo] : [built.outboxMessageInfo];
+    // The action's own updates (its manhours) go first, as they did when queued on their own.
+    const infos = [...alongWith, ...(snapshot ? [snapshot] : []), built.outboxMessageInfo];
     const list = await this.commitHandOver(infos, plan);
     if (list !== false) return built.resultFor(list);
     await this.afterRefusal([built]);
@@ -833,6 +839,21 @@ export class ZumfService {
     entityType: RealTimeEntityType,
     withSnapshot = false,
   ): Promise<boolean | undefined> {
+    return this.outbox.createOutboxRequests(
+      await this.getRealTimeUpdateRequestData(order, body, entityType, withSnapshot),
+    );
+  }
+
+  /**
+   * The messages of one real-time update of the order, for the caller to queue with the change they
+   * carry: a manhour update with the flag after its snapshot.
+   */
+  async getRealTimeUpdateRequestData(
+    order: WorkOrder,
+    body: RealTimeUpdateBody,
+    entityType: RealTimeEntityType,
+    withSnapshot = false,
+  ): Promise<OutboxMessageInfo[]> {
     const snapshot =
       withSnapshot && entityType === RealTimeEntityType.MANHOURS
         ? await this.getSnapshotOutboxRequestData(order, OutboxMessageType.WORKORDER, entityType)
@@ -849,7 +870,7 @@ export class ZumfService {
       groupKindOf(order),
     );
     const message = this.helper.getOutboxMessageInfo([args], groupId, topic, entityType);
-    return this.outbox.createOutboxRequests(snapshot ? [snapshot, message] : [message]);
+    return snapshot ? [snapshot, message] : [message];
   }
 
   /** The message of a new sub-order, for the caller to queue; nothing without a sub-order. */
@@ -1056,6 +1077,36 @@ export class ZumfService {
     if ((await this.commitHandOver(infos, plan)) !== false) return;
     await this.afterRefusal(built.map(({ message }) => message));
     throw new Error('The outbox did not take the messages of the orders');
+  }
+
+  /**
+   * Applies the change to the stored orders and queues the messages that carry it, in one write of the
+   * device store: both are stored or neither. Resolves the list written (null when no list is stored or
+   * the change left it as it was), or false when the store refused the write.
+   */
+  async storeChangeWithMessages(
+    change: (orders: WorkOrder[]) => boolean,
+    infos: OutboxMessageInfo[],
+  ): Promise<WorkOrder[] | null | false> {
+    if (infos.length === 0) {
+      try {
+        return await this.zumfStorage.updateOrderList((stored, isStored) =>
+          isStored && change(stored) ? stored : undefined,
+        );
+      } catch (error) {
+        this.logError('The change of the stored orders could not be written', error);
+        return false;
+      }
+    }
+    let list: WorkOrder[] | null = null;
+    const queued = await this.outbox.createOutboxRequests(infos, {
+      [ZumfStorageTable.tableWorkorder]: (current) => {
+        if (!Array.isArray(current) || !change(current as WorkOrder[])) return undefined;
+        list = current as WorkOrder[];
+        return JSON.stringify(list);
+      },
+    });
+    return queued === true ? list : false;
   }
 
   // The messages and the plan's changes in one write of the device store. Resolves the order list

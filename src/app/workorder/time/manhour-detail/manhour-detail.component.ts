@@ -32,6 +32,7 @@ import { isSameJob } from '../../../workorder-services/job-identity';
 import { HourType, ManhourState, type Manhour } from '../../../workorder-services/manhour.model';
 import { ManhourService } from '../../../workorder-services/manhour.service';
 import type { Person } from '../../../workorder-services/person.model';
+import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
 import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
 import { SettingsService } from '../../../workorder-services/settings.service';
@@ -47,8 +48,8 @@ import { DurationPipe } from '../duration.pipe';
 import { WorkorderManhourDurationComponent } from '../manhour-duration/workorder-manhour-duration.component';
 import { ManhourModalComponent } from '../manhour-modal/manhour-modal.component';
 import type { ManhourModalData, ManhourModalResult } from '../manhour-modal/manhour-modal.model';
-import { manhourChangeOf, sentManhourOf } from '../manhour-change';
-import { applyManhourChange, getSortedManhours, getTotalDuration, isManhourEditable } from './manhour-list';
+import { applyManhourChangeToJob, manhourChangeOf, sentManhourOf } from '../manhour-change';
+import { getSortedManhours, getTotalDuration, isManhourEditable } from './manhour-list';
 
 const ADD_ACTION = 'open-add-manhours';
 const TEAM_ACTION = 'define-teams';
@@ -98,6 +99,7 @@ export class ManhourDetailComponent {
   private readonly commlogs = inject(CommlogService);
   private readonly realTime = inject(RealTimeUpdatesService);
   private readonly zumf = inject(ZumfService);
+  private readonly popUps = inject(PopUpService);
   private readonly modals = inject(VexoModalService);
   private readonly router = inject(ContentRouterService);
   private readonly preferences = inject(VexoPreferencesService);
@@ -187,30 +189,42 @@ export class ManhourDetailComponent {
     this.show(await this.currentOrder());
   }
 
-  /** Puts the modal's result into the selected order of the same job as it is now, and stores and sends it. */
+  /**
+   * Applies the modal's result to the stored order of the same job, with its real-time update in the
+   * same write; a refused write changes nothing and says so, and the screen stays as it was.
+   */
   async afterDialogClosed(result: ManhourModalResult): Promise<void> {
     const order = await this.currentOrder();
     const manhour = result?.manhour;
     if (!order || !manhour) return;
     const created = !result.delete && !result.editManhour;
-    this.commlogs.addManhourCommLog(
-      order,
+    const commlog = this.commlogs.getManhourCommLog(
       this.manhourService.buildManhourComments(result, !!result.delete, created, this.generalInfo),
     );
     const realTime = !!order.isRealTimeUpdatesEnabled;
     const change = manhourChangeOf(!!result.delete, !!result.editManhour, realTime);
     if (change === 'add' && order.suiteVersionInfo) manhour.state = ManhourState.NEW;
-    const list = applyManhourChange([...(order.manhours ?? [])], manhour, change);
-    getSortedManhours(list);
-    // The record is stamped with its sync id at once; the message itself is not waited for.
+    // Stamped with its sync id here, so that the stored record and the message agree.
     const sent = sentManhourOf(change, manhour);
-    if (sent)
-      void this.realTime.sendRealTimeUpdates(order, sent, RealTimeEntityType.MANHOURS, undefined, true);
-    getTotalDuration(list);
-    order.manhours = list;
-    await this.workorders.updateOrderInLocalStorage(order);
+    const messages = sent
+      ? await this.realTime.getRealTimeUpdateRequestData(
+          order,
+          sent,
+          RealTimeEntityType.MANHOURS,
+          undefined,
+          true,
+        )
+      : [];
+    const stored = await this.workorders.applyToStoredOrdersWithMessages(
+      (orders) => applyManhourChangeToJob(orders, order, manhour, change, commlog),
+      messages,
+    );
+    if (!stored) {
+      this.popUps.openGenericErrorPopUp();
+      return;
+    }
     if (!realTime) void this.zumf.createWorkOrderSnapshotOutboxRecord(order, SnapshotTrigger.MANHOUR);
-    this.show(order);
+    this.show(await this.currentOrder());
   }
 
   protected getHourTypeIcon(hourType: string | null | undefined): string {

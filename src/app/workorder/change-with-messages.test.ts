@@ -138,6 +138,13 @@ describe('a change and the messages that carry it are stored in one write', () =
       );
       expect(states.some(([held]) => held)).toBe(true);
       for (const [held, queued] of states) expect(held).toBe(queued);
+      // The update tells the change with its commlog.
+      const update = queuedMessages(store.data).find((message) => manhourNamed(message.name))!;
+      expect((update.body as { commlogs: unknown[] }).commlogs).toEqual([
+        expect.objectContaining({
+          commlogUniqueId: storedOrders(store.data)[0].commlogs![0].commlogUniqueId,
+        }),
+      ]);
     });
 
     it('a full store: the error shows, nothing is stored or queued, the screen stays as it was', async () => {

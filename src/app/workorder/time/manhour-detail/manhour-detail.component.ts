@@ -190,8 +190,9 @@ export class ManhourDetailComponent {
   }
 
   /**
-   * Applies the modal's result to the stored order of the same job, with its real-time update in the
-   * same write; a refused write changes nothing and says so, and the screen stays as it was.
+   * Applies the modal's result to the order of the same job as it is now. On a real-time order the
+   * change goes into the stored copy in the write that queues its update; a refused write changes
+   * nothing and says so, and the screen stays as it was.
    */
   async afterDialogClosed(result: ManhourModalResult): Promise<void> {
     const order = await this.currentOrder();
@@ -204,26 +205,31 @@ export class ManhourDetailComponent {
     const realTime = !!order.isRealTimeUpdatesEnabled;
     const change = manhourChangeOf(!!result.delete, !!result.editManhour, realTime);
     if (change === 'add' && order.suiteVersionInfo) manhour.state = ManhourState.NEW;
-    // Stamped with its sync id here, so that the stored record and the message agree.
+    const apply = (orders: WorkOrder[]) => applyManhourChangeToJob(orders, order, manhour, change, commlog);
+    if (!realTime) {
+      apply([order]);
+      await this.workorders.updateOrderInLocalStorage(order);
+      void this.zumf.createWorkOrderSnapshotOutboxRecord(order, SnapshotTrigger.MANHOUR);
+      this.show(order);
+      return;
+    }
+    // Stamped with its sync id here, so that the stored record and the message agree; the update
+    // carries the order's time-registration commlogs, the new one included.
     const sent = sentManhourOf(change, manhour);
+    const told = commlog ? { ...order, commlogs: [...(order.commlogs ?? []), commlog] } : order;
     const messages = sent
       ? await this.realTime.getRealTimeUpdateRequestData(
-          order,
+          told,
           sent,
           RealTimeEntityType.MANHOURS,
           undefined,
           true,
         )
       : [];
-    const stored = await this.workorders.applyToStoredOrdersWithMessages(
-      (orders) => applyManhourChangeToJob(orders, order, manhour, change, commlog),
-      messages,
-    );
-    if (!stored) {
+    if (!(await this.workorders.applyToStoredOrdersWithMessages(apply, messages))) {
       this.popUps.openGenericErrorPopUp();
       return;
     }
-    if (!realTime) void this.zumf.createWorkOrderSnapshotOutboxRecord(order, SnapshotTrigger.MANHOUR);
     this.show(await this.currentOrder());
   }
 

@@ -176,25 +176,22 @@ export class WorkorderService {
   }
 
   /**
-   * As `applyToStoredOrders`, with the messages that carry the change queued in the same store write, so
-   * that a stop or a full store never leaves one without the other. The copies held here change only
-   * once the write is done. Resolves false when the store refused it: then nothing changed.
+   * As `applyToStoredOrders`, with the messages that carry the change queued in the same store write
+   * (the stored selection included), so that a stop or a full store never leaves one without the other.
+   * The copies held here change only once the write is done. Resolves false when the store refused
+   * it: then nothing changed.
    */
   async applyToStoredOrdersWithMessages(
     change: (orders: WorkOrder[]) => boolean,
     messages: OutboxMessageInfo[],
   ): Promise<boolean> {
     await this.restored;
-    const written = await this.zumfService.storeChangeWithMessages(change, messages);
+    const written = await this.zumfService.storeChangeWithMessages(change, messages, this.selectedOrder);
     if (written === false) return false;
+    // First the selection (the list may hold the same object); the screens then show it as written.
+    const selectionChanged = !!this.selectedOrder && change([this.selectedOrder]);
     change(this.ordersList);
-    if (this.selectedOrder && change([this.selectedOrder])) {
-      try {
-        await this.zumfStorage.setSelectedOrder(this.selectedOrder);
-      } catch (error) {
-        this.logger.error('The selected order could not be stored', error);
-      }
-    }
+    if (selectionChanged) this.select(this.selectedOrder);
     if (written) this.refreshJobListSubject.next(written);
     return true;
   }

@@ -26,7 +26,7 @@ import { WorkOrderModuleConstants } from './workorder-module.constants';
 import { JobIdProperty, type RecentlyEndedJobInfo, type ValidJobsResult } from './zumf-jobs.model';
 import { InMemoryKey, type OrderListRequest } from './zumf-storage.model';
 import { LogLevel } from '../core/log.model';
-import type { OutboxMessageInfo } from '../core/outbox.model';
+import type { OutboxMessageInfo, StoreChanges } from '../core/outbox.model';
 import { VexoLogger } from '../core/vexo-logger.service';
 import { VexoOutboxService } from '../core/vexo-outbox.service';
 import { VexoPersistentLogger } from '../core/vexo-persistent-logger.service';
@@ -1080,33 +1080,40 @@ export class ZumfService {
   }
 
   /**
-   * Applies the change to the stored orders and queues the messages that carry it, in one write of the
-   * device store: both are stored or neither. Resolves the list written (null when no list is stored or
+   * Applies the change to the stored orders (and to the given selection, stored with them) and queues
+   * the messages that carry it, in one write of the device store: all are stored or none. Resolves the list written (null when no list is stored or
    * the change left it as it was), or false when the store refused the write.
    */
   async storeChangeWithMessages(
     change: (orders: WorkOrder[]) => boolean,
     infos: OutboxMessageInfo[],
+    selection?: WorkOrder | null,
   ): Promise<WorkOrder[] | null | false> {
-    if (infos.length === 0) {
-      try {
-        return await this.zumfStorage.updateOrderList((stored, isStored) =>
-          isStored && change(stored) ? stored : undefined,
-        );
-      } catch (error) {
-        this.logError('The change of the stored orders could not be written', error);
-        return false;
-      }
-    }
     let list: WorkOrder[] | null = null;
-    const queued = await this.outbox.createOutboxRequests(infos, {
+    const changes: StoreChanges = {
       [ZumfStorageTable.tableWorkorder]: (current) => {
         if (!Array.isArray(current) || !change(current as WorkOrder[])) return undefined;
         list = current as WorkOrder[];
         return JSON.stringify(list);
       },
-    });
-    return queued === true ? list : false;
+      // The selection held in memory, changed, is stored in the same write when it is the job.
+      [ZumfStorageTable.tableSelectedOrder]: () => {
+        const stored = selection ? (JSON.parse(JSON.stringify(selection)) as WorkOrder) : null;
+        return stored && change([stored]) ? JSON.stringify(stored) : undefined;
+      },
+    };
+    if (infos.length > 0) {
+      return (await this.outbox.createOutboxRequests(infos, changes)) === true ? list : false;
+    }
+    try {
+      await this.storage.updateKeys(Object.keys(changes), (current) =>
+        Object.fromEntries(Object.entries(changes).map(([key, apply]) => [key, apply(current[key])])),
+      );
+      return list;
+    } catch (error) {
+      this.logError('The change of the stored orders could not be written', error);
+      return false;
+    }
   }
 
   // The messages and the plan's changes in one write of the device store. Resolves the order list

@@ -11,11 +11,13 @@ import {
   queuedMessages,
   startOverStore,
   storedOrders,
+  table,
 } from '../workorder-services/store-test-setup';
 import { DeviceState, ZumfState, type Photo, type WorkOrder } from '../workorder-services/workorder.model';
 import { WorkorderService } from '../workorder-services/workorder.service';
 import { ZumfService } from '../workorder-services/zumf.service';
 import { ZumfStorageTable } from '../workorder-services/zumf-storage.model';
+import { ZumfStorageService } from '../workorder-services/zumf-storage.service';
 import { OverviewService } from './summary/overview.service';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
 
@@ -54,6 +56,8 @@ async function begin() {
   const [selected] = (await TestBed.inject(ZumfService).getOrdersListFromStorage())!;
   workorders.setJobsListToInMemory([selected]);
   workorders.setSelectedOrder(selected);
+  await TestBed.inject(ZumfStorageService).setSelectedOrder(selected);
+  store.states.length = 0;
   return { store, popUps, workorders, selected };
 }
 
@@ -100,6 +104,11 @@ describe('a change and the messages that carry it are stored in one write', () =
     );
     expect(states.some(([held]) => held)).toBe(true);
     for (const [held, queued] of states) expect(held).toBe(queued);
+    // The stored selection is the copy as written, in the same write.
+    for (const state of store.states) {
+      const selection = table<WorkOrder>(state, ZumfStorageTable.tableSelectedOrder)!;
+      expect(selection.photos!.length).toBe(storedOrders(state)[0].photos!.length);
+    }
     expect((await workorders.fetchSelectedWorkOrder())!.photos).toHaveLength(1);
 
     store.full = true;

@@ -55,6 +55,7 @@ const unauthorised = () => new HttpErrorResponse({ status: 401, url: 'x' });
 
 describe('VexoClient', () => {
   let network: FakeNetwork;
+  let fakes: ReturnType<typeof coreTestProviders>['fakes'];
   let client: VexoClient;
   let storage: VexoStorageService;
   let authLogin: MockInstance<TolvarAuth['login']>;
@@ -72,6 +73,7 @@ describe('VexoClient', () => {
 
   beforeEach(() => {
     const setup = coreTestProviders();
+    fakes = setup.fakes;
     network = new FakeNetwork(true);
     modalChoice = undefined;
     modalOpen = vi.fn(() => ({ afterClosed: () => of(modalChoice) }));
@@ -120,9 +122,12 @@ describe('VexoClient', () => {
     it('stores the session and rebuilds the app data at a new session', async () => {
       expect(await client.login(REQUEST)).toEqual({ error: '', loggedIn: true, isBlocked: false });
       expect(storage.getSuiteVersionInfo()).toEqual({ version: 1 });
-      expect(await stored('sessionTable')).toBe(4711);
+      expect(await stored('sessionTable')).toBe('4711');
       expect(await stored('versionTable')).toBe('7.2.0');
-      expect(await stored('vexo_ws_page')).toEqual(PAGE);
+      // The session id is the site's session cookie: kept encrypted only, and not in the page.
+      expect(fakes.store.data.get('sessionTable')).toMatch(/^fake:/);
+      const { session_id: _session, ...kept } = PAGE;
+      expect(await stored('vexo_ws_page')).toEqual(kept);
       expect(await TestBed.inject(CredentialStore).getCredentials()).toEqual({
         authType: 'NORMAL',
         baseUrl: SITE,
@@ -295,7 +300,7 @@ describe('VexoClient', () => {
     it('counts an update check that finds no newer version as success', async () => {
       getUpdate.mockResolvedValue(undefined);
       expect(await client.login(REQUEST)).toEqual({ error: '', loggedIn: true, isBlocked: false });
-      expect(await stored('sessionTable')).toBe(4711);
+      expect(await stored('sessionTable')).toBe('4711');
     });
   });
 
@@ -327,7 +332,7 @@ describe('VexoClient', () => {
         showOfflineBtn: false,
       });
       expect(getModuleWebservices).toHaveBeenCalledTimes(2);
-      expect(await stored('sessionTable')).toBe(4711);
+      expect(await stored('sessionTable')).toBe('4711');
     });
 
     it('answers nothing while the dialog is open', async () => {

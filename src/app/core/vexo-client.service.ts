@@ -241,7 +241,7 @@ export class VexoClient {
       return (await this.storage.simpleGet<WsPage>(AppConfigurationKey.VEXO_WS_PAGE)) ?? undefined;
     }
     const page = await this.wsPage.getWSPage(siteUrl);
-    if (page) void this.storage.simplePut(AppConfigurationKey.VEXO_WS_PAGE, page).catch(() => undefined);
+    if (page) this.storePage(page);
     return page;
   }
 
@@ -479,7 +479,7 @@ export class VexoClient {
     try {
       const page = await this.wsPage.getWSPage(request.url ?? '');
       if (page?.modules?.length) {
-        void this.storage.simplePut(AppConfigurationKey.VEXO_WS_PAGE, page).catch(() => undefined);
+        this.storePage(page);
         await this.loadCredentialsToStorage(page, request);
         const complete = await this.loadAppMetaData(page, request);
         this.platform.getLoginSubject().next();
@@ -487,13 +487,18 @@ export class VexoClient {
       }
       if (!this.network.isOnline()) return false;
       const previous = await this.wsPage.getWSPage(previousRequest.url ?? '');
-      if (previous)
-        void this.storage.simplePut(AppConfigurationKey.VEXO_WS_PAGE, previous).catch(() => undefined);
+      if (previous) this.storePage(previous);
       return true;
     } catch (failure) {
       this.logger.error('Loading the app data of the site failed', failure);
       return false;
     }
+  }
+
+  // Starts storing the page for offline use; its session id is the site's session cookie and stays out.
+  private storePage(page: WsPage): void {
+    const { session_id: _session, ...kept } = page;
+    void this.storage.simplePut(AppConfigurationKey.VEXO_WS_PAGE, kept).catch(() => undefined);
   }
 
   private async withRelogin<T>(send: () => Promise<T>): Promise<T> {

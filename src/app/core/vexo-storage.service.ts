@@ -3,6 +3,7 @@ import { CROSS_TAB_LOCK, SecondTabError } from '../platform/cross-tab-lock';
 import { DEVICE_STORE } from '../platform/device-store';
 import { SECRET_CIPHER } from '../platform/secret-cipher';
 import { SecondTabNoticeService } from './second-tab-notice.service';
+import { SESSION_TABLE } from './session.model';
 import { StorageKeys, type EncryptedKeys } from './storage.model';
 
 /** Pass phrase of the device store's secrets; none means the installation's own key. */
@@ -11,11 +12,13 @@ export const VEXO_STORE_PASSPHRASE = new InjectionToken<string | null>('VEXO_STO
   factory: () => null,
 });
 
-// Keys whose values are secrets and are kept only as cipher text.
+// Keys whose values are secrets and are kept only as cipher text; the session id is the site's session
+// cookie.
 const SECURED_KEYS: readonly string[] = [
   StorageKeys.CREDENTIALS,
   StorageKeys.CREDENTIALS_TABLE,
   StorageKeys.KELFO_TOKEN,
+  SESSION_TABLE,
 ];
 
 /** The app's one device store: never writes empty values, reads texts back as JSON, encrypts secrets. */

@@ -11,6 +11,7 @@ afterEach(() => app?.close());
 
 const INBOX = 'VexoBackgourndActionService.createVexoInboxRecord';
 const TECH3 = { username: 'tech3', password: 'tech3' };
+const CHAT = 'Key is under the mat';
 
 async function start(): Promise<AppSession> {
   app = await openApp({ userAgent: DESKTOP_USER_AGENT });
@@ -46,6 +47,15 @@ async function travel(page: Page): Promise<void> {
   await summary(page).locator('vexo-footer [data-action="travelAction"] button').click();
   await page.locator('workorder-travel-modal vexo-button.footer-button button').click();
   await page.locator('workorder-travel-modal').waitFor({ state: 'detached' });
+}
+
+/** Sends a chat message from the open order's chat card. */
+async function chat(page: Page, text: string): Promise<void> {
+  const card = 'workorder-summary [data-card="chat"]';
+  await page.locator(`${card} vexo-summary-card-empty, ${card} .chat-button button`).first().click();
+  await page.locator('vexo-internal-chat-modal textarea').fill(text);
+  await page.locator('vexo-internal-chat-modal .footer vexo-button button:not([disabled])').click();
+  await page.locator('vexo-internal-chat-modal').waitFor({ state: 'detached' });
 }
 
 // Offline the entry is drawn disabled, but still takes the tap.
@@ -108,4 +118,41 @@ test('a logout waits for the messages, which reach the back end under their own 
   const deliveries = (await control.inbox()).deliveries;
   assert.deepEqual(deliveries.map((d) => d.sharedId).sort(), [...queued].sort());
   assert.deepEqual(new Set(deliveries.map((d) => d.username)), new Set(['demo']));
+});
+
+test('another user starts from an empty work store; the same user offline finds everything', async () => {
+  const session = await start();
+  const { page, context } = session;
+  await login(session);
+  await accept(page, 'WO-7001');
+  await chat(page, CHAT);
+  // As the 3D viewer of an earlier run left its table.
+  await page.evaluate(() => localStorage.setItem('bim_viewPointsDB', '{"model-1":{"viewpoints":[]}}'));
+  await waitUntil(async () => (await outboxIds(page)).length === 0);
+  const left = await readDeviceStore(page);
+  assert.match(JSON.stringify(left), new RegExp(CHAT));
+  const logs = JSON.parse(String(left['vexo_persistent_log'])) as unknown[];
+  assert.ok(logs.length > 0);
+  await logout(page);
+
+  await context.setOffline(true);
+  await loginAgain(page);
+  await jobRow(page, 'WO-7001').waitFor();
+  assert.match(JSON.stringify(await readDeviceStore(page)), new RegExp(CHAT));
+  assert.ok(await page.evaluate(() => localStorage.getItem('bim_viewPointsDB')));
+  await context.setOffline(false);
+  await logout(page);
+
+  await loginAgain(page, TECH3);
+  await page.locator('.message.no-jobs').waitFor();
+  assert.equal(await jobRow(page, 'WO-7001').count(), 0);
+  const store = await readDeviceStore(page);
+  assert.doesNotMatch(JSON.stringify(store), new RegExp(CHAT));
+  assert.doesNotMatch(String(store['zumf-workorderlist'] ?? ''), /WO-7001/);
+  assert.doesNotMatch(JSON.stringify(store['workorder-selectedOrder'] ?? null), /7001/);
+  const own = JSON.stringify([store['vexo_persistent_log'], store['debug_info']]);
+  for (const entry of logs) assert.ok(!own.includes(JSON.stringify(entry)), 'an entry of the first user');
+  assert.equal(await page.evaluate(() => localStorage.getItem('bim_viewPointsDB')), null);
+  // The stored session page is the new user's.
+  assert.equal((store['vexo_ws_page'] as { user?: string }).user, 'Third Technician');
 });

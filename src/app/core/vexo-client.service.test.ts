@@ -254,6 +254,32 @@ describe('VexoClient', () => {
       expect(postGetJSON).not.toHaveBeenCalled();
     });
 
+    describe('on a device used by another user', () => {
+      beforeEach(async () => {
+        await storage.simplePut('vexo_store_owner', { site: SITE, username: 'piet', user: 'Piet Tech' });
+        await storage.simplePut('sessionTable', '4711');
+        await storage.simplePut('versionTable', '7.2.0');
+        await storage.simplePut('zumf-workorderlist', '[{"id":7001}]');
+      });
+
+      it('starts from an empty work store and loads the app data in full', async () => {
+        expect(await client.login(REQUEST)).toEqual({ error: '', loggedIn: true, isBlocked: false });
+        expect(await stored('zumf-workorderlist')).toBeNull();
+        expect(getModuleWebservices).toHaveBeenCalled();
+        expect(await stored('vexo_store_owner')).toEqual({ site: SITE, username: 'jan', user: 'Jan Tech' });
+        const { session_id: _session, ...kept } = PAGE;
+        await vi.waitFor(async () => expect(await stored('vexo_ws_page')).toEqual(kept));
+      });
+
+      it('opens nothing offline, even for a password the device could check', async () => {
+        network.isOnline = false;
+        expect(await client.login(REQUEST)).toEqual(
+          failed('error.server.unavailable', 'error.server.unavailable'),
+        );
+        expect(await stored('zumf-workorderlist')).toEqual([{ id: 7001 }]);
+      });
+    });
+
     it('reports "error.server.unavailable" for a failure on the way', async () => {
       authLogin.mockRejectedValue(new HttpErrorResponse({ status: 500 }));
       expect(await client.login(REQUEST)).toEqual(

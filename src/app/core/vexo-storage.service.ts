@@ -18,6 +18,7 @@ const SECURED_KEYS: readonly string[] = [
   StorageKeys.CREDENTIALS,
   StorageKeys.CREDENTIALS_TABLE,
   StorageKeys.KELFO_TOKEN,
+  StorageKeys.STORE_OWNER,
   SESSION_TABLE,
 ];
 
@@ -142,6 +143,18 @@ export class VexoStorageService {
     for (const stored of await this.store.keys()) {
       if (stored !== key) void this.store.remove(stored).catch(() => undefined);
     }
+  }
+
+  /**
+   * Removes every key but those given, in turn with the updates of each key, so that no update under
+   * way writes an old value back; resolves once all are removed.
+   */
+  async removeAllKeysExcept(keep: ReadonlySet<string>): Promise<void> {
+    await this.ready;
+    const gone = (await this.store.keys()).filter((key) => !keep.has(key));
+    await this.serial(gone, async () => {
+      await Promise.all(gone.map((key) => this.store.remove(key)));
+    });
   }
 
   /** Removes the key given (the key of the logout-table list). */

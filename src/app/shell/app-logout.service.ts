@@ -13,13 +13,12 @@ import { VexoOutboxHelperService } from '../core/vexo-outbox-helper.service';
 import { VexoPlatformService } from '../core/vexo-platform.service';
 import { VexoPushNotificationService } from '../core/vexo-push-notification.service';
 import type { TranslationBundle } from '../core/vexo-translate.service';
-import { RequestStorageKeys } from '../request/request.model';
 
 const OUTBOX_TABLE: LogoutTable = { tableName: StorageKeys.OUTBOX };
 /** The tables of the app itself whose data must be sent before a logout. */
 const APP_LOGOUT_TABLES: readonly LogoutTable[] = [
   // Service requests an earlier version left; the site switch and the block screen send them first.
-  { tableName: RequestStorageKeys.PENDING_REQUESTS },
+  { tableName: StorageKeys.PENDING_REQUESTS },
 ];
 
 /** Why a logout did not happen; 'failed' when the site did not confirm that the session ended. */

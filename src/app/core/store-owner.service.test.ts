@@ -36,9 +36,15 @@ describe('StoreOwnerService', () => {
     ['another user on the session page', false, { site: SITE, user: 'Third Technician' }],
     ['another site of the same host', false, { ...DEMO, site: 'https://site.example/web/SITE2' }],
     ['another host', false, { ...DEMO, site: 'https://other.example/web/DEMO' }],
-    ['no name known to both', false, { site: SITE }],
+    ['a login that names nobody', true, { site: SITE }],
   ])('%s: the owner %s', (_name, same, login) => {
     expect(owners.isSameOwner(DEMO, login)).toBe(same);
+  });
+
+  it('takes a user name the owner never gave for someone else', () => {
+    expect(
+      owners.isSameOwner({ site: SITE, user: 'Demo Technician' }, { site: SITE, username: 'demo' }),
+    ).toBe(false);
   });
 
   describe('a login', () => {

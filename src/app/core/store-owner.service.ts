@@ -77,11 +77,16 @@ export class StoreOwnerService {
     return !owner || this.isSameOwner(owner, login);
   }
 
-  /** The same site, and every name both know the same; at least one name must be known to both. */
-  isSameOwner(a: StoreOwner, b: StoreOwner): boolean {
-    if (!this.urlUtils.isSameSite(a.site, b.site)) return false;
-    const compared = (['username', 'user'] as const).filter((field) => !!a[field] && !!b[field]);
-    return compared.length > 0 && compared.every((field) => a[field] === b[field]);
+  /**
+   * The same site, and every name both know the same. A login that names nobody cannot be told apart
+   * and keeps the store; one whose names the owner does not know is someone else.
+   */
+  isSameOwner(owner: StoreOwner, login: StoreOwner): boolean {
+    if (!this.urlUtils.isSameSite(owner.site, login.site)) return false;
+    const names = (['username', 'user'] as const).filter((field) => !!login[field]);
+    const compared = names.filter((field) => !!owner[field]);
+    if (names.length === 0) return true;
+    return compared.length > 0 && compared.every((field) => owner[field] === login[field]);
   }
 
   // A device that stored work before owners were recorded: the last login the back end checked.

@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
+  Injector,
   afterNextRender,
   inject,
   signal,
@@ -22,10 +23,21 @@ import {
 export class VexoDetailComponent {
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   protected readonly height = signal<number | null>(null);
 
   constructor() {
     afterNextRender(() => this.measure());
+  }
+
+  /** Brings the scrolling area back to its top; once more after the next render, as a hidden page has no layout to scroll. */
+  scrollToTop(): void {
+    const reset = () => {
+      const content = this.host.querySelector<HTMLElement>('#detailContentDiv');
+      if (content) content.scrollTop = 0;
+    };
+    reset();
+    afterNextRender(reset, { injector: this.injector });
   }
 
   /** The layout fills the window below its own top edge, so header and footer stay in view. */

@@ -1,5 +1,13 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { VexoActionButtonsComponent } from '../../../components/action-buttons/vexo-action-buttons.component';
@@ -19,6 +27,7 @@ import type { GeneralInfo, ZumfSettings } from '../../../workorder-services/gene
 import { MobileViewService } from '../../../workorder-services/mobile-view.service';
 import { DeviceState, type Photo, type WorkOrder } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
+import { isSameJob } from '../../../workorder-services/job-identity';
 import { VexoDialogService } from '../../../components/dialog/vexo-dialog.service';
 import { NetworkState } from '../../../core/network-state.service';
 import { ActionReasonsService } from '../../../workorder-services/action-reasons.service';
@@ -245,6 +254,7 @@ export class WorkorderSummaryComponent {
   );
 
   private loadingSettings: Promise<OverviewSettings> | null = null;
+  private readonly detail = viewChild(VexoDetailComponent);
 
   constructor() {
     const location = inject(Location);
@@ -1141,6 +1151,10 @@ export class WorkorderSummaryComponent {
       this.summaryCardsData.set(null);
       return;
     }
+    const previous = this.selectedOrder();
+    // The page stays alive between selections: another order opens at its top (EHS card in view),
+    // while a re-delivered list re-selecting the same order keeps the technician's place.
+    if (!previous || !isSameJob(order, previous)) this.detail()?.scrollToTop();
     this.selectedOrder.set({ ...order });
     this.refreshJobInfo.set({ refreshJobInfo: true });
     const settings = this.overviewService.getOverviewSettings();

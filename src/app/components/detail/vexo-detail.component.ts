@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -24,10 +25,19 @@ export class VexoDetailComponent {
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly height = signal<number | null>(null);
 
   constructor() {
-    afterNextRender(() => this.measure());
+    afterNextRender(() => {
+      this.measure();
+      // The app's frame changes its inner height when a notice pushes it down: measure again then.
+      const frame = this.host.closest('.vexo-app');
+      if (!frame || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => this.measure());
+      observer.observe(frame);
+      this.destroyRef.onDestroy(() => observer.disconnect());
+    });
   }
 
   /** Brings the scrolling area back to its top; once more after the next render, as a hidden page has no layout to scroll. */

@@ -267,6 +267,26 @@ test('on a wide window the list row follows its activity: each result, then done
   await status('MA-E').locator('.all-done .check').waitFor();
 });
 
+test('result dialog buttons raise no output once their dialog has closed', async () => {
+  const session = await start({ accepted: [7180] });
+  const { page } = session;
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  await openActivity(page, 'PM-7180', 'MA-F');
+  await result(page, 'CL-01', 'done-button');
+  await result(page, 'CL-02', 'remark', 'Leak found');
+  // Console messages arrive in order: once this one is in, every earlier one is too.
+  const seen = page.waitForEvent('console', (message) => message.text() === 'checked');
+  await page.evaluate(() => console.log('checked'));
+  await seen;
+  assert.deepEqual(
+    warnings.filter((text) => /NG0953/.test(text)),
+    [],
+  );
+});
+
 test('an order without description: the list has no header bar and so no back arrow', async () => {
   const session = await start();
   const { page } = session;

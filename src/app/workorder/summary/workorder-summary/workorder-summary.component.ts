@@ -74,6 +74,7 @@ import type { ComponentType } from '@angular/cdk/portal';
 import type { ValidatorFn } from '@angular/forms';
 import { FormValidators } from '../../../components/form-validators';
 import type { Person } from '../../../workorder-services/person.model';
+import { reassignCandidates } from '../../../workorder-services/person.service';
 import { TeamActionsService } from '../../../workorder-services/team-actions.service';
 import type { ActionModalData } from '../../actions/action-modal.model';
 import { PauseModalComponent } from '../../actions/pause-modal.component';
@@ -776,10 +777,7 @@ export class WorkorderSummaryComponent {
           listOfReasons: reasons,
           hasBackButton: false,
           actionResult: (previousResult ?? undefined) as ActionReasonsResult | undefined,
-          reassignPersons: [
-            ...(info?.reassignPersons ?? []),
-            ...(info?.teamColleaguesIncludingCurrentPerson ?? []),
-          ],
+          reassignPersons: reassignCandidates(info),
           title: 'details.reassign',
         })
       : await this.popUps.openVexoModal<ActionResult, DiscontinueModalData>(DiscontinueModalComponent, {

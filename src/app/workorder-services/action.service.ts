@@ -360,7 +360,13 @@ export class ActionService {
     try {
       const ended = this.zumfService.isEndWorkState(order.zumfState);
       order.timestamp = new Date();
-      const { storageJobsList, selectedJob } = await this.zumfService.updateOrder(order, false, alongWith);
+      const { storageJobsList, selectedJob, refused } = await this.zumfService.updateOrder(
+        order,
+        false,
+        alongWith,
+      );
+      // The work stays on the device unsent: the technician must know.
+      if (refused) this.popUps.openGenericErrorPopUp();
       if (ended) {
         if (this.zumfService.isOnline()) this.workorderService.triggerUpdateJoblistSubject();
         else this.workorderService.setJobsListToInMemory(storageJobsList);

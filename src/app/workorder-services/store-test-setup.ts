@@ -27,15 +27,17 @@ export class RecordingStore extends MemoryDeviceStore {
   readonly states: Map<string, unknown>[] = [];
   /** While set, every write fails as a full store does, changing nothing. */
   full = false;
+  /** While set, only a write that holds the outbox fails so: the largest value, the first to overflow. */
+  outboxFull = false;
 
   override async set(key: string, value: unknown): Promise<void> {
-    this.refuseWhenFull();
+    this.refuseWhenFull([key]);
     await super.set(key, value);
     this.record();
   }
 
   override async setMany(entries: [string, unknown][]): Promise<void> {
-    this.refuseWhenFull();
+    this.refuseWhenFull(entries.map(([key]) => key));
     await super.setMany(entries);
     this.record();
   }
@@ -45,8 +47,10 @@ export class RecordingStore extends MemoryDeviceStore {
     this.record();
   }
 
-  private refuseWhenFull(): void {
-    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  private refuseWhenFull(keys: string[]): void {
+    if (this.full || (this.outboxFull && keys.includes('vexo_outbox'))) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
   }
 
   private record(): void {

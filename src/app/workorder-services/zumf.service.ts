@@ -83,6 +83,8 @@ interface BuiltOrderMessage {
   storedForm?: WorkOrder;
   /** An ended order's stored copy before the end, given back when the outbox refuses. */
   before?: WorkOrder;
+  /** An ended order as it is to be stored, with its end result and signatures. */
+  endedForm?: WorkOrder;
 }
 
 // A chat entry as the message carries it: a copy, its dates as ISO texts in UTC.
@@ -769,8 +771,8 @@ export class ZumfService {
   /**
    * Queues the order's message of an action, preceded by its snapshot when one is produced and by the
    * given messages of the same action, and resolves the stored list with the order to select. The
-   * change of the stored order goes into the same write as the messages. Rejects when no payload can
-   * be built.
+   * change of the stored order goes into the same write as the messages. When the outbox refuses them
+   * the result says so; an ended order then stays stored as ended. Rejects when no payload can be built.
    */
   async updateOrder(
     order: WorkOrder,
@@ -788,8 +790,9 @@ export class ZumfService {
     const infos = [...alongWith, ...(snapshot ? [snapshot] : []), built.outboxMessageInfo];
     const list = await this.commitHandOver(infos, plan);
     if (list !== false) return built.resultFor(list);
-    await this.afterRefusal([built]);
-    return built.resultFor(await this.getOrdersListFromStorage());
+    if (built.endedForm) await this.keepRefusedEnd(built.endedForm);
+    else await this.afterRefusal([built]);
+    return { ...built.resultFor(await this.getOrdersListFromStorage()), refused: true };
   }
 
   /**
@@ -1038,6 +1041,7 @@ export class ZumfService {
         order,
         outboxMessageInfo: info,
         before,
+        endedForm: ended ? form : undefined,
         resultFor: (list) => ({ storageJobsList: list, selectedJob: payload as WorkOrder }),
       };
     }
@@ -1136,6 +1140,22 @@ export class ZumfService {
         plan.ended.length > 0 ? JSON.stringify([...listIn(current), ...plan.ended]) : undefined,
     });
     return queued === true ? list : false;
+  }
+
+  // A refused end is not undone: the ended order, with the end result and signatures the technician
+  // gave, stays stored as ended, where the list of unsynced orders offers to send it again.
+  private async keepRefusedEnd(form: WorkOrder): Promise<void> {
+    this.logError('The end of an order could not be queued; it stays on the device as ended', undefined);
+    await this.zumfStorage
+      .updateOrderList((list) => {
+        const index = findJobIndex(list, form);
+        if (index < 0) return undefined;
+        list[index] = form;
+        return list;
+      })
+      .catch((error) =>
+        this.logError('The ended order could not be stored after a refused hand-over', error),
+      );
   }
 
   // Refused messages: a normal action's order is stored with its records, for a later message to carry;

@@ -167,4 +167,24 @@ describe('a change and the messages that carry it are stored in one write', () =
       expect(fixture.componentInstance.manhours()).toEqual([]);
     });
   });
+
+  it('a refused end with signatures stays on the device as ended, with them, and the error shows', async () => {
+    const { store, popUps, selected } = await begin();
+    store.outboxFull = true;
+    const signOff = { signature: 'data:image/png;base64,AAAA', signedOffBy: 'Piet Klant' };
+    const engineerSignOff = { signature: 'data:image/png;base64,BBBB', signedOffBy: 'Ann User' };
+    await TestBed.inject(ActionService).endWork(selected, {
+      date: new Date(2024, 5, 12, 16),
+      signOff,
+      engineerSignOff,
+    });
+    await vi.waitFor(() => expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled());
+    const [stored] = storedOrders(store.data);
+    expect(stored.zumfState).toBe(ZumfState.COMPLETED_STATE);
+    const kept = JSON.stringify(stored.commlogs);
+    expect(kept).toContain('Piet Klant');
+    expect(kept).toContain('Ann User');
+    expect(queuedMessages(store.data)).toEqual([]);
+    expect(await TestBed.inject(ZumfService).getCompletedJobsList()).toHaveLength(1);
+  });
 });

@@ -137,10 +137,12 @@ export function faultAfterService(res: ServerResponse, fault: PostFault | null):
 
 /**
  * The kind of a request as the `hang` and `delayed` switches name it: "sessionPage" (GET of a core
- * address), "securityCheck" (the form login's post), "modulePage" (GET of a module's start path) or
+ * address), "securityCheck" (the form login's post), "modulePage" (GET of a module's start path),
+ * "tokenAddress" (GET of a site's token-site address "ConfigurationUri", `hang` only) or
  * "Service.method" of a web-service call.
  */
-export type RequestKind = 'sessionPage' | 'securityCheck' | 'modulePage' | `${string}.${string}`;
+export type RequestKind =
+  'sessionPage' | 'securityCheck' | 'modulePage' | 'tokenAddress' | `${string}.${string}`;
 
 /**
  * Holds the request back as the switches ask: resolves true once it may be answered, after the

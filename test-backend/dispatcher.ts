@@ -78,7 +78,7 @@ export async function handleServiceCall(
       response: res,
       origin: `http://${req.headers.host ?? 'localhost'}`,
     });
-    if (faultAfterService(res, postFault)) return;
+    if (faultAfterService(res, postFault, result)) return;
     sendJson(res, 200, { result: result ?? null });
   } catch (e) {
     if (e instanceof ServiceError) {

@@ -78,8 +78,11 @@ async function saveComment(page: Page, text: string): Promise<void> {
 }
 
 async function sendChat(page: Page, text: string): Promise<void> {
-  const empty = page.locator(`${CHAT_CARD} vexo-summary-card-empty`);
-  await ((await empty.count()) > 0 ? empty : page.locator(`${CHAT_CARD} .chat-button button`)).click();
+  // The empty card until the order has a message, then the card's chat button.
+  await page
+    .locator(`${CHAT_CARD} vexo-summary-card-empty, ${CHAT_CARD} .chat-button button`)
+    .first()
+    .click();
   await page.locator(`${CHAT_MODAL} textarea`).fill(text);
   const send = page.locator(`${CHAT_MODAL} .footer vexo-button button`);
   await waitUntil(async () => !(await send.isDisabled()));
@@ -98,12 +101,11 @@ test("a comment saved in one tab, then a chat message sent in the other: the ord
   const { session, first, second } = await twoTabs();
   await saveComment(second, 'Seal replaced');
   await waitUntil(async () => commentOf(await stored(first)) === 'Seal replaced');
-  // The first tab shows the comment without a reload.
-  await first.locator('workorder-summary [data-card="comment"]', { hasText: 'Seal replaced' }).waitFor();
-
   await sendChat(first, 'Valve ordered');
   await waitUntil(async () => (await storedChat(first)).includes('Valve ordered'));
   assert.equal(commentOf(await stored(first)), 'Seal replaced', 'the comment stays');
+  // Each tab shows the other's change without a reload.
+  await first.locator('workorder-summary [data-card="comment"]', { hasText: 'Seal replaced' }).waitFor();
   await second.locator(CHAT_CARD, { hasText: 'Valve ordered' }).waitFor();
   await waitUntil(async () => (await chatSent(session)).length === 1);
   assert.deepEqual(await chatSent(session), ['Valve ordered']);

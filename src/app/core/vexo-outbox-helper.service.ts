@@ -3,7 +3,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { CROSS_TAB_LOCK } from '../platform/cross-tab-lock';
 import { TAB_SLOTS } from '../platform/tab-slots';
 import { WEB_STORAGE } from '../platform/web-storage';
-import { VexoUniqueIdService } from '../workorder-services/vexo-unique-id.service';
+import { VexoUniqueIdService } from './vexo-unique-id.service';
 import { CredentialStore } from './credential-store.service';
 import { LogLevel } from './log.model';
 import type { OutboxMessage, OutboxMessageInfo, OutboxMessageMap, StoreChanges } from './outbox.model';

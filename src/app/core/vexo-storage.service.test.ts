@@ -253,6 +253,7 @@ describe('VexoStorageService', () => {
           deliver = handler;
           return () => (deliver = () => undefined);
         },
+        close: () => undefined,
       };
       TestBed.resetTestingModule();
       const setup = coreTestProviders();

@@ -47,7 +47,10 @@ export class VexoStorageService {
 
   constructor() {
     const stop = this.channel.listen((keys) => this.writtenElsewhere.next(keys));
-    inject(DestroyRef).onDestroy(stop);
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      this.channel.close();
+    });
   }
 
   /** The keys each write of another open tab of the app changed. */

@@ -6,6 +6,8 @@ export interface StoreChangeChannel {
   post(keys: readonly string[]): void;
   /** Calls the handler with the keys each time another tab wrote some; returns the stop. */
   listen(handler: (keys: string[]) => void): () => void;
+  /** Stops telling and listening. */
+  close(): void;
 }
 
 /** The browser's broadcast channel of the origin. */
@@ -28,6 +30,10 @@ export class BroadcastStoreChangeChannel implements StoreChangeChannel {
     this.channel.addEventListener('message', onMessage);
     return () => this.channel.removeEventListener('message', onMessage);
   }
+
+  close(): void {
+    this.channel.close();
+  }
 }
 
 /** One tab only (a phone's web view): nobody to tell. */
@@ -39,11 +45,18 @@ export class NoStoreChangeChannel implements StoreChangeChannel {
   listen(): () => void {
     return () => undefined;
   }
+
+  close(): void {
+    // nothing open
+  }
 }
 
 /** The store-change channel of this platform. */
 export const STORE_CHANGE_CHANNEL = new InjectionToken<StoreChangeChannel>('STORE_CHANGE_CHANNEL', {
   providedIn: 'root',
+  // Only a page has other tabs; services run in Node (tests) would be held open by a channel.
   factory: () =>
-    typeof BroadcastChannel === 'function' ? new BroadcastStoreChangeChannel() : new NoStoreChangeChannel(),
+    typeof window !== 'undefined' && typeof BroadcastChannel === 'function'
+      ? new BroadcastStoreChangeChannel()
+      : new NoStoreChangeChannel(),
 });

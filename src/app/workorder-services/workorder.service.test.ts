@@ -409,6 +409,7 @@ describe('WorkorderService', () => {
       const channel = {
         post: () => undefined,
         listen: (handler: (keys: string[]) => void) => ((deliver = handler), () => undefined),
+        close: () => undefined,
       };
       TestBed.overrideProvider(STORE_CHANGE_CHANNEL, { useValue: channel });
       const { service, store } = setup({ list: [order(1), order(2)] });

@@ -5,6 +5,7 @@ import { DEVICE_STORE } from '../platform/device-store';
 import { SECRET_CIPHER } from '../platform/secret-cipher';
 import { STORE_CHANGE_CHANNEL } from '../platform/store-change-channel';
 import { SecondTabNoticeService } from './second-tab-notice.service';
+import { SESSION_TABLE } from './session.model';
 import { StorageKeys, type EncryptedKeys } from './storage.model';
 
 /** Pass phrase of the device store's secrets; none means the installation's own key. */
@@ -13,11 +14,14 @@ export const VEXO_STORE_PASSPHRASE = new InjectionToken<string | null>('VEXO_STO
   factory: () => null,
 });
 
-// Keys whose values are secrets and are kept only as cipher text.
+// Keys whose values are secrets and are kept only as cipher text; the session id is the site's session
+// cookie.
 const SECURED_KEYS: readonly string[] = [
   StorageKeys.CREDENTIALS,
   StorageKeys.CREDENTIALS_TABLE,
   StorageKeys.KELFO_TOKEN,
+  StorageKeys.STORE_OWNER,
+  SESSION_TABLE,
 ];
 
 // Large JSON texts read often: a parse is kept for the next read of the same text.
@@ -93,8 +97,8 @@ export class VexoStorageService {
    * As `updateKey` for a key kept as JSON text: the change gets the parsed value (null when absent) and
    * gives the next value, stored as its JSON text, or undefined to leave the store as it is; then it
    * must have left the value as given and keep no hold of it: it is kept for the next read of the same
-   * text. A next value
-   * whose text is the stored one is not written again. Resolves the next value, or undefined.
+   * text. A next value whose text is the stored one is not written again. Resolves the next value, or
+   * undefined.
    */
   updateJsonText<T, R>(
     key: string,
@@ -214,6 +218,18 @@ export class VexoStorageService {
     for (const stored of await this.store.keys()) {
       if (stored !== key) void this.store.remove(stored).catch(() => undefined);
     }
+  }
+
+  /**
+   * Removes every key but those given, in turn with the updates of each key, so that no update under
+   * way writes an old value back; resolves once all are removed.
+   */
+  async removeAllKeysExcept(keep: ReadonlySet<string>): Promise<void> {
+    await this.ready;
+    const gone = (await this.store.keys()).filter((key) => !keep.has(key));
+    await this.serial(gone, async () => {
+      await Promise.all(gone.map((key) => this.store.remove(key)));
+    });
   }
 
   /** Removes the key given (the key of the logout-table list). */

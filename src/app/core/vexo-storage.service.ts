@@ -228,7 +228,9 @@ export class VexoStorageService {
     await this.ready;
     const gone = (await this.store.keys()).filter((key) => !keep.has(key));
     await this.serial(gone, async () => {
+      for (const key of gone) this.keptParses.delete(key);
       await Promise.all(gone.map((key) => this.store.remove(key)));
+      this.channel.post(gone);
     });
   }
 

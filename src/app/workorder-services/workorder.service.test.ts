@@ -4,6 +4,7 @@ import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { coreTestProviders } from '../core/test-providers';
 import { VexoInMemoryService } from '../core/vexo-in-memory.service';
 import { DEVICE_STORE } from '../platform/device-store';
+import { STORE_CHANGE_CHANNEL } from '../platform/store-change-channel';
 import { NETWORK_PLATFORM } from '../platform/network-platform';
 import { FakeNetwork } from '../platform/fake-network';
 import type { MemoryDeviceStore } from '../platform/memory-device-store';
@@ -399,6 +400,38 @@ describe('WorkorderService', () => {
       expect(served.path).toBe('/web/images/1.jpg');
       const again = service.setPhotoUrls(shown, { baseUrl: 'https://other.example/' });
       expect(service.getPhotoRecord(again[0])).toBe(served);
+    });
+  });
+
+  describe('another tab', () => {
+    it("that stored the list makes this tab's selection and its orders in memory the stored copies", async () => {
+      let deliver: (keys: string[]) => void = () => undefined;
+      const channel = {
+        post: () => undefined,
+        listen: (handler: (keys: string[]) => void) => ((deliver = handler), () => undefined),
+        close: () => undefined,
+      };
+      TestBed.overrideProvider(STORE_CHANGE_CHANNEL, { useValue: channel });
+      const { service, store } = setup({ list: [order(1), order(2)] });
+      service.setJobsListToInMemory([order(1), order(2)]);
+      service.setSelectedOrder(service.getJobsListFromInMemory()[1]);
+      const published = firstValueFrom(service.getLatestJobList().pipe(take(2), toArray()));
+
+      store.data.set(
+        ZumfStorageTable.tableWorkorder,
+        JSON.stringify([order(1), order(2, { userComments: 'Seal replaced' }), order(3)]),
+      );
+      deliver(['zumf-translations']);
+      deliver([ZumfStorageTable.tableWorkorder]);
+      const [, after] = await published;
+      expect(after.map((o) => o.id)).toEqual([1, 2, 3]);
+      const selected = await firstValueFrom(service.getSelectedOrder());
+      expect(selected).toMatchObject({ id: 2, userComments: 'Seal replaced' });
+      expect(service.getJobsListFromInMemory().map((o) => [o.id, o.userComments ?? null])).toEqual([
+        [1, null],
+        [2, 'Seal replaced'],
+      ]);
+      expect(service.getJobsListFromInMemory()[1]).toBe(selected);
     });
   });
 });

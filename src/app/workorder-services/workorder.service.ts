@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import type { Credentials } from '../core/storage.model';
@@ -90,6 +91,14 @@ export class WorkorderService {
       this.selectedOrderSubject.next(order);
     })
     .catch((error) => this.logger.error('The stored selected order could not be read', error));
+
+  // Another tab wrote the stored list: this tab's copies become the stored ones, one refresh at a time.
+  private following: Promise<void> | null = null;
+  private followAgain = false;
+  private readonly followsOtherTabs = this.zumfStorage
+    .orderListWrittenElsewhere()
+    .pipe(takeUntilDestroyed())
+    .subscribe(() => this.followStoredList());
 
   // ---- Selection and saving ----
 
@@ -554,6 +563,38 @@ export class WorkorderService {
   }
 
   // ---- Private steps ----
+
+  private followStoredList(): void {
+    if (this.following) {
+      this.followAgain = true;
+      return;
+    }
+    this.following = this.refreshFromStore()
+      .catch((error) => this.logger.error('The orders another tab stored could not be read', error))
+      .finally(() => {
+        this.following = null;
+        if (this.followAgain) {
+          this.followAgain = false;
+          this.followStoredList();
+        }
+      });
+  }
+
+  // The copies held here of the jobs the stored list holds are replaced by their stored form; the list
+  // is published as after a save of this tab.
+  private async refreshFromStore(): Promise<void> {
+    await this.restored;
+    const stored = await this.zumfStorage.getOrdersListFromStorage();
+    if (!Array.isArray(stored)) return;
+    this.ordersList = this.ordersList.map((order) => findJob(stored, order) ?? order);
+    const selected = this.selectedOrder;
+    const fresh = selected ? findJob(stored, selected) : undefined;
+    if (fresh) {
+      this.selectedOrder = fresh;
+      this.selectedOrderSubject.next(fresh);
+    }
+    this.refreshJobListSubject.next(stored);
+  }
 
   private select(order: WorkOrder | null): void {
     this.selectionMade = true;

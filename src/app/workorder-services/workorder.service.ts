@@ -6,7 +6,7 @@ import { UrlUtils } from '../core/url-utils';
 import { VexoInMemoryService } from '../core/vexo-in-memory.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import type { Commlog } from './device-action.model';
-import { findJob, findJobIndex } from './job-identity';
+import { findJob, findJobIndex, isSameJob, type JobIdentity } from './job-identity';
 import { OrderFilterStateService } from './order-filter-state.service';
 import { QuestionnaireService } from './questionnaire.service';
 import { SettingsService } from './settings.service';
@@ -172,6 +172,62 @@ export class WorkorderService {
     }
     if (written) this.refreshJobListSubject.next(written);
     return written;
+  }
+
+  /**
+   * Saves a change of one order: it is applied to the stored copy of the job as it is at write time,
+   * within the serial update of the stored list, and that copy as written becomes the in-memory list's
+   * entry and, for the same job, the selection (stored as well). The change must not wait; false leaves
+   * the store as it is. A job the stored list does not hold gets the change on its selection only.
+   * Marked in progress unless told otherwise. Resolves the order as written, or null.
+   */
+  async updateStoredOrder(
+    job: JobIdentity,
+    change: (order: WorkOrder) => boolean | void,
+    markInProgress = true,
+  ): Promise<WorkOrder | null> {
+    await this.restored;
+    let stored: WorkOrder | undefined;
+    let list: WorkOrder[] | undefined;
+    try {
+      await this.zumfStorage.updateOrderList((orders) => {
+        stored = undefined;
+        const order = findJob(orders, job);
+        if (!order || change(order) === false) return undefined;
+        if (markInProgress) order.isInProgress = true;
+        stored = order;
+        list = orders;
+        return orders;
+      });
+    } catch (error) {
+      this.logger.error('The job list could not be stored', error);
+      return null;
+    }
+    if (!stored) {
+      const selected = this.selectedOrder;
+      if (!selected || !isSameJob(job, selected) || change(selected) === false) return null;
+      if (markInProgress) selected.isInProgress = true;
+      await this.storeSelection(selected);
+      return selected;
+    }
+    await this.adoptStoredOrder(stored);
+    if (list) this.refreshJobListSubject.next(list);
+    return stored;
+  }
+
+  /**
+   * The order as just written to the stored list becomes the in-memory list's entry of its job and, when
+   * it is the selected job, the selection, which is stored. For writers of the stored list that wrote
+   * alongside other keys (messages with their change).
+   */
+  async adoptStoredOrder(stored: WorkOrder): Promise<void> {
+    const index = findJobIndex(this.ordersList, stored);
+    if (index >= 0) this.ordersList[index] = stored;
+    const selected = this.selectedOrder;
+    if (selected && isSameJob(stored, selected)) {
+      if (selected !== stored) this.select(stored);
+      await this.storeSelection(stored);
+    }
   }
 
   // ---- Maintenance activities and photos ----
@@ -588,6 +644,14 @@ export class WorkorderService {
       this.logger.error('The selected order could not be stored', error);
     }
     return written;
+  }
+
+  private async storeSelection(order: WorkOrder): Promise<void> {
+    try {
+      await this.zumfStorage.setSelectedOrder(order);
+    } catch (error) {
+      this.logger.error('The selected order could not be stored', error);
+    }
   }
 
   // The offline form of an asset change: the code waits on the order until the message is sent.

@@ -215,6 +215,13 @@ export class WorkorderService {
     return stored;
   }
 
+  /** The newest copy held of the order's job: the selection, else the in-memory list's entry, else the order. */
+  currentOrderOf(order: WorkOrder): WorkOrder {
+    const selected = this.selectedOrder;
+    if (selected && isSameJob(order, selected)) return selected;
+    return findJob(this.ordersList, order) ?? order;
+  }
+
   /**
    * The order as just written to the stored list becomes the in-memory list's entry of its job and, when
    * it is the selected job, the selection, which is stored. For writers of the stored list that wrote

@@ -372,7 +372,7 @@ describe('WorkorderService', () => {
   });
 
   it('answers for the selected order: asset, sub-orders, last pause, comments and questionnaires', async () => {
-    const { service, store } = setup({ list: [order(1)] });
+    const { service, store } = setup({ list: [order(1, { questionnaires: [{ id: 4, questions: [] }] })] });
     TestBed.inject(VexoInMemoryService).addInMemoryData(InMemoryKey.generalInfo, {
       zumfActions: { pause: 'P', barcodeScan: 'B' },
     });

@@ -7,6 +7,7 @@ import { VexoInMemoryService } from '../core/vexo-in-memory.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import type { Commlog } from './device-action.model';
 import { findJob, findJobIndex, isSameJob, type JobIdentity } from './job-identity';
+import { findRecord, putRecord } from './order-records';
 import { OrderFilterStateService } from './order-filter-state.service';
 import { QuestionnaireService } from './questionnaire.service';
 import { SettingsService } from './settings.service';
@@ -17,6 +18,7 @@ import {
   listOf,
   type CommlogDocument,
   type MaintenanceActivity,
+  type Meter,
   type OrderAsset,
   type OrderHazards,
   type Photo,
@@ -417,27 +419,34 @@ export class WorkorderService {
   async updateQuestionnaire(questionnaire: Questionnaire): Promise<void> {
     const order = this.selectedOrder;
     if (!order) return;
-    order.questionnaires = this.questionnaires.updateQuestionnairesLocally(
-      order.questionnaires ?? [],
-      questionnaire,
-    );
-    await this.updateOrderInLocalStorage();
+    await this.updateStoredOrder(order, (stored) => {
+      stored.questionnaires = this.questionnaires.updateQuestionnairesLocally(
+        stored.questionnaires ?? [],
+        questionnaire,
+      );
+    });
   }
 
   /** Keeps the new expected arrival of a copy of the selected order on the order, and saves it. */
   async updateExpectedArrivalDate(order: WorkOrder): Promise<void> {
     const selected = this.selectedOrder;
     if (!selected) return;
-    if (order.expectedArrivalDateInfo)
-      selected.expectedArrivalDateInfo = { ...order.expectedArrivalDateInfo };
-    if (Object.hasOwn(order, 'expectedArrivalDateTime'))
-      selected.expectedArrivalDateTime = order.expectedArrivalDateTime;
-    await this.updateOrderInLocalStorage();
+    await this.updateStoredOrder(selected, (stored) => {
+      if (order.expectedArrivalDateInfo)
+        stored.expectedArrivalDateInfo = { ...order.expectedArrivalDateInfo };
+      if (Object.hasOwn(order, 'expectedArrivalDateTime'))
+        stored.expectedArrivalDateTime = order.expectedArrivalDateTime;
+    });
   }
 
-  /** Saves the selected order after a meter reading of its asset changed. */
-  async setMeterUpdatesToMemory(): Promise<void> {
-    await this.updateOrderInLocalStorage();
+  /** Saves a meter reading: the meter takes the place of its record on the asset of the stored order. */
+  async setMeterUpdatesToMemory(job: JobIdentity, assetId: number, meter: Meter): Promise<void> {
+    await this.updateStoredOrder(job, (stored) => {
+      const meters = this.utilities.getAssetById(assetId, stored.assets)?.meters;
+      if (!Array.isArray(meters) || !findRecord(meters, 'id', meter.id)) return false;
+      putRecord(meters, meter, 'id');
+      return true;
+    });
   }
 
   // ---- The job list ----

@@ -67,7 +67,8 @@ export abstract class PhotoDetailBase {
   abstract deletePhoto(photo: Photo): void;
   /** Sends the photo (or its deletion mark) with real-time updates. */
   protected abstract sendPhoto(order: WorkOrder, photo: Photo): void;
-  protected abstract storeOrder(order: WorkOrder): void;
+  /** Stores the photo record (or its removal) onto the stored copy of the order's job. */
+  protected abstract storePhoto(order: WorkOrder, photo: Photo, removed?: boolean): void;
   /** Reads the shown photos afresh from the records. */
   protected abstract refreshPhotos(): void;
 
@@ -130,7 +131,7 @@ export abstract class PhotoDetailBase {
       target.comment = result.comment;
     }
     this.sendPhoto(order, record);
-    this.storeOrder(order);
+    this.storePhoto(order, record);
     this.selectedPhoto.set(photo);
     this.stripVersion.update((version) => version + 1);
   }
@@ -153,7 +154,7 @@ export abstract class PhotoDetailBase {
     if (order.isRealTimeUpdatesEnabled) {
       record.isDeletedOnDevice = true;
       this.sendPhoto(order, { isDeletedOnDevice: true, id: record.id, photoUniqueId: record.photoUniqueId });
-      this.storeOrder(order);
+      this.storePhoto(order, record);
     } else {
       this.deletePhoto(record);
     }

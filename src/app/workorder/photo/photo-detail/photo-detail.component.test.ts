@@ -37,7 +37,7 @@ describe('PhotoDetailComponent', () => {
     });
     const service = TestBed.inject(WorkorderService);
     vi.spyOn(service, 'fetchSelectedWorkOrder').mockResolvedValue(order);
-    const store = vi.spyOn(service, 'updateOrderInLocalStorage').mockResolvedValue(undefined);
+    const store = vi.spyOn(service, 'updateStoredOrder').mockResolvedValue(null);
     // The summary card's own display copy of the photo.
     const card = service.getPhotosFromOrder(order, { baseUrl: 'https://site.example/web/DEMO' });
     service.setSelectedPhoto(selected(card));

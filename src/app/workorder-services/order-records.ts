@@ -44,3 +44,10 @@ export function findActivity(order: WorkOrder, id: unknown): MaintenanceActivity
   if (id === undefined || id === null) return undefined;
   return listOf(order.maintenanceActivities).find((activity) => String(activity?.id) === String(id));
 }
+
+/** The target order takes the contents of the source (its own fields dropped), keeping its identity. */
+export function takeContents(target: WorkOrder, source: WorkOrder): void {
+  if (target === source) return;
+  for (const key of Object.keys(target)) delete (target as Record<string, unknown>)[key];
+  Object.assign(target, source);
+}

@@ -131,11 +131,12 @@ describe('WorkorderService', () => {
   });
 
   describe('saving a change of one order', () => {
-    it('applies it to the stored copy as it is at write time; that copy becomes the list entry and the selection', async () => {
+    it('applies it to the stored copy as it is at write time; the selection takes that copy and is the list entry', async () => {
       const { service, store } = setup({ list: [order(1), order(2, { comment: 'old' })] });
       service.setJobsListToInMemory([order(1), order(2, { comment: 'old' })]);
-      const page = order(2, { comment: 'old' });
-      service.setSelectedOrder(page);
+      const selected = order(2, { comment: 'old' });
+      service.setSelectedOrder(selected);
+      const page = { ...selected };
       // Stored meanwhile by another path, which the page's copy does not know.
       store.data.set(
         ZumfStorageTable.tableWorkorder,
@@ -148,9 +149,11 @@ describe('WorkorderService', () => {
         isInProgress: true,
         photos: [{ photoUniqueId: 'p1' }],
       });
-      expect(written).toMatchObject(list[1]);
-      expect(await service.fetchSelectedWorkOrder()).toBe(written);
-      expect(service.getJobsListFromInMemory()[1]).toBe(written);
+      // The selection keeps its identity and holds the stored copy as written.
+      expect(written).toBe(selected);
+      expect(selected).toEqual(list[1]);
+      expect(await service.fetchSelectedWorkOrder()).toBe(selected);
+      expect(service.getJobsListFromInMemory()[1]).toBe(selected);
       expect(read(store, ZumfStorageTable.tableSelectedOrder)).toMatchObject({
         comment: 'new',
         photos: [{}],

@@ -7,7 +7,7 @@ import { VexoInMemoryService } from '../core/vexo-in-memory.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import type { Commlog } from './device-action.model';
 import { findJob, findJobIndex, isSameJob, type JobIdentity } from './job-identity';
-import { findRecord, putRecord } from './order-records';
+import { findRecord, putRecord, takeContents } from './order-records';
 import { OrderFilterStateService } from './order-filter-state.service';
 import { QuestionnaireService } from './questionnaire.service';
 import { SettingsService } from './settings.service';
@@ -212,9 +212,13 @@ export class WorkorderService {
       await this.storeSelection(selected);
       return selected;
     }
-    await this.adoptStoredOrder(stored);
-    if (list) this.refreshJobListSubject.next(list);
-    return stored;
+    const kept = await this.adoptStoredOrder(stored);
+    if (list) {
+      const index = list.indexOf(stored);
+      if (index >= 0) list[index] = kept;
+      this.refreshJobListSubject.next(list);
+    }
+    return kept;
   }
 
   /** The newest copy held of the order's job: the selection, else the in-memory list's entry, else the order. */
@@ -226,17 +230,22 @@ export class WorkorderService {
 
   /**
    * The order as just written to the stored list becomes the in-memory list's entry of its job and, when
-   * it is the selected job, the selection, which is stored. For writers of the stored list that wrote
-   * alongside other keys (messages with their change).
+   * it is the selected job, the selection, which is stored; the selection keeps its identity, so that a
+   * flow holding it across a dialog reads the stored copy through it. For writers of the stored list
+   * that wrote alongside other keys (messages with their change). Resolves the copy now held.
    */
-  async adoptStoredOrder(stored: WorkOrder): Promise<void> {
-    const index = findJobIndex(this.ordersList, stored);
-    if (index >= 0) this.ordersList[index] = stored;
+  async adoptStoredOrder(stored: WorkOrder): Promise<WorkOrder> {
     const selected = this.selectedOrder;
+    let kept = stored;
     if (selected && isSameJob(stored, selected)) {
-      if (selected !== stored) this.select(stored);
-      await this.storeSelection(stored);
+      takeContents(selected, stored);
+      kept = selected;
+      this.select(selected);
+      await this.storeSelection(selected);
     }
+    const index = findJobIndex(this.ordersList, stored);
+    if (index >= 0) this.ordersList[index] = kept;
+    return kept;
   }
 
   // ---- Maintenance activities and photos ----

@@ -206,6 +206,24 @@ describe('ZumfService refreshes from the back end onto the stored copy', () => {
   });
 });
 
+describe('ZumfService summary of an order not accepted', () => {
+  it('completes the order given and its stored copy, which a later save applies to', async () => {
+    const env = setup({
+      answer: () => ({ internalCommlogComments: [{ comments: 'Key at the reception' }] }),
+    });
+    env.put(ZumfStorageTable.tableWorkorder, [order(1, { userComments: 'kept' })]);
+    const given = order(1);
+    expect(await env.service.getSummary(given)).toBe(given);
+    expect(given.internalCommlogComments).toEqual([{ comments: 'Key at the reception' }]);
+    await vi.waitFor(() =>
+      expect((env.read(ZumfStorageTable.tableWorkorder) as WorkOrder[])[0]).toMatchObject({
+        userComments: 'kept',
+        internalCommlogComments: [{ comments: 'Key at the reception' }],
+      }),
+    );
+  });
+});
+
 describe('ZumfService fallbacks', () => {
   it('offline: the job list is the stored one, the summary and updates leave the order, nothing is sent', async () => {
     const { service, put, sent } = setup({ online: false });

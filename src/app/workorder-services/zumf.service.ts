@@ -242,13 +242,28 @@ export class ZumfService {
     if (!this.isOnline() || order.isAccepted) return order;
     try {
       const args = [order.id, workAssignmentArg(order), SUMMARY_DETAIL_LEVEL, order.isPreventive];
-      const [completed, formats] = await Promise.all([
-        this.call(this.request(WorkOrderCalls.getWorkOrderSummary, args, new SummaryTransformation(order))),
+      const [answer, formats] = await Promise.all([
+        this.call(this.request(WorkOrderCalls.getWorkOrderSummary, args, passThrough())),
         this.helper.getDateFormats(),
       ]);
-      if (!completed || typeof completed !== 'object') return order;
-      this.helper.transformManhours([order]);
-      this.helper.formatOrdersDates([order], formats);
+      if (!answer || typeof answer !== 'object') return order;
+      // The summary completes the stored copy as well, as it is at write time: a later save of the
+      // order applies to that copy and must find the summary there.
+      const forStore = structuredClone(answer);
+      const complete = (target: WorkOrder, summary: unknown) => {
+        new SummaryTransformation(target).transformResult(summary);
+        this.helper.transformManhours([target]);
+        this.helper.formatOrdersDates([target], formats);
+      };
+      complete(order, answer);
+      void this.zumfStorage
+        .updateOrderList((orders) => {
+          const stored = findJob(orders, order);
+          if (!stored) return undefined;
+          complete(stored, forStore);
+          return orders;
+        })
+        .catch((error) => this.logError('Error while storing the work order summary', error));
       return order;
     } catch (error) {
       this.logError('Error while fetching work order summary', error);

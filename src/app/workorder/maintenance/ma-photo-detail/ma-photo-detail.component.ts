@@ -125,9 +125,7 @@ export class MaPhotoDetailComponent extends PhotoDetailBase {
         activity.photos = placePhoto(activity.photos, photo, removed);
         return true;
       })
-      .then((written) => {
-        if (written) this.selectedWorkOrder.set(written);
-      })
+
       .catch((error: unknown) => this.logger.error('The order could not be stored', error));
   }
 }

@@ -42,7 +42,7 @@ export abstract class PhotoDetailBase {
   private readonly window = inject(DOCUMENT).defaultView;
 
   readonly pageTitle = signal('');
-  /** The selected order itself: photos are added to and removed from its own records. */
+  /** The page's copy of the selected order: the photos shown are its records. */
   readonly selectedWorkOrder = signal<WorkOrder | null>(null);
   /** The photo shown large when the strip is (re)drawn. */
   readonly selectedPhoto = signal<Photo | null>(null);
@@ -81,8 +81,10 @@ export abstract class PhotoDetailBase {
       this.credentialStore.getCredentials().catch(() => null),
     ]);
     this.credentials = credentials;
-    this.selectedWorkOrder.set(order);
-    return order;
+    // A copy of its own: a save makes the selection take the stored copy, with new photo records.
+    const copy = order ? { ...order } : null;
+    this.selectedWorkOrder.set(copy);
+    return copy;
   }
 
   /** Back to the summary page. */

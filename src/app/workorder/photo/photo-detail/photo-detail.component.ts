@@ -92,10 +92,9 @@ export class PhotoDetailComponent extends PhotoDetailBase {
 
   // Onto the stored copy as it is now: the page's copy may be older (a reconnect, a refresh).
   protected storePhoto(order: WorkOrder, photo: Photo, removed = false): void {
-    void this.workorders
-      .updateStoredOrder(order, (stored) => void (stored.photos = placePhoto(stored.photos, photo, removed)))
-      .then((written) => {
-        if (written) this.selectedWorkOrder.set(written);
-      });
+    void this.workorders.updateStoredOrder(
+      order,
+      (stored) => void (stored.photos = placePhoto(stored.photos, photo, removed)),
+    );
   }
 }

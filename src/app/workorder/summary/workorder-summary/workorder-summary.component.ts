@@ -471,8 +471,11 @@ export class WorkorderSummaryComponent {
   ): Promise<void> {
     if (!result) return;
     if (result.back) {
-      // Back to the last questionnaire of the chain, read afresh from the order.
-      const list = this.questionnaires.getQuestionnairesPerUsage(this.questionnaires.UsageB, order);
+      // Back to the last questionnaire of the chain, read afresh from the order as it is now.
+      const list = this.questionnaires.getQuestionnairesPerUsage(
+        this.questionnaires.UsageB,
+        this.workorderService.currentOrderOf(order),
+      );
       if (list.length) await this.handleQuestionnaires(order, list.length - 1, list, action);
       return;
     }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CORE_DIALOGS } from './core-dialogs';
 import { CONTENT_UPDATE_PLUGIN } from '../platform/content-update';
 import { FakeContentUpdate } from '../platform/fake-content-update';
 import { MemoryWebStorage } from '../platform/memory-web-storage';
@@ -44,7 +44,7 @@ describe('HotCodePushService', () => {
         ...setup.providers,
         { provide: CONTENT_UPDATE_PLUGIN, useValue: pluginImpl },
         { provide: WEB_STORAGE, useValue: web },
-        { provide: VexoDialogService, useValue: loader },
+        { provide: CORE_DIALOGS, useValue: loader },
       ],
     });
     hcp = TestBed.inject(HotCodePushService);

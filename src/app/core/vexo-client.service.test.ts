@@ -3,11 +3,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { of, type Subscription } from 'rxjs';
 import type { MockInstance } from 'vitest';
-import { VexoModalService } from '../components/modal/vexo-modal.service';
 import { FakeNetwork } from '../platform/fake-network';
 import { NETWORK_PLATFORM } from '../platform/network-platform';
 import { CredentialStore } from './credential-store.service';
-import { HcpInfoModalComponent } from './hcp-info-modal.component';
+import { CORE_DIALOGS } from './core-dialogs';
 import { HotCodePushService } from './hot-code-push.service';
 import { KelfoLoginService } from './kelfo-login.service';
 import type { LoginResult } from './login.model';
@@ -80,7 +79,7 @@ describe('VexoClient', () => {
       providers: [
         ...setup.providers,
         { provide: NETWORK_PLATFORM, useValue: network },
-        { provide: VexoModalService, useValue: { open: modalOpen } },
+        { provide: CORE_DIALOGS, useValue: { openHcpInfo: modalOpen } },
         { provide: Router, useValue: { navigate } },
       ],
     });
@@ -309,7 +308,7 @@ describe('VexoClient', () => {
       await storage.simplePut('versionTable', '7.1');
       modalChoice = choice;
       expect(await client.login(REQUEST)).toEqual(expected);
-      expect(modalOpen).toHaveBeenCalledWith(HcpInfoModalComponent, {
+      expect(modalOpen).toHaveBeenCalledWith({
         failedMsg: 'disk full',
         showOfflineBtn: true,
       });
@@ -322,7 +321,7 @@ describe('VexoClient', () => {
         .mockResolvedValueOnce({ hcpSuccess: false, failedMsg: 'x' })
         .mockResolvedValueOnce({ hcpSuccess: true });
       expect(await client.login(REQUEST)).toEqual({ error: '', loggedIn: true, isBlocked: false });
-      expect(modalOpen).toHaveBeenCalledWith(HcpInfoModalComponent, {
+      expect(modalOpen).toHaveBeenCalledWith({
         failedMsg: 'x',
         showOfflineBtn: false,
       });

@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom, from, type Observable } from 'rxjs';
-import { VexoModalService } from '../components/modal/vexo-modal.service';
 import { CredentialStore } from './credential-store.service';
 import type { GeneralSettings } from './general-settings.model';
-import { HcpInfoModalComponent, type HcpInfoModalData } from './hcp-info-modal.component';
+import { CORE_DIALOGS, type HcpInfoModalData } from './core-dialogs';
 import { HotCodePushService, type HcpResult } from './hot-code-push.service';
 import { KelfoLoginService } from './kelfo-login.service';
 import { hasPassword, IN_APP_CLOSED, LoginError, type LoginRequest, type LoginResult } from './login.model';
@@ -45,7 +44,7 @@ export class VexoClient {
   private readonly kelfoLogin = inject(KelfoLoginService);
   private readonly wsPage = inject(WsPageService);
   private readonly hotCodePush = inject(HotCodePushService);
-  private readonly modal = inject(VexoModalService);
+  private readonly dialogs = inject(CORE_DIALOGS);
   private readonly storage = inject(VexoStorageService);
   private readonly credentialStore = inject(CredentialStore);
   private readonly network = inject(NetworkState);
@@ -293,7 +292,7 @@ export class VexoClient {
     this.hotCodePush.setHCPInstallationInProgressVal(false);
     this.isHCPInfoDialogOpen = true;
     const data: HcpInfoModalData = { failedMsg, showOfflineBtn: hasVersion };
-    const handle = this.modal.open<boolean, HcpInfoModalData>(HcpInfoModalComponent, data);
+    const handle = this.dialogs.openHcpInfo(data);
     const choice = await firstValueFrom(handle.afterClosed(), { defaultValue: undefined });
     this.restTheHCPFlags();
     if (choice === true) {

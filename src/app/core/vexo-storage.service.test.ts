@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CORE_DIALOGS } from './core-dialogs';
 import { CROSS_TAB_LOCK, SecondTabError } from '../platform/cross-tab-lock';
 import { StorageKeys } from './storage.model';
 import { coreTestProviders, type CoreFakes } from './test-providers';
@@ -224,7 +224,7 @@ describe('VexoStorageService', () => {
       providers: [
         ...setup.providers,
         { provide: CROSS_TAB_LOCK, useValue: { run: () => Promise.reject(new SecondTabError()) } },
-        { provide: VexoDialogService, useValue: { openWarning } },
+        { provide: CORE_DIALOGS, useValue: { openWarning } },
       ],
     });
     const second = TestBed.inject(VexoStorageService);

@@ -865,8 +865,9 @@ export class WorkorderSummaryComponent {
     const chosen = overview.result ?? result;
     if (overview.action === OverviewModalAction.back) return this.doAction(state, order, chosen);
     const save = overview.action === OverviewModalAction.save;
+    // From the order as it is now: the dialogs may have outlived the copy of the tap.
     const pass: WorkOrder = {
-      ...order,
+      ...this.workorderService.currentOrderOf(order),
       isOrderCompleted: state === DeviceState.END_WORK && save && !!order.isKeyWorkAssignment,
       isAutoCompleteActivities: !!overview.overViewData?.isAutoCompleteActivities,
     };

@@ -126,3 +126,46 @@ test("modules and topics, a topic's messages, the log modal, and the retry of a 
   assert.deepEqual(await overview.locator('.group-title').allInnerTexts(), ['Work orders (1)']);
   assert.deepEqual(Object.keys(await outboxOf(page)), ['wo-1']);
 });
+
+test('a real-time message is named after its entity; once sent, the page says the topic is empty and leads back', async () => {
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  const session = app;
+  const { page, context, control } = session;
+  await page.locator('vexo-url-form input').waitFor();
+  await login(session);
+  // Held until the page is open: a passing failure keeps them queued for the next run.
+  await control.setSwitches({ failing: { 'VexoBackgourndActionService.*': 'http500' } });
+  const message = (sharedId: string, sequence: number, messageName: string) => ({
+    ...outboxMessage(sharedId, 7013, sequence),
+    topicName: 'WO-7013, Leaking tap',
+    messageName,
+  });
+  await putInDeviceStore(page, 'vexo_outbox', {
+    'rt-1': message('rt-1', 1, 'commentCommlogs'),
+    'rt-2': message('rt-2', 2, 'EXPECTEDARRIVALDATETIME'),
+    'wo-1': message('wo-1', 3, 'Work started'),
+  });
+
+  await openOutbox(page);
+  await page.locator('app-outbox-overview .topic-row', { hasText: 'WO-7013' }).click();
+  const messages = page.locator('app-outbox-messages');
+  await messages.locator('.message-name').first().waitFor();
+  // The stored names stay as they are; only their display names the entity.
+  assert.deepEqual(await messages.locator('.message-name').allInnerTexts(), [
+    'Comments',
+    'Expected arrival',
+    'Work started',
+  ]);
+  assert.equal(
+    ((await outboxOf(page)) as Record<string, { messageName?: string }>)['rt-1'].messageName,
+    'commentCommlogs',
+  );
+
+  // A reconnect sends them while the page is open.
+  await control.setSwitches({ failing: {} });
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await messages.locator('.outbox-empty', { hasText: 'Outbox is empty.' }).waitFor();
+  await messages.locator('.outbox-back').click();
+  await page.locator('app-outbox-overview .outbox-empty', { hasText: 'Outbox is empty.' }).waitFor();
+});

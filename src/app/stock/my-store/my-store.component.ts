@@ -42,14 +42,14 @@ export class MyStoreComponent {
       head: () => this.translate.getTranslation('Stock.available'),
       cell: (item) => item.freeQuantity,
       line: (item) =>
-        `${this.translate.getTranslation('Stock.available')}:${String(item.freeQuantity ?? '')}`,
+        `${this.translate.getTranslation('Stock.available')}: ${String(item.freeQuantity ?? '')}`,
       lineClass: 'free',
     },
     {
       head: () => this.translate.getTranslation('Stock.requestedQty'),
       cell: (item) => item.requestedQuantity,
       line: (item) =>
-        `${this.translate.getTranslation('Stock.requestedQty')}:${String(item.requestedQuantity ?? '')}`,
+        `${this.translate.getTranslation('Stock.requestedQty')}: ${String(item.requestedQuantity ?? '')}`,
       lineClass: 'requested',
     },
     {

@@ -1,5 +1,13 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { VexoActionButtonsComponent } from '../../../components/action-buttons/vexo-action-buttons.component';
@@ -19,6 +27,7 @@ import type { GeneralInfo, ZumfSettings } from '../../../workorder-services/gene
 import { MobileViewService } from '../../../workorder-services/mobile-view.service';
 import { DeviceState, type Photo, type WorkOrder } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
+import { isSameJob } from '../../../workorder-services/job-identity';
 import { VexoDialogService } from '../../../components/dialog/vexo-dialog.service';
 import { NetworkState } from '../../../core/network-state.service';
 import { ActionReasonsService } from '../../../workorder-services/action-reasons.service';
@@ -65,6 +74,7 @@ import type { ComponentType } from '@angular/cdk/portal';
 import type { ValidatorFn } from '@angular/forms';
 import { FormValidators } from '../../../components/form-validators';
 import type { Person } from '../../../workorder-services/person.model';
+import { reassignCandidates } from '../../../workorder-services/person.service';
 import { TeamActionsService } from '../../../workorder-services/team-actions.service';
 import type { ActionModalData } from '../../actions/action-modal.model';
 import { PauseModalComponent } from '../../actions/pause-modal.component';
@@ -245,6 +255,7 @@ export class WorkorderSummaryComponent {
   );
 
   private loadingSettings: Promise<OverviewSettings> | null = null;
+  private readonly detail = viewChild(VexoDetailComponent);
 
   constructor() {
     const location = inject(Location);
@@ -780,10 +791,7 @@ export class WorkorderSummaryComponent {
           listOfReasons: reasons,
           hasBackButton: false,
           actionResult: (previousResult ?? undefined) as ActionReasonsResult | undefined,
-          reassignPersons: [
-            ...(info?.reassignPersons ?? []),
-            ...(info?.teamColleaguesIncludingCurrentPerson ?? []),
-          ],
+          reassignPersons: reassignCandidates(info),
           title: 'details.reassign',
         })
       : await this.popUps.openVexoModal<ActionResult, DiscontinueModalData>(DiscontinueModalComponent, {
@@ -1157,6 +1165,10 @@ export class WorkorderSummaryComponent {
       this.summaryCardsData.set(null);
       return;
     }
+    const previous = this.selectedOrder();
+    // The page stays alive between selections: another order opens at its top (EHS card in view),
+    // while a re-delivered list re-selecting the same order keeps the technician's place.
+    if (!previous || !isSameJob(order, previous)) this.detail()?.scrollToTop();
     this.selectedOrder.set({ ...order });
     this.refreshJobInfo.set({ refreshJobInfo: true });
     const settings = this.overviewService.getOverviewSettings();

@@ -131,6 +131,61 @@ describe('WorkorderService', () => {
     });
   });
 
+  describe('saving a change of one order', () => {
+    it('applies it to the stored copy as it is at write time; the selection takes that copy and is the list entry', async () => {
+      const { service, store } = setup({ list: [order(1), order(2, { comment: 'old' })] });
+      service.setJobsListToInMemory([order(1), order(2, { comment: 'old' })]);
+      const selected = order(2, { comment: 'old' });
+      service.setSelectedOrder(selected);
+      const page = { ...selected };
+      // Stored meanwhile by another path, which the page's copy does not know.
+      store.data.set(
+        ZumfStorageTable.tableWorkorder,
+        JSON.stringify([order(1), order(2, { comment: 'old', photos: [{ photoUniqueId: 'p1' }] })]),
+      );
+      const written = await service.updateStoredOrder(page, (stored) => void (stored['comment'] = 'new'));
+      const list = read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[];
+      expect(list[1]).toMatchObject({
+        comment: 'new',
+        isInProgress: true,
+        photos: [{ photoUniqueId: 'p1' }],
+      });
+      // The selection keeps its identity and holds the stored copy as written.
+      expect(written).toBe(selected);
+      expect(selected).toEqual(list[1]);
+      expect(await service.fetchSelectedWorkOrder()).toBe(selected);
+      expect(service.getJobsListFromInMemory()[1]).toBe(selected);
+      expect(read(store, ZumfStorageTable.tableSelectedOrder)).toMatchObject({
+        comment: 'new',
+        photos: [{}],
+      });
+      expect(page['comment']).toBe('old');
+    });
+
+    it('another job selected stays selected; a refused change writes nothing', async () => {
+      const { service, store } = setup({ list: [order(1), order(2)] });
+      const selected = order(1);
+      service.setSelectedOrder(selected);
+      await service.updateStoredOrder(order(2), (stored) => void (stored['comment'] = 'x'), false);
+      expect(await service.fetchSelectedWorkOrder()).toBe(selected);
+      expect((read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[])[1]).toEqual(
+        order(2, { comment: 'x' }),
+      );
+      const before = store.data.get(ZumfStorageTable.tableWorkorder);
+      expect(await service.updateStoredOrder(order(2), () => false)).toBeNull();
+      expect(store.data.get(ZumfStorageTable.tableWorkorder)).toBe(before);
+    });
+
+    it('a job the stored list lacks gets the change on its selection only', async () => {
+      const { service, store } = setup({ list: [order(1)] });
+      service.setSelectedOrder(order(3));
+      const written = await service.updateStoredOrder(order(3), (stored) => void (stored['comment'] = 'y'));
+      expect(written).toMatchObject({ id: 3, comment: 'y', isInProgress: true });
+      expect(read(store, ZumfStorageTable.tableWorkorder)).toEqual([order(1)]);
+      expect(read(store, ZumfStorageTable.tableSelectedOrder)).toMatchObject({ id: 3, comment: 'y' });
+    });
+  });
+
   describe('streams', () => {
     it('the selection replays its latest value, starting from the stored one', async () => {
       const { service } = setup({ selected: order(5) });
@@ -321,7 +376,7 @@ describe('WorkorderService', () => {
   });
 
   it('answers for the selected order: asset, sub-orders, last pause, comments and questionnaires', async () => {
-    const { service, store } = setup({ list: [order(1)] });
+    const { service, store } = setup({ list: [order(1, { questionnaires: [{ id: 4, questions: [] }] })] });
     TestBed.inject(VexoInMemoryService).addInMemoryData(InMemoryKey.generalInfo, {
       zumfActions: { pause: 'P', barcodeScan: 'B' },
     });

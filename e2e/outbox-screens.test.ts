@@ -127,6 +127,34 @@ test("modules and topics, a topic's messages, the log modal, and the retry of a 
   assert.deepEqual(Object.keys(await outboxOf(page)), ['wo-1']);
 });
 
+test('an OK answer that is no JSON (a sign-in page, an empty or a cut-off body) is resent: every message applied once, none waits for Retry', async () => {
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  const { page, control, context } = app;
+  await login(app);
+  const INBOX_CALL = 'VexoBackgourndActionService.createVexoInboxRecord';
+  let sequence = 10;
+  for (const fault of ['htmlPage', 'emptyBody', 'cutOff'] as const) {
+    // The first post of the round is answered badly, the rest well.
+    await control.setSwitches({
+      postFaults: { calls: [INBOX_CALL], rate: 0, kinds: [], slowMs: 0, next: [fault] },
+    });
+    const ids = [1, 2, 3].map((n) => `${fault}-${n}`);
+    const queued: Record<string, unknown> = {};
+    for (const id of ids) queued[id] = { ...outboxMessage(id, 7013, sequence++), messageName: 'startWork' };
+    queued[`${fault}-rq`] = requestMessage(`${fault}-rq`, sequence++);
+    await putInDeviceStore(page, 'vexo_outbox', queued);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await waitUntil(async () => Object.keys((await outboxOf(page)) ?? {}).length === 0, 30_000);
+    const applied = (await control.inbox()).applied.map((m) => m.sharedId);
+    for (const id of Object.keys(queued)) {
+      assert.equal(applied.filter((a) => a === id).length, 1, `${id} applied once`);
+    }
+    const faults = (await control.faults()).filter((f) => f.fault === fault);
+    assert.equal(faults.length, 1, `${fault} was put on a post`);
+  }
+});
+
 test('a real-time message is named after its entity; once sent, the page says the topic is empty and leads back', async () => {
   app = await openApp({ userAgent: DESKTOP_USER_AGENT });
   const session = app;

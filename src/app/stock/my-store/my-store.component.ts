@@ -84,9 +84,13 @@ export class MyStoreComponent {
 
   private load(text: string): void {
     const request = ++this.request;
+    const shown = this.mystock();
     this.mystock.set([]);
     void this.zumfStockService.getMyStore(text, MY_STORE_ROWS).then((answer) => {
-      if (request === this.request && Array.isArray(answer)) this.mystock.set(answer);
+      if (request !== this.request) return;
+      // A failed read has said so: the rows shown before stay.
+      if (answer === undefined) this.mystock.set(shown);
+      else if (Array.isArray(answer)) this.mystock.set(answer);
     });
   }
 }

@@ -138,6 +138,7 @@ export class OverviewService {
       RealTimeEntityType.PHOTOS,
     );
     return this.workorderService.applyToStoredOrdersWithMessages(
+      order,
       (orders) => addPhotoToJob(orders, order, photo),
       messages,
     );

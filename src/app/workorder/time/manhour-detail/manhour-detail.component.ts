@@ -188,9 +188,9 @@ export class ManhourDetailComponent {
   }
 
   /**
-   * Applies the modal's result to the order of the same job as it is now. On a real-time order the
-   * change goes into the stored copy in the write that queues its update; a refused write changes
-   * nothing and says so, and the screen stays as it was.
+   * Applies the modal's result to the stored copy of the same job as it is now. On a real-time order the
+   * change goes in the write that queues its update; a refused write changes nothing and says so, and
+   * the screen stays as it was.
    */
   async afterDialogClosed(result: ManhourModalResult): Promise<void> {
     const order = await this.currentOrder();
@@ -205,10 +205,9 @@ export class ManhourDetailComponent {
     if (change === 'add' && order.suiteVersionInfo) manhour.state = ManhourState.NEW;
     const apply = (orders: WorkOrder[]) => applyManhourChangeToJob(orders, order, manhour, change, commlog);
     if (!realTime) {
-      apply([order]);
-      await this.workorders.updateOrderInLocalStorage(order);
-      void this.zumf.createWorkOrderSnapshotOutboxRecord(order, SnapshotTrigger.MANHOUR);
-      this.show(order);
+      const written = await this.workorders.updateStoredOrder(order, (stored) => apply([stored]));
+      void this.zumf.createWorkOrderSnapshotOutboxRecord(written ?? order, SnapshotTrigger.MANHOUR);
+      this.show(await this.currentOrder());
       return;
     }
     // Stamped with its sync id here, so that the stored record and the message agree; the update
@@ -224,7 +223,7 @@ export class ManhourDetailComponent {
           true,
         )
       : [];
-    if (!(await this.workorders.applyToStoredOrdersWithMessages(apply, messages))) {
+    if (!(await this.workorders.applyToStoredOrdersWithMessages(order, apply, messages))) {
       this.popUps.openGenericErrorPopUp();
       return;
     }

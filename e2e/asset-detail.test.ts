@@ -263,3 +263,36 @@ test('under maintenance the page shows the activity asset without bim; asset set
   await page.waitForURL((url) => url.hash.startsWith('#/asset'));
   assert.doesNotMatch(decodeURIComponent(page.url()), /assetId=\[?-?\d/);
 });
+
+test('back from the asset module opens the activity asset page under maintenance again', async () => {
+  app = await start({ orders: (list) => list.push(...acceptedOrders([7150])) });
+  const { page } = app;
+  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'PM-7150' }).click();
+  await page.locator('workorder-summary workorder-actions .number', { hasText: 'PM-7150' }).waitFor();
+  await page.locator('workorder-summary [data-card="general"] vexo-summary-card').click();
+  await page
+    .locator('workorder-general-detail workorder-general-ma .activity-row')
+    .filter({ has: page.locator('.code', { hasText: /^MA-715002$/ }) })
+    .click();
+  await page.locator('workorder-ma-overview workorder-asset-summary .info').click();
+  await page.locator(`${PAGE} .code-line`, { hasText: 'PUMP-7147-05' }).waitFor();
+  await page.locator(`${PAGE} vexo-action-buttons .icon-asset_detail_info`).click();
+
+  // The asset has no id: the module opens on its search; any asset's summary leads back.
+  const input = page.locator('asset-search vexo-search-bar input.search-input');
+  await input.fill('chiller');
+  await input.press('Enter');
+  await page.locator('asset-search-list .row', { hasText: 'Chiller' }).first().click();
+  await page.waitForURL((url) => url.hash.includes('content:summary'));
+  await page.locator('asset-summary asset-header .header-row').click();
+
+  await page.waitForURL(
+    (url) => url.hash.startsWith('#/workorder/maintenance') && url.hash.includes('content:asset-detail'),
+  );
+  await page.locator(`${PAGE} .code-line`, { hasText: 'PUMP-7147-05' }).waitFor();
+  // The activity view: a scan would change the activity's asset, and the page offers no bim.
+  assert.deepEqual(
+    (await buttons(page)).map(([icon]) => icon),
+    ['icon-magnifyingglass', 'icon-asset_detail_info'],
+  );
+});

@@ -188,3 +188,28 @@ test('order information shows the stored order and copies it; sync sends an unsy
   await summary(page).locator('vexo-footer [data-action="sync"] button[aria-disabled="true"]').waitFor();
   await context.setOffline(false);
 });
+
+test("a team order a colleague took over in progress is shown as not the user's: no in-progress action, none sent", async () => {
+  const { page, control } = await start();
+  await open(page, 'WO-7021');
+  await summary(page).locator('vexo-footer [data-action="acceptAction"] button').click();
+  const popUp = page.locator('vexo-confirm-dialog');
+  await popUp.filter({ hasText: 'Sanne Bakker has already accepted this order' }).waitFor();
+  await popUp.locator('button', { hasText: 'OK' }).click();
+  await popUp.waitFor({ state: 'detached' });
+  const actions = await footerActions(page);
+  for (const action of ['workAction', 'travelAction', 'waitAction', 'pauseAction', 'reassignAction'])
+    assert.ok(!actions.includes(action), `${action} offered: ${actions.join(', ')}`);
+  assert.doesNotMatch(await badge(page), /START|WORK|TRAVEL/i);
+  const kept = await stored(page, 7021);
+  assert.notEqual(kept?.['isAccepted'], true);
+  assert.notEqual(kept?.['deviceZumfState'], 'STARTED');
+  // Only a snapshot may go out for the answer; no action message.
+  const messages = (await control.workOrderMessages()).filter((m) => m.orderId === 7021);
+  assert.deepEqual(
+    messages.filter((m) => m.kind !== 'snapshot'),
+    [],
+  );
+  const outbox = JSON.stringify((await readDeviceStore(page))['vexo_outbox'] ?? '');
+  assert.doesNotMatch(outbox, /TRAVEL|STARTED/);
+});

@@ -120,3 +120,18 @@ test('chosen products have stores of their own; a switch empties the reservation
   await env.control.setSwitches({ reserveAnswersEmpty: true });
   assert.deepEqual((await reserve()).result, []);
 });
+
+test('a team order taken over by a colleague answers the colleague in progress and leaves the list', async () => {
+  const listed = (await call<Record<string, unknown>[]>('WorkOrdersService', 'getMyWorkOrders', [{}]))
+    .result!;
+  const before = listed.find((o) => o['id'] === 7021)!;
+  assert.equal(before['zumfState'], 'ASSIGNED_STATE');
+  assert.ok(!('takenOverBy' in before));
+  const answer = (
+    await call<Record<string, { id: number } | string>>('WorkOrdersService', 'acceptTeamOrder', [7021, 90210])
+  ).result!;
+  assert.equal((answer['resourcePerson'] as { id: number }).id, 5002);
+  assert.equal(answer['zumfState'], 'INPROGRESS_STATE');
+  assert.ok(!('takenOverBy' in answer));
+  assert.ok(!(await ids({})).includes(7021));
+});

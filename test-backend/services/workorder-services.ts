@@ -33,6 +33,8 @@ const STOCK_ITEMS = 120;
 
 // Team orders the user handed back, per fixture list (a reset reads the fixture anew).
 const rejectedTeamOrders = new WeakMap<object, Set<number>>();
+// Team orders a colleague took over since they were listed; the user's list no longer holds them.
+const takenOverOrders = new WeakMap<object, Set<number>>();
 const FIRST_MATERIAL_ID = 950000;
 // Ids of reserved lines, counted per back end so that each test's back end starts at the first.
 const nextMaterialIds = new WeakMap<BackendState, number>();
@@ -56,7 +58,10 @@ function listedOrders(state: BackendState, username: string): WorkOrderRecord[] 
   const list = workOrdersOf(state);
   const own = state.fixture<User[]>('users').find((user) => user.username === username)?.orders;
   const rejected = rejectedTeamOrders.get(list);
-  return list.filter((order) => (!own || own.includes(order.id)) && !rejected?.has(order.id));
+  const taken = takenOverOrders.get(list);
+  return list.filter(
+    (order) => (!own || own.includes(order.id)) && !rejected?.has(order.id) && !taken?.has(order.id),
+  );
 }
 
 /** The order named by an id and a work assignment (0 for none); an error answer when there is none. */
@@ -66,9 +71,14 @@ function orderOf(state: BackendState, id: unknown, workAssignmentId: unknown): W
   return order;
 }
 
-/** A copy as the back end sends it: JSON, never the record itself. */
+// What the back end keeps on an order for itself.
+const BACK_END_ONLY = new Set(['takenOverBy']);
+
+/** A copy as the back end sends it: JSON, never the record itself, without its own fields. */
 function sent<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
+  return JSON.parse(
+    JSON.stringify(value, (key, field: unknown) => (BACK_END_ONLY.has(key) ? undefined : field)),
+  ) as T;
 }
 
 function isRecord(value: unknown): value is Item {
@@ -227,6 +237,23 @@ const STORE_ANSWERS: Record<number, Item[]> = {
   3008: [{ ...OWN_STORE, quantity: 3 }],
 };
 
+/**
+ * A team order listed with `takenOverBy` (kept by the back end, never sent) is the colleague's from the
+ * first accept on: held by that person and in progress, and no longer listed for the user.
+ */
+function takeOver(state: BackendState, order: WorkOrderRecord): void {
+  const colleague = order['takenOverBy'];
+  if (!isRecord(colleague)) return;
+  delete order['takenOverBy'];
+  order['resourcePerson'] = sent(colleague);
+  order['zumfState'] = 'INPROGRESS_STATE';
+  order['zumfStatusRef'] = { id: 12, code: 'INPROGRESS_STATE' };
+  const list = workOrdersOf(state);
+  const taken = takenOverOrders.get(list) ?? new Set<number>();
+  taken.add(order.id);
+  takenOverOrders.set(list, taken);
+}
+
 /** Accepts the order for the user unless a colleague holds it; answers the order as it then is. */
 function accept(state: BackendState, order: WorkOrderRecord): WorkOrderRecord {
   if (order['isRetracted'])
@@ -235,6 +262,7 @@ function accept(state: BackendState, order: WorkOrderRecord): WorkOrderRecord {
       workAssignmentId: order.workAssignmentId,
       errorKey: 'details.jobRetracted',
     } as WorkOrderRecord;
+  takeOver(state, order);
   const user = userPerson(state);
   const holder = isRecord(order['resourcePerson']) ? order['resourcePerson'] : {};
   if (typeof holder['id'] === 'number' && holder['id'] !== user.id) return sent(order);

@@ -243,7 +243,7 @@ describe('ActionService', () => {
       expect(codes(target)).toEqual(actions);
       expect(target.actions?.every((record) => record.date === at(9) || +record.date === +at(9))).toBe(true);
       expect(runningOf(target)).toEqual([HOUR_TYPES[action]]);
-      expect(zumf.updateOrder).toHaveBeenCalledWith(target);
+      expect(zumf.updateOrder).toHaveBeenCalledWith(target, false, expect.any(Array));
       expect(target.timestamp).toBeInstanceOf(Date);
       expect(workorder.adoptStoredOrder).toHaveBeenCalledWith(expect.objectContaining({ fresh: true }));
     });

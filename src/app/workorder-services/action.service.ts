@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { OutboxMessageInfo } from '../core/outbox.model';
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { LogLevel } from '../core/log.model';
@@ -79,6 +80,7 @@ export class ActionService {
       const result = actionResult ?? {};
       const date = actionDate(result);
       const hourType = this.manhours.getHourtype(deviceAction);
+      if (hourType && this.isEndBeforeStartRefused(order, date)) return;
       this.addLMRAToOrder(order, assessments);
       if (ehsAccepted) {
         const accepted = { ...result, comments: this.buildCommlogCommentString(order) };
@@ -94,10 +96,12 @@ export class ActionService {
       if (hourType !== HourType.TRAVEL && !order.actualTimeToAttend) order.actualTimeToAttend = date;
       if (hourType === HourType.TRAVEL) this.setExpectedArrival(order, result.dateExpectedArrival);
       else order.zumfState = ZumfState.INPROGRESS_STATE;
+      // The manhours' real-time update is queued in the one write that stores the action.
+      const pending: OutboxMessageInfo[] = [];
       if (!order.isManhoursAmountTracking && hourType) {
-        await this.manhours.addActiveManhour(order, date, hourType);
+        await this.manhours.addActiveManhour(order, date, hourType, pending);
       }
-      await this.updateOrder(order);
+      await this.updateOrder(order, pending);
     } catch (error) {
       await this.fail(order, error);
     }
@@ -108,6 +112,7 @@ export class ActionService {
     try {
       const result = actionResult ?? {};
       const date = actionDate(result);
+      if (this.isEndBeforeStartRefused(order, date)) return;
       const overlap = await this.isManhourOverlapFound(order, date);
       if (overlap && this.manhours.isFinalizeTimeRegApplicable(result)) return;
       this.updateSLAAction(order, result, DeviceState.PAUSED);
@@ -227,6 +232,7 @@ export class ActionService {
   async isManhourOverlapFound(order: WorkOrder, date: Date | string): Promise<boolean | undefined> {
     try {
       if (!order.manhours) return false;
+      if (this.isEndBeforeStartRefused(order, date)) return true;
       await this.manhours.endActiveManhours(order.manhours, date, undefined, order);
       if (!this.manhours.isOverlapCheckRequired(order)) return false;
       const persons = this.manhours.getAllPersonsWithOverlappingManhours(order);
@@ -237,6 +243,18 @@ export class ActionService {
       await this.fail(order, error);
       return undefined;
     }
+  }
+
+  /**
+   * Whether an action at the date is refused, before anything changes, because it would end a running
+   * manhour at or before its start; the overlap pop-up then names that manhour's person.
+   */
+  private isEndBeforeStartRefused(order: WorkOrder, date: Date | string): boolean {
+    if (!this.manhours.isOverlapCheckRequired(order)) return false;
+    const running = this.manhours.getRunningManhourStartedAtOrAfter(order.manhours, date);
+    if (!running) return false;
+    void this.manhours.showErrorPopupForManhourOverlap([running.tradesman ?? this.currentPerson()]);
+    return true;
   }
 
   /** Adds the assessments the order does not hold yet, by `lmraUniqueId`. */
@@ -334,14 +352,21 @@ export class ActionService {
   }
 
   /**
-   * The common tail: stamps the order, queues its messages and refreshes the job list and the
-   * selection; an order still open is refreshed from the back end while online.
+   * The common tail: stamps the order, queues its messages (after the given ones of the same action, in
+   * one write) and refreshes the job list and the selection; an order still open is refreshed from the
+   * back end while online.
    */
-  async updateOrder(order: WorkOrder): Promise<void> {
+  async updateOrder(order: WorkOrder, alongWith: OutboxMessageInfo[] = []): Promise<void> {
     try {
       const ended = this.zumfService.isEndWorkState(order.zumfState);
       order.timestamp = new Date();
-      const { storageJobsList, selectedJob } = await this.zumfService.updateOrder(order);
+      const { storageJobsList, selectedJob, refused } = await this.zumfService.updateOrder(
+        order,
+        false,
+        alongWith,
+      );
+      // The work stays on the device unsent: the technician must know.
+      if (refused) this.popUps.openGenericErrorPopUp();
       if (ended) {
         if (this.zumfService.isOnline()) this.workorderService.triggerUpdateJoblistSubject();
         else this.workorderService.setJobsListToInMemory(storageJobsList);

@@ -69,14 +69,19 @@ export class CommlogService {
 
   /** Appends a time-registration commlog; an empty text adds nothing. */
   addManhourCommLog(order: WorkOrder, text: string | null | undefined): void {
-    if (!text) return;
-    const commlog: PlainCommlog = {
+    const commlog = this.getManhourCommLog(text);
+    if (commlog) (order.commlogs ??= []).push(commlog);
+  }
+
+  /** The commlog of a time registration change, for the caller to add; nothing without a text. */
+  getManhourCommLog(text: string | null | undefined): PlainCommlog | undefined {
+    if (!text) return undefined;
+    return {
       startDatetime: this.now(),
       comments: text,
       action: this.getActionCode(DeviceState.TIME_REGISTRATION),
       commlogUniqueId: this.utilities.generateUniqueId(),
     };
-    (order.commlogs ??= []).push(commlog);
   }
 
   private actionCommlog(

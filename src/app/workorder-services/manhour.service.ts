@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { OutboxMessageInfo } from '../core/outbox.model';
 import type { FormGroup } from '@angular/forms';
 import type { ModalButton, ModalMessage } from '../components/modal/modal.model';
 import { VexoLogger } from '../core/vexo-logger.service';
@@ -90,15 +91,22 @@ export class ManhourService {
   private readonly popUps = inject(PopUpService);
   private readonly logger = inject(VexoLogger);
 
-  /** Ends the running manhours at the start and starts new ones for the user and the team. */
+  /**
+   * Ends the running manhours at the start and starts new ones for the user and the team. With a list,
+   * a real-time order's update is added to it for the caller to queue with the order it changes.
+   */
   async addActiveManhour(
     order: WorkOrder,
     startDate: Date | string,
     hourType: HourType | string,
+    pending?: OutboxMessageInfo[],
   ): Promise<void> {
     const trace: string[] = [ManhourTrace.STARTED];
     const collection: Manhour[] | undefined = order.isRealTimeUpdatesEnabled ? [] : undefined;
     try {
+      // Refused before any change: the running one would end at or before its start.
+      const unended = this.getRunningManhourStartedAtOrAfter(order.manhours, startDate);
+      if (unended) throw new RunningManhourError(unended);
       // Awaited, so that the ended manhours are in the collection before it is sent.
       await this.fillEndDateforCurrentRunningManhours(order, startDate, collection, trace);
       const manhour: Manhour = {
@@ -117,7 +125,17 @@ export class ManhourService {
       if (collection) {
         trace.push(ManhourTrace.M6);
         collection.push(manhour);
-        await this.realTimeUpdates.sendRealTimeUpdates(order, collection, RealTimeEntityType.MANHOURS);
+        if (pending) {
+          pending.push(
+            ...(await this.realTimeUpdates.getRealTimeUpdateRequestData(
+              order,
+              collection,
+              RealTimeEntityType.MANHOURS,
+            )),
+          );
+        } else {
+          await this.realTimeUpdates.sendRealTimeUpdates(order, collection, RealTimeEntityType.MANHOURS);
+        }
       }
     } catch (error) {
       await this.fail(order, error, trace);
@@ -351,9 +369,8 @@ export class ManhourService {
     if (isMissingDate(date)) return undefined;
     for (const person of persons ?? []) {
       const own = this.getManhoursForPerson(manhours, person, currentUser);
-      const running = own.filter((manhour) => this.isActiveManhour(manhour) && !manhour.isDeletedOnDevice);
       const found =
-        running.find((manhour) => this.isNotLaterThanStart(date, manhour)) ??
+        this.getRunningManhourStartedAtOrAfter(own, date) ??
         this.getFirstOverlappingManhour(
           date,
           own.filter((manhour) => !this.isActiveManhour(manhour)),
@@ -362,6 +379,28 @@ export class ManhourService {
       if (found) return found;
     }
     return undefined;
+  }
+
+  /**
+   * The first running manhour (of the persons, when given) that started at the date or later, to the
+   * minute: an action at the date would end it at or before its start, so it must be refused.
+   */
+  getRunningManhourStartedAtOrAfter(
+    manhours: readonly Manhour[] | null | undefined,
+    date: DateInput,
+    persons?: readonly (Person | null | undefined)[] | null,
+    currentUser?: Person | null,
+  ): Manhour | undefined {
+    if (isMissingDate(date)) return undefined;
+    const own = persons
+      ? persons.flatMap((person) => this.getManhoursForPerson(manhours, person, currentUser))
+      : (manhours ?? []);
+    return own.find(
+      (manhour) =>
+        this.isActiveManhour(manhour) &&
+        !manhour.isDeletedOnDevice &&
+        this.isNotLaterThanStart(date, manhour),
+    );
   }
 
   /** The first of the tradesperson's other manhours that the edited period overlaps. */
@@ -566,6 +605,8 @@ export class ManhourService {
     trace: string[] | undefined,
   ): Promise<HourType | string | null> {
     trace?.push(ManhourTrace.M2);
+    const unended = this.getRunningManhourStartedAtOrAfter(manhours, endDate);
+    if (unended) throw new RunningManhourError(unended);
     const running = (manhours ?? []).filter((manhour) => this.isActiveManhour(manhour));
     trace?.push(`${ManhourTrace.ACTIVE_SIZE}${running.length}`);
     for (const manhour of running) {
@@ -618,4 +659,11 @@ export class ManhourService {
 
 function hasId(manhour: Manhour): boolean {
   return manhour.id !== undefined && manhour.id !== null;
+}
+
+/** A running manhour that an action would end at or before its start; nothing was changed. */
+export class RunningManhourError extends Error {
+  constructor(readonly manhour: Manhour) {
+    super(`The running manhour ${manhour.manhourUniqueId ?? ''} cannot end at or before its start`);
+  }
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { OutboxMessageInfo } from '../core/outbox.model';
 import { DeviceState, type WorkOrder } from './workorder.model';
 import {
   RealTimeEntityType,
@@ -38,14 +39,39 @@ export class RealTimeUpdatesService {
     withSnapshot = false,
   ): Promise<boolean | undefined> {
     if (!order?.isRealTimeUpdatesEnabled) return undefined;
+    const body = this.stampedBody(order, items, entityType, parentInfo);
+    return this.zumfService.sendRealTimeUpdateToOutbox(order, body, entityType, withSnapshot);
+  }
+
+  /**
+   * As `sendRealTimeUpdates`, but the messages are handed back for the caller to queue in the one
+   * write that stores the change; none for an order with real-time updates off.
+   */
+  async getRealTimeUpdateRequestData(
+    order: WorkOrder,
+    items: unknown,
+    entityType: RealTimeEntityType,
+    parentInfo?: RealTimeParentInfo,
+    withSnapshot = false,
+  ): Promise<OutboxMessageInfo[]> {
+    if (!order?.isRealTimeUpdatesEnabled) return [];
+    const body = this.stampedBody(order, items, entityType, parentInfo);
+    return this.zumfService.getRealTimeUpdateRequestData(order, body, entityType, withSnapshot);
+  }
+
+  // The changed items get fresh sync ids; an activity sent alone (set to done) carries none of its own.
+  private stampedBody(
+    order: WorkOrder,
+    items: unknown,
+    entityType: RealTimeEntityType,
+    parentInfo?: RealTimeParentInfo,
+  ): RealTimeUpdateBody {
     if (Array.isArray(items)) {
       for (const item of items) this.stamp(item);
     } else if (entityType !== RealTimeEntityType.MAINTENANCEACTIVITIES || parentInfo) {
-      // An activity sent alone (set to done) carries no sync id of its own.
       this.stamp(items);
     }
-    const body = this.getRealTimeUpdateBody(order, items, entityType, parentInfo);
-    return this.zumfService.sendRealTimeUpdateToOutbox(order, body, entityType, withSnapshot);
+    return this.getRealTimeUpdateBody(order, items, entityType, parentInfo);
   }
 
   /** The body of one update: the order's identity and the change under the entity type's key. */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import type { OutboxMessageInfo } from '../core/outbox.model';
 import type { Credentials } from '../core/storage.model';
 import { UrlUtils } from '../core/url-utils';
 import { VexoInMemoryService } from '../core/vexo-in-memory.service';
@@ -255,6 +256,32 @@ export class WorkorderService {
     const index = findJobIndex(this.ordersList, stored);
     if (index >= 0) this.ordersList[index] = kept;
     return kept;
+  }
+
+  /**
+   * As `updateStoredOrder`, for a change that messages carry: the change is applied to the stored
+   * copies (the stored selection included) in the store write that queues the messages, so that a stop
+   * or a full store never leaves one without the other; the job's copy as written is then adopted.
+   * Resolves false when the store refused the write: then nothing changed.
+   */
+  async applyToStoredOrdersWithMessages(
+    job: JobIdentity,
+    change: (orders: WorkOrder[]) => boolean,
+    messages: OutboxMessageInfo[],
+  ): Promise<boolean> {
+    await this.restored;
+    const written = await this.zumfService.storeChangeWithMessages(change, messages, this.selectedOrder);
+    if (written === false) return false;
+    const stored = written ? findJob(written, job) : undefined;
+    if (stored && written) {
+      const kept = await this.adoptStoredOrder(stored);
+      written[written.indexOf(stored)] = kept;
+      this.refreshJobListSubject.next(written);
+    } else if (this.selectedOrder && change([this.selectedOrder])) {
+      // A job the stored list does not hold: its selection was stored in the same write.
+      this.select(this.selectedOrder);
+    }
+    return true;
   }
 
   // ---- Maintenance activities and photos ----

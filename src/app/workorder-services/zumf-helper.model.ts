@@ -14,6 +14,8 @@ export interface WorkOrderSyncPayload {
 export interface SelectedJobWithJobsList {
   storageJobsList: WorkOrder[] | null;
   selectedJob: WorkOrder | null;
+  /** Set when the outbox refused the messages: the work stays on the device, unsent. */
+  refused?: boolean;
 }
 
 /** A queued message of the order as a snapshot lists it: what it is and how far it got, not its body. */

@@ -297,7 +297,7 @@ describe('ZumfService order messages', () => {
     expect(selectedJob!.actions).toEqual(stored.actions);
   });
 
-  it('puts an ended order back as it was stored when the outbox cannot store its message', async () => {
+  it('keeps a refused end on the device as ended, with its end records, and says it was refused', async () => {
     const { service, zumfStorage, storage, store, settled, queued } = setup();
     const ENDED = 'zumf-recently-ended-jobs-info';
     const earlier: RecentlyEndedJobInfo = {
@@ -308,32 +308,38 @@ describe('ZumfService order messages', () => {
     await storage.simplePut(ENDED, JSON.stringify([earlier]));
     const open = order();
     await zumfStorage.updateOrdersInStorage([structuredClone(open)]);
+    const endActions = [
+      ...open.actions!,
+      { date: '2024-06-12T15:00:00+02:00', action: 'VX_END_WORK', actionUniqueId: 'a2' },
+    ];
     const ended = order({
       zumfState: ZumfState.COMPLETED_STATE,
       orderList: OrderListBasket.DONE,
-      actions: [
-        ...open.actions!,
-        { date: '2024-06-12T15:00:00+02:00', action: 'VX_END_WORK', actionUniqueId: 'a2' },
-      ],
+      actions: endActions,
     });
     store.failOutbox = true;
-    const { storageJobsList } = await service.updateOrder(ended);
+    const { refused } = await service.updateOrder(ended);
     await settled();
 
+    expect(refused).toBe(true);
     await vi.waitFor(async () => {
-      expect((await zumfStorage.getOrdersListFromStorage())![0].zumfState).toBe(ZumfState.INPROGRESS_STATE);
+      expect((await zumfStorage.getOrdersListFromStorage())![0].zumfState).toBe(ZumfState.COMPLETED_STATE);
     });
+    // Stored as ended with what the technician gave; nothing counts as sent.
     const stored = (await zumfStorage.getOrdersListFromStorage())![0];
-    expect(stored).toMatchObject({ actions: open.actions, commlogs: open.commlogs });
-    expect(stored.orderList).toBeUndefined();
+    expect(stored.actions!.map((action) => action.actionUniqueId)).toEqual(
+      endActions.map((a) => a.actionUniqueId),
+    );
+    expect(stored.isCompleted).toBe(true);
     expect(await storage.simpleGet(ENDED)).toEqual([earlier]);
-    // What the caller holds goes back too.
-    expect(ended.zumfState).toBe(ZumfState.INPROGRESS_STATE);
-    expect(storageJobsList![0].zumfState).toBe(ZumfState.INPROGRESS_STATE);
+    expect(await queued()).toEqual([]);
+    // What the caller holds is not undone.
+    expect(ended.zumfState).toBe(ZumfState.COMPLETED_STATE);
+    expect(await service.getCompletedJobsList()).toHaveLength(1);
 
-    // A later try sends it.
+    // A later try (the unsynced list's sync) sends it once.
     store.failOutbox = false;
-    await service.updateOrder(order({ zumfState: ZumfState.COMPLETED_STATE }));
+    await service.updateOrder(stored);
     expect((await queued()).filter((m) => m.needCallbackToModule)).toHaveLength(1);
     expect(await storage.simpleGet<RecentlyEndedJobInfo[]>(ENDED)).toEqual([
       earlier,

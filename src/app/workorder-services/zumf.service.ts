@@ -26,7 +26,7 @@ import { WorkOrderModuleConstants } from './workorder-module.constants';
 import { JobIdProperty, type RecentlyEndedJobInfo, type ValidJobsResult } from './zumf-jobs.model';
 import { InMemoryKey, type OrderListRequest } from './zumf-storage.model';
 import { LogLevel } from '../core/log.model';
-import type { OutboxMessageInfo } from '../core/outbox.model';
+import type { OutboxMessageInfo, StoreChanges } from '../core/outbox.model';
 import { VexoLogger } from '../core/vexo-logger.service';
 import { VexoOutboxService } from '../core/vexo-outbox.service';
 import { VexoPersistentLogger } from '../core/vexo-persistent-logger.service';
@@ -37,10 +37,12 @@ import type { GeneralInfo } from './general-info.model';
 import { GeneralInfoTransformation } from './general-info.transformation';
 import { findJob, findJobIndex, jobKey, workAssignmentArg } from './job-identity';
 import { groupKindOf, topicTextOf } from './order-topic';
+import { OrderBasketHelper } from './order-basket-helper';
 import { RealTimeEntityType, type RealTimeUpdateBody } from './real-time-update.model';
 import { TranslationTransformation } from './translation.transformation';
 import { OutboxMessageType, SnapshotTrigger, WorkOrderOutboxConstants } from './workorder-outbox.model';
 import {
+  DeviceState,
   ZumfState,
   type InternalChatCommlog,
   type Material,
@@ -81,6 +83,8 @@ interface BuiltOrderMessage {
   storedForm?: WorkOrder;
   /** An ended order's stored copy before the end, given back when the outbox refuses. */
   before?: WorkOrder;
+  /** An ended order as it is to be stored, with its end result and signatures. */
+  endedForm?: WorkOrder;
 }
 
 // A chat entry as the message carries it: a copy, its dates as ISO texts in UTC.
@@ -200,7 +204,7 @@ export class ZumfService {
     }
     // An answer naming another person: a colleague took the order first.
     if (namesPerson(answer.resourcePerson) && !this.isCurrentUser(answer.resourcePerson)) {
-      return { storageJobsList: null, selectedJob: answer };
+      return { storageJobsList: null, selectedJob: asColleaguesOrder(answer, order) };
     }
     if (!this.isAnswerOf(order, answer)) return { storageJobsList: null, selectedJob: answer };
     answer.isManhoursAmountTracking = amountTracking;
@@ -800,11 +804,16 @@ export class ZumfService {
   // ---- Order messages ----
 
   /**
-   * Queues the order's message of an action, preceded by its snapshot when one is produced, and
-   * resolves the stored list with the order to select. The change of the stored order goes into the
-   * same write as the messages. Rejects when no payload can be built.
+   * Queues the order's message of an action, preceded by its snapshot when one is produced and by the
+   * given messages of the same action, and resolves the stored list with the order to select. The
+   * change of the stored order goes into the same write as the messages. When the outbox refuses them
+   * the result says so; an ended order then stays stored as ended. Rejects when no payload can be built.
    */
-  async updateOrder(order: WorkOrder, isRetracted = false): Promise<SelectedJobWithJobsList> {
+  async updateOrder(
+    order: WorkOrder,
+    isRetracted = false,
+    alongWith: OutboxMessageInfo[] = [],
+  ): Promise<SelectedJobWithJobsList> {
     const snapshot = await this.getSnapshotOutboxRequestData(
       order,
       OutboxMessageType.WORKORDER,
@@ -812,11 +821,13 @@ export class ZumfService {
     );
     const plan = newPlan();
     const built = await this.buildOrderMessage(order, isRetracted, plan);
-    const infos = snapshot ? [snapshot, built.outboxMessageInfo] : [built.outboxMessageInfo];
+    // The action's own updates (its manhours) go first, as they did when queued on their own.
+    const infos = [...alongWith, ...(snapshot ? [snapshot] : []), built.outboxMessageInfo];
     const list = await this.commitHandOver(infos, plan);
     if (list !== false) return built.resultFor(list);
-    await this.afterRefusal([built]);
-    return built.resultFor(await this.getOrdersListFromStorage());
+    if (built.endedForm) await this.keepRefusedEnd(built.endedForm);
+    else await this.afterRefusal([built]);
+    return { ...built.resultFor(await this.getOrdersListFromStorage()), refused: true };
   }
 
   /**
@@ -866,6 +877,21 @@ export class ZumfService {
     entityType: RealTimeEntityType,
     withSnapshot = false,
   ): Promise<boolean | undefined> {
+    return this.outbox.createOutboxRequests(
+      await this.getRealTimeUpdateRequestData(order, body, entityType, withSnapshot),
+    );
+  }
+
+  /**
+   * The messages of one real-time update of the order, for the caller to queue with the change they
+   * carry: a manhour update with the flag after its snapshot.
+   */
+  async getRealTimeUpdateRequestData(
+    order: WorkOrder,
+    body: RealTimeUpdateBody,
+    entityType: RealTimeEntityType,
+    withSnapshot = false,
+  ): Promise<OutboxMessageInfo[]> {
     const snapshot =
       withSnapshot && entityType === RealTimeEntityType.MANHOURS
         ? await this.getSnapshotOutboxRequestData(order, OutboxMessageType.WORKORDER, entityType)
@@ -882,7 +908,7 @@ export class ZumfService {
       groupKindOf(order),
     );
     const message = this.helper.getOutboxMessageInfo([args], groupId, topic, entityType);
-    return this.outbox.createOutboxRequests(snapshot ? [snapshot, message] : [message]);
+    return snapshot ? [snapshot, message] : [message];
   }
 
   /** The message of a new sub-order, for the caller to queue; nothing without a sub-order. */
@@ -1050,6 +1076,7 @@ export class ZumfService {
         order,
         outboxMessageInfo: info,
         before,
+        endedForm: ended ? form : undefined,
         resultFor: (list) => ({ storageJobsList: list, selectedJob: payload as WorkOrder }),
       };
     }
@@ -1091,6 +1118,43 @@ export class ZumfService {
     throw new Error('The outbox did not take the messages of the orders');
   }
 
+  /**
+   * Applies the change to the stored orders (and to the given selection, stored with them) and queues
+   * the messages that carry it, in one write of the device store: all are stored or none. Resolves the list written (null when no list is stored or
+   * the change left it as it was), or false when the store refused the write.
+   */
+  async storeChangeWithMessages(
+    change: (orders: WorkOrder[]) => boolean,
+    infos: OutboxMessageInfo[],
+    selection?: WorkOrder | null,
+  ): Promise<WorkOrder[] | null | false> {
+    let list: WorkOrder[] | null = null;
+    const changes: StoreChanges = {
+      [ZumfStorageTable.tableWorkorder]: (current) => {
+        if (!Array.isArray(current) || !change(current as WorkOrder[])) return undefined;
+        list = current as WorkOrder[];
+        return JSON.stringify(list);
+      },
+      // The selection held in memory, changed, is stored in the same write when it is the job.
+      [ZumfStorageTable.tableSelectedOrder]: () => {
+        const stored = selection ? (JSON.parse(JSON.stringify(selection)) as WorkOrder) : null;
+        return stored && change([stored]) ? JSON.stringify(stored) : undefined;
+      },
+    };
+    if (infos.length > 0) {
+      return (await this.outbox.createOutboxRequests(infos, changes)) === true ? list : false;
+    }
+    try {
+      await this.storage.updateKeys(Object.keys(changes), (current) =>
+        Object.fromEntries(Object.entries(changes).map(([key, apply]) => [key, apply(current[key])])),
+      );
+      return list;
+    } catch (error) {
+      this.logError('The change of the stored orders could not be written', error);
+      return false;
+    }
+  }
+
   // The messages and the plan's changes in one write of the device store. Resolves the order list
   // written (null when none is stored), or false when the outbox could not store them: then nothing
   // of it was written.
@@ -1111,6 +1175,22 @@ export class ZumfService {
         plan.ended.length > 0 ? JSON.stringify([...listIn(current), ...plan.ended]) : undefined,
     });
     return queued === true ? list : false;
+  }
+
+  // A refused end is not undone: the ended order, with the end result and signatures the technician
+  // gave, stays stored as ended, where the list of unsynced orders offers to send it again.
+  private async keepRefusedEnd(form: WorkOrder): Promise<void> {
+    this.logError('The end of an order could not be queued; it stays on the device as ended', undefined);
+    await this.zumfStorage
+      .updateOrderList((list) => {
+        const index = findJobIndex(list, form);
+        if (index < 0) return undefined;
+        list[index] = form;
+        return list;
+      })
+      .catch((error) =>
+        this.logError('The ended order could not be stored after a refused hand-over', error),
+      );
   }
 
   // Refused messages: a normal action's order is stored with its records, for a later message to carry;
@@ -1253,4 +1333,16 @@ function replaceContents(target: WorkOrder, source: WorkOrder): void {
   const copy = structuredClone(source);
   for (const key of Object.keys(target)) delete (target as Record<string, unknown>)[key];
   Object.assign(target, copy);
+}
+
+/**
+ * A colleague's accept answer as this user sees it: read as a listed order it came back started and
+ * accepted, yet the user holds nothing of it, so it stays assigned and keeps the offered copy's team flag.
+ */
+function asColleaguesOrder(answer: WorkOrder, offered: WorkOrder): WorkOrder {
+  answer.isAccepted = false;
+  answer.deviceZumfState = DeviceState.ASSIGNED;
+  answer.isAssignedToTeam = offered.isAssignedToTeam;
+  answer.orderList = OrderBasketHelper.getOrderListState(answer);
+  return answer;
 }

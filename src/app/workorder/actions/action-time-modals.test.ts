@@ -102,9 +102,9 @@ const MEMBERS: Member[] = [
 
 function dataFor(
   member: Member,
-  options: { amount?: boolean; back?: boolean; validators?: ValidatorFn[] } = {},
+  options: { amount?: boolean; back?: boolean; validators?: ValidatorFn[]; manhours?: Manhour[] } = {},
 ) {
-  const manhours = member.kind === 'end' ? [...FINISHED, RUNNING] : FINISHED;
+  const manhours = options.manhours ?? (member.kind === 'end' ? [...FINISHED, RUNNING] : FINISHED);
   const order = { id: 7, manhours, isManhoursAmountTracking: !!options.amount } as WorkOrder;
   const data: ActionModalData = {
     selectedOrder: order,
@@ -222,6 +222,25 @@ describe('action time dialogs', () => {
       expect(back.ref.close).toHaveBeenCalledWith({ back: true });
     });
   });
+
+  // An action at that time would end the running manhour at or before its start.
+  it.each(MEMBERS)(
+    '$name refuses a time at or before the start of a running manhour and names it',
+    async (member) => {
+      const dialog = await open(member, { manhours: [RUNNING] });
+      await dialog.chooseReason();
+      for (const refused of [at(9, 50), at(10), new Date(2024, 2, 5, 10, 0, 40)]) {
+        await dialog.setDate(refused);
+        expect(dialog.message()).toBe(RUNNING_TEXT);
+        expect(dialog.enabled()).toBe(false);
+        dialog.confirm().click();
+        expect(dialog.ref.close).not.toHaveBeenCalled();
+      }
+      await dialog.setDate(at(10, 1));
+      expect(dialog.message()).toBeNull();
+      expect(dialog.enabled()).toBe(true);
+    },
+  );
 
   it('start work names a running manhour with "or later"', async () => {
     const dialog = openDialog(StartWorkModalComponent, {

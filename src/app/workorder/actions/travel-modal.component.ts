@@ -15,7 +15,8 @@ import { TIME_MODAL_IMPORTS } from './time-modal-imports';
 
 /**
  * Asks when travel started and, where the order module asks it, the expected arrival. A start in the
- * future is refused; an overlap is only shown, as travel ends no registration of its own.
+ * future is refused, and so is one at or before the start of a running registration, which travel
+ * ends; any other overlap is only shown.
  */
 @Component({
   selector: 'workorder-travel-modal',
@@ -46,6 +47,7 @@ export class TravelModalComponent {
     date: this.translate.getTranslation('details.date'),
   };
   readonly form: FormGroup<{ datetime: FormControl<Date | null>; expectedArrival: FormControl<Date | null> }>;
+  private startRefused = false;
 
   constructor() {
     const preset = this.actionService.getDate();
@@ -68,7 +70,7 @@ export class TravelModalComponent {
     datetime.updateValueAndValidity();
     expectedArrival.updateValueAndValidity();
     this.updateVexoModalMessage();
-    this.confirmButton.disabled = this.form.invalid;
+    this.confirmButton.disabled = this.form.invalid || this.startRefused;
 
     const destroyRef = inject(DestroyRef);
     let pending: ReturnType<typeof setTimeout> | undefined;
@@ -78,7 +80,7 @@ export class TravelModalComponent {
       // The validators of both fields have run by the next turn.
       pending = setTimeout(() => {
         this.updateVexoModalMessage();
-        this.confirmButton.disabled = this.form.invalid;
+        this.confirmButton.disabled = this.form.invalid || this.startRefused;
       });
     });
     expectedArrival.valueChanges
@@ -92,8 +94,15 @@ export class TravelModalComponent {
     const inFuture = this.form.invalid && datetime.hasError('futureDate');
     if (inFuture) this.vexoModalMessage.text = this.translate.getTranslation('details.travellingInFuture');
     this.vexoModalMessage.condition = inFuture;
+    this.startRefused = false;
     const date = datetime.value;
     if (!date || !this.manhourService.isOverlapCheckRequired(this.data.selectedOrder)) return;
+    this.startRefused = !!this.manhourService.getRunningManhourStartedAtOrAfter(
+      this.data.selectedOrder?.manhours,
+      date,
+      this.data.persons,
+      this.data.currentPerson,
+    );
     const overlap = this.manhourService.getFirstOverlappingManhourForStartActionModal(
       date,
       this.data.persons,
@@ -109,7 +118,7 @@ export class TravelModalComponent {
       this.ref.close({ back: true });
       return;
     }
-    if (this.form.invalid) return;
+    if (this.form.invalid || this.startRefused) return;
     const { datetime, expectedArrival } = this.form.getRawValue();
     this.ref.close(
       this.withArrival ? { date: datetime, dateExpectedArrival: expectedArrival } : { date: datetime },

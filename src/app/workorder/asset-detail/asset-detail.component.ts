@@ -23,6 +23,7 @@ import { DetailRoute } from '../../workorder-services/content-route.model';
 import { ContentRouterService } from '../../workorder-services/content-router.service';
 import type { Meter, OrderAsset, WorkOrder } from '../../workorder-services/workorder.model';
 import { WorkorderService } from '../../workorder-services/workorder.service';
+import { InMemoryKey } from '../../workorder-services/zumf-storage.model';
 import { AssetMeterReadingComponent } from '../asset-meter-reading/asset-meter-reading.component';
 import { UNKNOWN_ASSET_ID } from '../asset-search-modal/asset-search-matching';
 import { WorkorderAssetService } from '../summary/asset-summary/workorder-asset.service';
@@ -170,7 +171,10 @@ export class AssetDetailComponent {
         });
         return;
       case ASSET: {
-        this.workorderService.cameFromPPMView = !this.isGeneralView;
+        const fromActivity = !this.isGeneralView;
+        this.workorderService.cameFromPPMView = fromActivity;
+        // The overview reads the in-memory flag on the way back to pick the maintenance frame.
+        this.workorderService.addInMemoryData(InMemoryKey.cameFromPPMView, fromActivity ? 'true' : undefined);
         // A code put on the order without a known asset has no asset to open.
         const id = asset?.id;
         const assetId = id === undefined || id === null || id === UNKNOWN_ASSET_ID ? [] : [id];

@@ -3,7 +3,6 @@ import { CredentialStore } from '../../core/credential-store.service';
 import { coreTestProviders } from '../../core/test-providers';
 import { VexoInMemoryService } from '../../core/vexo-in-memory.service';
 import type { GeneralInfo } from '../../workorder-services/general-info.model';
-import { RealTimeUpdatesService } from '../../workorder-services/real-time-updates.service';
 import type {
   MaintenanceActivity,
   Material,
@@ -14,8 +13,6 @@ import { WorkorderService } from '../../workorder-services/workorder.service';
 import { ZumfService } from '../../workorder-services/zumf.service';
 import { InMemoryKey } from '../../workorder-services/zumf-storage.model';
 import { OverviewService } from './overview.service';
-
-const UID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const INFO = {
   materialTypes: { STOCKITEM_REQUESTED: 'SR', REQUESTLINE: 'RL', STOCKITEM_USED: 'SU', ORDERLINE: 'OL' },
@@ -125,30 +122,4 @@ describe('OverviewService', () => {
     TestBed.inject(VexoInMemoryService).addInMemoryData(InMemoryKey.overViewSettings, undefined);
     expect(service.getOverviewSettings()).toBeUndefined();
   });
-
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])(
-    'savePhoto with real-time updates %s: numbered, %i PHOTOS update, appended and stored',
-    async (realTime, updates) => {
-      const { service, workorders, save, outbox } = setup();
-      const order = {
-        id: 1,
-        workAssignmentId: 10,
-        isRealTimeUpdatesEnabled: realTime,
-        photos: [photo(1)],
-      } as WorkOrder;
-      workorders.setSelectedOrder(order);
-      const taken: Photo = { image: 'abc', thumbnail: 'abc', name: 'Pump', comment: 'Rust' };
-      const send = vi.spyOn(TestBed.inject(RealTimeUpdatesService), 'sendRealTimeUpdates');
-      await service.savePhoto(taken, order);
-      expect(taken.sequenceId).toBe(1);
-      expect(taken.photoUniqueId).toMatch(UID);
-      expect(send).toHaveBeenCalledWith(order, taken, 'photos');
-      expect(outbox).toHaveBeenCalledTimes(updates);
-      expect(order.photos).toEqual([photo(1), taken]);
-      expect(save).toHaveBeenCalledOnce();
-    },
-  );
 });

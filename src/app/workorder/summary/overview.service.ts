@@ -20,6 +20,7 @@ import {
   type WorkOrder,
 } from '../../workorder-services/workorder.model';
 import { WorkorderService } from '../../workorder-services/workorder.service';
+import { JobIdHelper } from '../../workorder-services/job-id-helper';
 import { InMemoryKey } from '../../workorder-services/zumf-storage.model';
 import { ActionButtonService } from './action-button.service';
 import type { OverviewSettings, SummaryCardsData, SummaryPhotos } from './overview.model';
@@ -124,13 +125,23 @@ export class OverviewService {
     return (await this.camera.takePhoto()) ?? null;
   }
 
-  /** Numbers the new photo, sends it as a real-time update where the order has them, and stores it. */
-  async savePhoto(photo: Photo, order: WorkOrder): Promise<void> {
+  /**
+   * Numbers the new photo and adds it to the stored order, with its real-time update where the order
+   * has them in the same write. False when the store refused the write: then the photo is nowhere.
+   */
+  async savePhoto(photo: Photo, order: WorkOrder): Promise<boolean> {
     photo.sequenceId = 1;
     photo.photoUniqueId = this.utilities.generateUniqueId();
-    await this.realTime.sendRealTimeUpdates(order, photo, RealTimeEntityType.PHOTOS);
-    this.workorderService.getOrderPhotos()?.push(photo);
-    await this.workorderService.updateOrderInLocalStorage();
+    const messages = await this.realTime.getRealTimeUpdateRequestData(
+      order,
+      photo,
+      RealTimeEntityType.PHOTOS,
+    );
+    return this.workorderService.applyToStoredOrdersWithMessages(
+      order,
+      (orders) => addPhotoToJob(orders, order, photo),
+      messages,
+    );
   }
 
   /** A requested stock item, or an open request line not served from the technician's own store. */
@@ -167,4 +178,17 @@ export class OverviewService {
         item.resultCode !== results?.assessedWithObservation,
     );
   }
+}
+
+// Adds the photo to the copies of the job that lack it: applying it twice adds it once.
+function addPhotoToJob(orders: WorkOrder[], job: WorkOrder, photo: Photo): boolean {
+  let changed = false;
+  for (const order of orders) {
+    if (!JobIdHelper.equals(order, job)) continue;
+    const photos = (order.photos ??= []);
+    if (photos.some((held) => held.photoUniqueId === photo.photoUniqueId)) continue;
+    photos.push({ ...photo });
+    changed = true;
+  }
+  return changed;
 }

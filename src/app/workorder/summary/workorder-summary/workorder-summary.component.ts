@@ -1149,7 +1149,8 @@ export class WorkorderSummaryComponent {
         photo,
       );
       const named = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
-      if (named) await this.overviewService.savePhoto(named, order);
+      // A refused write leaves the photo nowhere: say so rather than show it as taken.
+      if (named && !(await this.overviewService.savePhoto(named, order))) this.openGenericErrorPopup();
     } catch (error) {
       this.logger.error('The photo could not be taken', error);
       this.imageTypeError.checkAndGiveImageTypeError(error);

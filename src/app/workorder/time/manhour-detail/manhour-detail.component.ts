@@ -32,6 +32,7 @@ import { isSameJob } from '../../../workorder-services/job-identity';
 import { HourType, ManhourState, type Manhour } from '../../../workorder-services/manhour.model';
 import { ManhourService } from '../../../workorder-services/manhour.service';
 import type { Person } from '../../../workorder-services/person.model';
+import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
 import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
 import { SettingsService } from '../../../workorder-services/settings.service';
@@ -46,8 +47,8 @@ import {
 import { WorkorderManhourDurationComponent } from '../manhour-duration/workorder-manhour-duration.component';
 import { ManhourModalComponent } from '../manhour-modal/manhour-modal.component';
 import type { ManhourModalData, ManhourModalResult } from '../manhour-modal/manhour-modal.model';
-import { manhourChangeOf, sentManhourOf } from '../manhour-change';
-import { applyManhourChange, getSortedManhours, getTotalDuration, isManhourEditable } from './manhour-list';
+import { applyManhourChangeToJob, manhourChangeOf, sentManhourOf } from '../manhour-change';
+import { getSortedManhours, getTotalDuration, isManhourEditable } from './manhour-list';
 
 const ADD_ACTION = 'open-add-manhours';
 const TEAM_ACTION = 'define-teams';
@@ -96,6 +97,7 @@ export class ManhourDetailComponent {
   private readonly commlogs = inject(CommlogService);
   private readonly realTime = inject(RealTimeUpdatesService);
   private readonly zumf = inject(ZumfService);
+  private readonly popUps = inject(PopUpService);
   private readonly modals = inject(VexoModalService);
   private readonly router = inject(ContentRouterService);
   private readonly preferences = inject(VexoPreferencesService);
@@ -185,30 +187,47 @@ export class ManhourDetailComponent {
     this.show(await this.currentOrder());
   }
 
-  /** Puts the modal's result into the selected order of the same job as it is now, and stores and sends it. */
+  /**
+   * Applies the modal's result to the stored copy of the same job as it is now. On a real-time order the
+   * change goes in the write that queues its update; a refused write changes nothing and says so, and
+   * the screen stays as it was.
+   */
   async afterDialogClosed(result: ManhourModalResult): Promise<void> {
     const order = await this.currentOrder();
     const manhour = result?.manhour;
     if (!order || !manhour) return;
     const created = !result.delete && !result.editManhour;
-    this.commlogs.addManhourCommLog(
-      order,
+    const commlog = this.commlogs.getManhourCommLog(
       this.manhourService.buildManhourComments(result, !!result.delete, created, this.generalInfo),
     );
     const realTime = !!order.isRealTimeUpdatesEnabled;
     const change = manhourChangeOf(!!result.delete, !!result.editManhour, realTime);
     if (change === 'add' && order.suiteVersionInfo) manhour.state = ManhourState.NEW;
-    const list = applyManhourChange([...(order.manhours ?? [])], manhour, change);
-    getSortedManhours(list);
-    // The record is stamped with its sync id at once; the message itself is not waited for.
+    const apply = (orders: WorkOrder[]) => applyManhourChangeToJob(orders, order, manhour, change, commlog);
+    if (!realTime) {
+      const written = await this.workorders.updateStoredOrder(order, (stored) => apply([stored]));
+      void this.zumf.createWorkOrderSnapshotOutboxRecord(written ?? order, SnapshotTrigger.MANHOUR);
+      this.show(await this.currentOrder());
+      return;
+    }
+    // Stamped with its sync id here, so that the stored record and the message agree; the update
+    // carries the order's time-registration commlogs, the new one included.
     const sent = sentManhourOf(change, manhour);
-    if (sent)
-      void this.realTime.sendRealTimeUpdates(order, sent, RealTimeEntityType.MANHOURS, undefined, true);
-    getTotalDuration(list);
-    order.manhours = list;
-    await this.workorders.updateOrderInLocalStorage(order);
-    if (!realTime) void this.zumf.createWorkOrderSnapshotOutboxRecord(order, SnapshotTrigger.MANHOUR);
-    this.show(order);
+    const told = commlog ? { ...order, commlogs: [...(order.commlogs ?? []), commlog] } : order;
+    const messages = sent
+      ? await this.realTime.getRealTimeUpdateRequestData(
+          told,
+          sent,
+          RealTimeEntityType.MANHOURS,
+          undefined,
+          true,
+        )
+      : [];
+    if (!(await this.workorders.applyToStoredOrdersWithMessages(order, apply, messages))) {
+      this.popUps.openGenericErrorPopUp();
+      return;
+    }
+    this.show(await this.currentOrder());
   }
 
   protected getHourTypeIcon(hourType: string | null | undefined): string {

@@ -1,0 +1,190 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { FakeTextZoom } from '../platform/fake-text-zoom';
+import { TEXT_ZOOM_PLATFORM } from '../platform/text-zoom';
+import { ActionService } from '../workorder-services/action.service';
+import type { GeneralInfo } from '../workorder-services/general-info.model';
+import { HourType, type Manhour } from '../workorder-services/manhour.model';
+import {
+  RecordingStore,
+  queuedMessages,
+  startOverStore,
+  storedOrders,
+  table,
+} from '../workorder-services/store-test-setup';
+import { DeviceState, ZumfState, type Photo, type WorkOrder } from '../workorder-services/workorder.model';
+import { WorkorderService } from '../workorder-services/workorder.service';
+import { ZumfService } from '../workorder-services/zumf.service';
+import { ZumfStorageTable } from '../workorder-services/zumf-storage.model';
+import { ZumfStorageService } from '../workorder-services/zumf-storage.service';
+import { OverviewService } from './summary/overview.service';
+import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
+
+const USER = { id: 1, fullName: 'Ann User' };
+const INFO: GeneralInfo = {
+  userInfo: { person: USER },
+  zumfActions: { startWork: 'VX_START', startTravel: 'VX_TRAVEL', timeRegistration: 'VX_TIME' },
+};
+
+// An accepted order with real-time updates on, nothing started yet.
+const realTimeOrder = (): WorkOrder => ({
+  id: 1,
+  workAssignmentId: 10,
+  orderNumber: 'WO-1',
+  isAccepted: true,
+  isRealTimeUpdatesEnabled: true,
+  zumfState: ZumfState.ASSIGNED_STATE,
+  deviceZumfState: DeviceState.ASSIGNED,
+  version: 2000,
+  manhours: [],
+  photos: [],
+});
+
+async function begin() {
+  const store = new RecordingStore();
+  await store.set(ZumfStorageTable.tableWorkorder, JSON.stringify([realTimeOrder()]));
+  store.states.length = 0;
+  const { popUps } = startOverStore(store, INFO, {
+    providers: [
+      provideHttpClient(),
+      provideRouter([]),
+      { provide: TEXT_ZOOM_PLATFORM, useValue: new FakeTextZoom(100) },
+    ],
+  });
+  const workorders = TestBed.inject(WorkorderService);
+  const [selected] = (await TestBed.inject(ZumfService).getOrdersListFromStorage())!;
+  workorders.setJobsListToInMemory([selected]);
+  workorders.setSelectedOrder(selected);
+  await TestBed.inject(ZumfStorageService).setSelectedOrder(selected);
+  store.states.length = 0;
+  return { store, popUps, workorders, selected };
+}
+
+/** Per write: what the stored order holds and which messages are queued. */
+function writes(
+  store: RecordingStore,
+  holds: (order: WorkOrder) => boolean,
+  carries: (name: string) => boolean,
+) {
+  return store.states.map((state) => [
+    holds(storedOrders(state)[0]),
+    queuedMessages(state).some((message) => carries(message.name)),
+  ]);
+}
+
+const manhourNamed = (name: string) => name.toLowerCase() === 'manhours';
+
+describe('a change and the messages that carry it are stored in one write', () => {
+  it('travel on a real-time order: the started manhour, its update and the travel message', async () => {
+    const { store, selected } = await begin();
+    await TestBed.inject(ActionService).jobInProgressAction(
+      selected,
+      { date: new Date(2024, 5, 12, 9) },
+      DeviceState.TRAVEL,
+    );
+    const travelling = (order: WorkOrder) => order.deviceZumfState === DeviceState.TRAVEL;
+    const states = writes(store, (o) => travelling(o) && o.manhours!.length === 1, manhourNamed);
+    expect(states.length).toBeGreaterThan(0);
+    // Never one without the other, at any write a stop could follow.
+    for (const [held, queued] of states) expect(held).toBe(queued);
+    const last = queuedMessages(store.data);
+    expect(last.map((message) => manhourNamed(message.name))).toEqual([true, false]);
+  });
+
+  it('the summary camera: the photo and its update; a full store refuses both', async () => {
+    const { store, workorders, selected } = await begin();
+    const overview = TestBed.inject(OverviewService);
+    const photo = (): Photo => ({ image: 'abc', thumbnail: 'abc', name: 'Pump', comment: 'Rust' });
+    expect(await overview.savePhoto(photo(), selected)).toBe(true);
+    const states = writes(
+      store,
+      (o) => o.photos!.length === 1,
+      (name) => name.toLowerCase() === 'photos',
+    );
+    expect(states.some(([held]) => held)).toBe(true);
+    for (const [held, queued] of states) expect(held).toBe(queued);
+    // The stored selection is the copy as written, in the same write.
+    for (const state of store.states) {
+      const selection = table<WorkOrder>(state, ZumfStorageTable.tableSelectedOrder)!;
+      expect(selection.photos!.length).toBe(storedOrders(state)[0].photos!.length);
+    }
+    expect((await workorders.fetchSelectedWorkOrder())!.photos).toHaveLength(1);
+
+    store.full = true;
+    const before = store.states.length;
+    expect(await overview.savePhoto(photo(), selected)).toBe(false);
+    expect(store.states.length).toBe(before);
+    expect(storedOrders(store.data)[0].photos).toHaveLength(1);
+    expect((await workorders.fetchSelectedWorkOrder())!.photos).toHaveLength(1);
+  });
+
+  describe('the manhour screen', () => {
+    const added = (): Manhour => ({
+      manhourUniqueId: 'new',
+      hourTypeName: HourType.WORK,
+      tradesman: USER,
+      startDateTime: new Date(2024, 5, 12, 8).toISOString(),
+      endDateTime: new Date(2024, 5, 12, 9).toISOString(),
+    });
+
+    async function screen() {
+      const started = await begin();
+      const fixture = TestBed.createComponent(ManhourDetailComponent);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      started.store.states.length = 0;
+      return { ...started, fixture, host: fixture.nativeElement as HTMLElement };
+    }
+
+    it('stores the manhour and its commlog with the update in one write', async () => {
+      const { store, fixture } = await screen();
+      await fixture.componentInstance.afterDialogClosed({ manhour: added(), delete: false });
+      const states = writes(
+        store,
+        (o) => o.manhours!.some((m) => m.manhourUniqueId === 'new') && o.commlogs!.length === 1,
+        manhourNamed,
+      );
+      expect(states.some(([held]) => held)).toBe(true);
+      for (const [held, queued] of states) expect(held).toBe(queued);
+      // The update tells the change with its commlog.
+      const update = queuedMessages(store.data).find((message) => manhourNamed(message.name))!;
+      expect((update.body as { commlogs: unknown[] }).commlogs).toEqual([
+        expect.objectContaining({
+          commlogUniqueId: storedOrders(store.data)[0].commlogs![0].commlogUniqueId,
+        }),
+      ]);
+    });
+
+    it('a full store: the error shows, nothing is stored or queued, the screen stays as it was', async () => {
+      const { store, fixture, popUps, workorders } = await screen();
+      store.full = true;
+      await fixture.componentInstance.afterDialogClosed({ manhour: added(), delete: false });
+      expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled();
+      expect(storedOrders(store.data)[0].manhours).toEqual([]);
+      expect(queuedMessages(store.data)).toEqual([]);
+      expect((await workorders.fetchSelectedWorkOrder())!.manhours).toEqual([]);
+      expect(fixture.componentInstance.manhours()).toEqual([]);
+    });
+  });
+
+  it('a refused end with signatures stays on the device as ended, with them, and the error shows', async () => {
+    const { store, popUps, selected } = await begin();
+    store.outboxFull = true;
+    const signOff = { signature: 'data:image/png;base64,AAAA', signedOffBy: 'Piet Klant' };
+    const engineerSignOff = { signature: 'data:image/png;base64,BBBB', signedOffBy: 'Ann User' };
+    await TestBed.inject(ActionService).endWork(selected, {
+      date: new Date(2024, 5, 12, 16),
+      signOff,
+      engineerSignOff,
+    });
+    await vi.waitFor(() => expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled());
+    const [stored] = storedOrders(store.data);
+    expect(stored.zumfState).toBe(ZumfState.COMPLETED_STATE);
+    const kept = JSON.stringify(stored.commlogs);
+    expect(kept).toContain('Piet Klant');
+    expect(kept).toContain('Ann User');
+    expect(queuedMessages(store.data)).toEqual([]);
+    expect(await TestBed.inject(ZumfService).getCompletedJobsList()).toHaveLength(1);
+  });
+});

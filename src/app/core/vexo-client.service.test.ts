@@ -539,6 +539,8 @@ describe('VexoClient', () => {
     it('ends the back-end session of the kept login, or clears the store of a token site', async () => {
       const backEnd = vi.spyOn(TestBed.inject(TolvarLogout), 'logout').mockResolvedValue();
       const token = vi.spyOn(TestBed.inject(KelfoLoginService), 'logout').mockResolvedValue();
+      // The identify request after the session's end is answered here, not by a made-up host.
+      vi.spyOn(TestBed.inject(TolvarAuth), 'callIdentifyService').mockResolvedValue(undefined);
       expect(await client.logout()).toBeUndefined();
       expect(backEnd).not.toHaveBeenCalled();
       await TestBed.inject(TolvarAuth).setCredentials({ authType: AuthType.NORMAL, ...REQUEST });

@@ -152,6 +152,7 @@ describe('web-service calls', () => {
     >;
     assert.deepEqual(bundle['details'], {
       ok: 'OK',
+      UnSupportedImageTypeError: 'This image type is not supported',
       healthAndSafety: 'Health & safety',
       quoted: 'Answer "yes" or \'no\'',
       range: '< 5 && > 2',

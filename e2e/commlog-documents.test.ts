@@ -90,10 +90,10 @@ test('a file is fetched with the session and opened; offline taps open nothing; 
   await page.waitForTimeout(300);
   assert.deepEqual(await opened(), []);
   await app.context.setOffline(false);
-  // The reconnect reloads the job list, which shows the order's summary again.
-  await page.waitForURL(/content:summary/);
+  // The reconnect reloads the job list; the documents page stays and its rows are online again.
+  await page.waitForFunction(() => !document.querySelector('.document.offline'));
   await page.locator('vexo-loader-dialog').waitFor({ state: 'detached' });
-  await openDocuments();
+  assert.match(page.url(), /content:commlog-document/);
   await row('Supplier page').click();
   await page.waitForFunction(() => window.openedAddresses!.length > 0);
   assert.deepEqual(await opened(), ['https://supplier.example.com/boilers']);

@@ -108,6 +108,10 @@ test('stock screens: a dead back end says so once on each; my store and the cata
   await app.control.setSwitches({ failing: { 'StockService.*': 'html500' } });
   await search(myStore.locator('vexo-search-bar-input input'), 'filter', 'StockService.getMyStore');
   await closeThePopUp();
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('vexo-my-store .store-row').length === n,
+    storeRows,
+  );
   assert.equal(await myStore.locator('.store-row').count(), storeRows);
 
   for (const [label, call] of [
@@ -131,6 +135,11 @@ test('stock screens: a dead back end says so once on each; my store and the cata
   // Typed on: an emptied field would empty the list without asking.
   await search(catalog.locator('vexo-search-bar-input input'), ' 2', 'StockService.getSearchStock', true);
   await closeThePopUp();
+  // The rows come back once the failed read has ended, just after its pop-up closed.
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('vexo-catalog tbody tr.catalog-row').length === n,
+    shown,
+  );
   assert.equal(await rows.count(), shown);
   await app.control.setSwitches({ failing: {} });
 });

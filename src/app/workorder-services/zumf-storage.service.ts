@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { ModuleStorageService } from '../core/module-storage.service';
 import { findJob, findJobIndex } from './job-identity';
-import { ZumfStorageTable, type OrderFilter } from './zumf-storage.model';
+import { ZumfStorageTable } from './zumf-storage-keys';
+import type { OrderFilter } from './zumf-storage.model';
 import { ZumfState, type WorkOrder } from './workorder.model';
 
 /**

@@ -121,6 +121,12 @@ export class VexoStorageService {
     return next;
   }
 
+  /** Every stored key that starts with the prefix. */
+  async getKeysStartingWith(prefix: string): Promise<string[]> {
+    await this.ready;
+    return (await this.store.keys()).filter((key) => key.startsWith(prefix));
+  }
+
   /** Removes one key. */
   async removeKeyFromStorage(key: string): Promise<void> {
     await this.ready;

@@ -62,6 +62,9 @@ export class VexoOutboxHelperService {
   private removalsRead: Promise<void> | null = null;
   // Tail of the removal records being deleted once the map has left their messages out.
   private recordsDropped: Promise<void> = Promise.resolve();
+  // The removals gathered for the next write of records, and the write under way.
+  private removalBatch: { ids: string[]; written: Promise<boolean> } | null = null;
+  private removalsWriting: Promise<boolean> = Promise.resolve(true);
 
   /** A new message id. */
   getUniqueId(): string {
@@ -113,16 +116,29 @@ export class VexoOutboxHelperService {
 
   /**
    * Writes the removal of a delivered message as a record of its own, so that its message counts as
-   * gone from now on, also after a restart; the next write of the map leaves it out. False when the
-   * record could not be written.
+   * gone from now on, also after a restart; the next write of the map leaves it out. Removals asked
+   * for while one is being written share the next write. False when the record could not be written.
    */
   async writeRemoval(id: string): Promise<boolean> {
-    try {
-      if ((await this.storage.simplePut(REMOVAL_PREFIX + id, true)) === false) return false;
-    } catch (error) {
-      await this.logError('Error occured while writing the removal of a delivered outbox message', error);
-      return false;
+    let batch = this.removalBatch;
+    if (!batch) {
+      const ids: string[] = [];
+      const written = this.removalsWriting.then(async () => {
+        if (this.removalBatch === batch) this.removalBatch = null;
+        try {
+          await this.storage.putMany(ids.map((taken) => [REMOVAL_PREFIX + taken, true]));
+          return true;
+        } catch (error) {
+          await this.logError('Error occured while writing the removal of a delivered outbox message', error);
+          return false;
+        }
+      });
+      batch = { ids, written };
+      this.removalBatch = batch;
+      this.removalsWriting = written;
     }
+    batch.ids.push(id);
+    if (!(await batch.written)) return false;
     if (!this.removed.has(id)) {
       this.removed.add(id);
       this.unfolded.add(id);
@@ -386,15 +402,13 @@ export class VexoOutboxHelperService {
   private dropRemovals(ids: string[]): void {
     for (const id of ids) this.unfolded.delete(id);
     if (ids.length === 0) return;
-    this.recordsDropped = this.recordsDropped.then(async () => {
-      for (const id of ids) {
-        await this.storage
-          .removeKeyFromStorage(REMOVAL_PREFIX + id)
-          .catch((error: unknown) =>
-            this.logError('Error occured while removing a removal record of the outbox', error),
-          );
-      }
-    });
+    this.recordsDropped = this.recordsDropped.then(() =>
+      this.storage
+        .removeKeys(ids.map((id) => REMOVAL_PREFIX + id))
+        .catch((error: unknown) =>
+          this.logError('Error occured while removing removal records of the outbox', error),
+        ),
+    );
   }
 
   private readOverflow(): OutboxMessageMap | null {

@@ -241,11 +241,7 @@ describe('VexoOutboxSenderService', () => {
     });
 
     it('writes the removal into the map itself when its record cannot be written', async () => {
-      const realSet = fakes.store.set.bind(fakes.store);
-      vi.spyOn(fakes.store, 'set').mockImplementation(async (key, value) => {
-        if (key.startsWith(REMOVAL)) throw new Error('store full');
-        return realSet(key, value);
-      });
+      vi.spyOn(fakes.store, 'setMany').mockRejectedValue(new Error('store full'));
       const storedAtPost: string[][] = [];
       http.reply = () => {
         storedAtPost.push(Object.keys((fakes.store.data.get(StorageKeys.OUTBOX) ?? {}) as object));

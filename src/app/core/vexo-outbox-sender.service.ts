@@ -50,8 +50,9 @@ const SENDER_LOCK = 'outbox-sender';
 // How long outcomes are gathered before they are written.
 const OUTCOME_GATHERING_MS = 50;
 
-// Delivered messages are left out of the stored map once their removal records reach this many, or
-// half the map as last read, or the run ends: each write of the map copies all of it.
+// Delivered messages are left out of the stored map once their removal records reach half the map as
+// last read (at least this many), or the run ends: each write of the map copies all of it, so the
+// writes stay few however long the outbox is.
 const REMOVALS_PER_MAP_WRITE = 200;
 
 // How long a post on the way still waits for its answer once the device went offline: the answer may
@@ -493,7 +494,7 @@ export class VexoOutboxSenderService {
   private async removalWritten(id: string): Promise<boolean> {
     if (await this.helper.writeRemoval(id)) {
       const pending = this.helper.pendingRemovals();
-      if (pending >= REMOVALS_PER_MAP_WRITE || pending * 2 >= this.mapSize) this.scheduleFlush();
+      if (pending >= Math.max(REMOVALS_PER_MAP_WRITE, this.mapSize / 2)) this.scheduleFlush();
       return true;
     }
     this.record(id, null);

@@ -30,6 +30,7 @@ import { VexoTranslateService } from '../src/app/core/vexo-translate.service';
 import { WsPageService } from '../src/app/core/ws-page.service';
 import { PlainTransformation, type WebserviceRequest } from '../src/app/core/webservice.model';
 import type { ModuleWebservices } from '../src/app/core/ws-page.model';
+import { provideCoreDialogs } from '../src/app/shell/core-dialogs.provider';
 
 let backend: TestBackend;
 let control: BackendControl;
@@ -90,6 +91,7 @@ beforeEach(async () => {
       { provide: APP_LIFECYCLE, useValue: new FakeAppLifecycle() },
       { provide: NETWORK_PLATFORM, useValue: network },
       { provide: VexoDialogService, useValue: dialogs },
+      provideCoreDialogs(),
     ],
     Injector.NULL as EnvironmentInjector,
   );

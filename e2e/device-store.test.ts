@@ -51,7 +51,8 @@ const PASSWORD = 'tech2&=pass';
 async function storeSecretsThroughApp(session: AppSession): Promise<string[]> {
   await session.page.locator('vexo-url-form input').waitFor();
   await login(session, { username: 'tech2', password: PASSWORD });
-  return [PASSWORD];
+  // The session id is the site's session cookie.
+  return [PASSWORD, ...session.backend.state.sessions.keys()];
 }
 /** Checks, through the app's screens after a restart, that the stored credentials still read. */
 async function expectSecretsReadBack(session: AppSession): Promise<void> {
@@ -83,6 +84,7 @@ test('credentials are stored unreadable, read back, and survive a restart', asyn
   assert.ok(secrets.length > 0);
   const dump = JSON.stringify(await rawIndexedDb(app.page));
   assert.match(dump, /credentials = /);
+  assert.match(dump, /sessionTable = /);
   // A token site's token cannot be stored through the screens: the app has no client secret built
   // in. The Node tests of the logins check that the token is stored encrypted.
   for (const secret of secrets) assert.ok(!dump.includes(secret), `"${secret}" is readable in IndexedDB`);

@@ -63,8 +63,9 @@ describe('form login', () => {
   test('a full login stores everything the app derives from the session', async () => {
     assert.deepEqual(await screenLogin(DEMO()), { error: '', loggedIn: true, isBlocked: false });
     const page = (await stored('vexo_ws_page')) as WsPage;
-    assert.ok(page.session_id);
-    assert.equal(String(await stored('sessionTable')), page.session_id);
+    // The session id is the session cookie: only "sessionTable" keeps it, encrypted.
+    assert.equal(page.session_id, undefined);
+    assert.deepEqual([String(await stored('sessionTable'))], [...backend.state.sessions.keys()]);
     assert.equal(await stored('versionTable'), '7.2.0');
     const table = (await stored('moduleWsTable')) as { module: string }[];
     assert.deepEqual(

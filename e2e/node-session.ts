@@ -49,6 +49,7 @@ import { WEB_STORAGE } from '../src/app/platform/web-storage';
 import { WebCryptoCipher } from '../src/app/platform/webcrypto-cipher';
 import { VexoDebugInfoService } from '../src/app/core/vexo-debug-info.service';
 import { VexoLogger } from '../src/app/core/vexo-logger.service';
+import { provideCoreDialogs } from '../src/app/shell/core-dialogs.provider';
 
 /** The cookies of one web view, shared by its HTTP client and its in-app browser. */
 export class CookieJar {
@@ -291,6 +292,7 @@ export function startNodeSession(extra: Provider[] = []): NodeSession {
       { provide: APP_VERSION, useValue: new FakeAppVersion('com.example.vexo') },
       { provide: VexoDialogService, useValue: dialogService },
       { provide: VexoModalService, useValue: modalService },
+      provideCoreDialogs(),
       { provide: Router, useValue: { navigate: async (...args: unknown[]) => navigations.push(args) } },
       ...extra,
     ],

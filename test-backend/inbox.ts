@@ -5,6 +5,8 @@ export interface InboxDelivery {
   sharedId: string | null;
   /** The path below the core address the call was posted to. */
   path: string;
+  /** The user of the session the call came with. */
+  username: string;
   method: string;
   /** The message's group (`groupBy` of its first argument): an order's id, null for requests. */
   groupBy: unknown;
@@ -33,7 +35,12 @@ export class Inbox {
   private readonly bySharedId = new Map<string, AppliedMessage>();
 
   /** Records the delivery; applies the message unless its `sharedId` was applied before. */
-  receive(path: string, method: string, args: unknown[]): { message: AppliedMessage; applied: boolean } {
+  receive(
+    path: string,
+    method: string,
+    args: unknown[],
+    username = '',
+  ): { message: AppliedMessage; applied: boolean } {
     const first = (args[0] ?? {}) as {
       sharedId?: unknown;
       groupBy?: unknown;
@@ -47,6 +54,7 @@ export class Inbox {
       time,
       sharedId,
       path,
+      username,
       method,
       groupBy: first.groupBy ?? null,
       type: first.type ?? null,

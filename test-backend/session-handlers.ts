@@ -13,6 +13,8 @@ export interface User {
   blocked?: boolean;
   /** Ids of the site's modules this user has; all of them when absent. */
   modules?: string[];
+  /** Ids of the fixture orders in this user's job list; all of them when absent. */
+  orders?: number[];
 }
 
 export type SiteFixture = Record<string, unknown> & {

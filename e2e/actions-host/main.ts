@@ -27,6 +27,7 @@ import type { WorkOrder } from '../../src/app/workorder-services/workorder.model
 import { WorkorderService } from '../../src/app/workorder-services/workorder.service';
 import { ZumfStorageTable } from '../../src/app/workorder-services/zumf-storage.model';
 import { SwitchSiteService } from '../../src/app/switch-site/switch-site.service';
+import { provideCoreDialogs } from '../../src/app/shell/core-dialogs.provider';
 
 /** One message of one outbox call, as the test reads it. */
 export interface QueuedMessage {
@@ -269,6 +270,7 @@ class ActionsHostComponent {
 
 bootstrapApplication(ActionsHostComponent, {
   providers: [
+    provideCoreDialogs(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
     // The session client sends a blocked user to the block screen.

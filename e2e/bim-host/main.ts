@@ -16,6 +16,7 @@ import {
 } from '../../src/app/platform/bim-viewer/bim-viewer';
 import type { BimViewerEngine } from '../../src/app/platform/bim-viewer/bim-viewer-engine';
 import { BimViewerComponent } from '../../src/app/bim/bim-viewer.component';
+import { provideCoreDialogs } from '../../src/app/shell/core-dialogs.provider';
 
 interface HostSpec {
   id: number;
@@ -59,6 +60,6 @@ class BimHostComponent {
   }
 }
 
-bootstrapApplication(BimHostComponent, { providers: [provideZonelessChangeDetection()] }).catch(
-  (e: unknown) => console.error(e),
-);
+bootstrapApplication(BimHostComponent, {
+  providers: [provideCoreDialogs(), provideZonelessChangeDetection()],
+}).catch((e: unknown) => console.error(e));

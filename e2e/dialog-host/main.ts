@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetect
 import { bootstrapApplication } from '@angular/platform-browser';
 import { VexoDialogService } from '../../src/app/components/dialog/vexo-dialog.service';
 import { VexoSnackbarService } from '../../src/app/components/snackbar/vexo-snackbar.service';
+import { provideCoreDialogs } from '../../src/app/shell/core-dialogs.provider';
 
 @Component({
   selector: 'vexo-dialog-host',
@@ -32,6 +33,6 @@ class DialogHostComponent {
   }
 }
 
-bootstrapApplication(DialogHostComponent, { providers: [provideZonelessChangeDetection()] }).catch(
-  (e: unknown) => console.error(e),
-);
+bootstrapApplication(DialogHostComponent, {
+  providers: [provideCoreDialogs(), provideZonelessChangeDetection()],
+}).catch((e: unknown) => console.error(e));

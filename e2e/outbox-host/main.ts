@@ -14,6 +14,7 @@ import { OUTBOX_SENDER_POLICY, VexoOutboxSenderService } from '../../src/app/cor
 import { VexoOutboxService } from '../../src/app/core/vexo-outbox.service';
 import { VexoStorageService } from '../../src/app/core/vexo-storage.service';
 import { HttpErrorStatus } from '../../src/app/core/webservice.model';
+import { provideCoreDialogs } from '../../src/app/shell/core-dialogs.provider';
 
 /** What the test drives through `window.outboxHost`. */
 export interface OutboxHost {
@@ -55,6 +56,7 @@ const number = (name: string, fallback: number) => Number(params.get(name) ?? fa
 
 const app = await createApplication({
   providers: [
+    provideCoreDialogs(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
     // The session client sends a blocked user to the block screen.

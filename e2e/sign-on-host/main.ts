@@ -7,6 +7,7 @@ import { provideRouter } from '@angular/router';
 import { CredentialStore } from '../../src/app/core/credential-store.service';
 import type { LoginResult } from '../../src/app/core/login.model';
 import { VexoClient } from '../../src/app/core/vexo-client.service';
+import { provideCoreDialogs } from '../../src/app/shell/core-dialogs.provider';
 
 /** What the test reads through `window.signOnHost`. */
 export interface SignOnHost {
@@ -24,7 +25,7 @@ declare global {
 
 const siteUrl = new URLSearchParams(location.search).get('site') ?? '';
 const app = await createApplication({
-  providers: [provideZonelessChangeDetection(), provideHttpClient(), provideRouter([])],
+  providers: [provideCoreDialogs(), provideZonelessChangeDetection(), provideHttpClient(), provideRouter([])],
 });
 const client = app.injector.get(VexoClient);
 const host: SignOnHost = {

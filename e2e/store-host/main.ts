@@ -11,6 +11,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { CredentialStore } from '../../src/app/core/credential-store.service';
 import { StorageKeys } from '../../src/app/core/storage.model';
 import { VexoStorageService } from '../../src/app/core/vexo-storage.service';
+import { provideCoreDialogs } from '../../src/app/shell/core-dialogs.provider';
 
 @Component({
   selector: 'vexo-store-host',
@@ -48,6 +49,6 @@ class StoreHostComponent {
   }
 }
 
-bootstrapApplication(StoreHostComponent, { providers: [provideZonelessChangeDetection()] }).catch(
-  (e: unknown) => console.error(e),
-);
+bootstrapApplication(StoreHostComponent, {
+  providers: [provideCoreDialogs(), provideZonelessChangeDetection()],
+}).catch((e: unknown) => console.error(e));

@@ -19,6 +19,7 @@ import { VexoSearchBarComponent } from '../../src/app/components/search-bar/vexo
 import { VexoSelectComponent } from '../../src/app/components/select/vexo-select.component';
 import { VexoTimeComponent } from '../../src/app/components/time/vexo-time.component';
 import { VexoSummaryLocationDefaultComponent } from '../../src/app/components/summary-location-default/vexo-summary-location-default.component';
+import { provideCoreDialogs } from '../../src/app/shell/core-dialogs.provider';
 
 @Component({
   selector: 'vexo-ui-host',
@@ -85,6 +86,7 @@ class UiHostComponent {
 
 bootstrapApplication(UiHostComponent, {
   providers: [
+    provideCoreDialogs(),
     provideZonelessChangeDetection(),
     { provide: MAP_TILE_URL, useValue: '/tiles/{z}/{x}/{y}.png' },
   ],

@@ -82,6 +82,7 @@ import {
 } from '../../src/app/workorder/material/add-sub-order-modal/add-sub-order-modal.component';
 import { QuestionnaireModalComponent } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.component';
 import type { QuestionnaireModalData } from '../../src/app/workorder/questionnaire/questionnaire-modal/questionnaire-modal.model';
+import { provideCoreDialogs } from '../../src/app/shell/core-dialogs.provider';
 
 /** The dialogs that `open` opens, by name. */
 export const DIALOGS = {
@@ -540,6 +541,7 @@ function blackSquare(size: number): string {
 
 bootstrapApplication(DialogsHostComponent, {
   providers: [
+    provideCoreDialogs(),
     provideZonelessChangeDetection(),
     provideHttpClient(),
     provideRouter([]),

@@ -8,7 +8,12 @@ import type { ServiceFamily } from './types';
 export const inboxServices: ServiceFamily = {
   VexoBackgourndActionService: {
     createVexoInboxRecord: (args, ctx) => {
-      const { message, applied } = ctx.state.inbox.receive(ctx.path ?? '', 'createVexoInboxRecord', args);
+      const { message, applied } = ctx.state.inbox.receive(
+        ctx.path ?? '',
+        'createVexoInboxRecord',
+        args,
+        ctx.session.username,
+      );
       // Work-order messages change the orders the work-order services answer with.
       if (applied) applyWorkOrderMessage(ctx.state, message);
       // Sent in full: a later delivery of the same message came after the success answer.

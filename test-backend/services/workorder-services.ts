@@ -1,3 +1,4 @@
+import type { User } from '../session-handlers';
 import type { BackendState } from '../state';
 import { findWorkOrder, workOrdersOf, type WorkOrderRecord } from '../workorders';
 import { ServiceError, type CallContext, type ServiceFamily } from './types';
@@ -47,11 +48,15 @@ function userPerson(state: BackendState): Person {
   return info['zumf-generalinfo'].userInfo.person;
 }
 
-/** The orders of the user's list: every fixture order but the team orders the user rejected. */
-function listedOrders(state: BackendState): WorkOrderRecord[] {
+/**
+ * The orders of the user's list: the fixture orders the user record lists (every one when it lists
+ * none) but the team orders the user rejected.
+ */
+function listedOrders(state: BackendState, username: string): WorkOrderRecord[] {
   const list = workOrdersOf(state);
+  const own = state.fixture<User[]>('users').find((user) => user.username === username)?.orders;
   const rejected = rejectedTeamOrders.get(list);
-  return rejected ? list.filter((order) => !rejected.has(order.id)) : list;
+  return list.filter((order) => (!own || own.includes(order.id)) && !rejected?.has(order.id));
 }
 
 /** The order named by an id and a work assignment (0 for none); an error answer when there is none. */
@@ -247,7 +252,7 @@ export const workOrderServices: ServiceFamily = {
       const request = (isRecord(args[0]) ? args[0] : {}) as OrderListRequest;
       const count = typeof request.ordersCount === 'number' ? request.ordersCount : Infinity;
       return sent(
-        listedOrders(ctx.state)
+        listedOrders(ctx.state, ctx.session.username)
           .filter((order) => matchesFilter(order, request))
           .slice(0, count),
       );

@@ -1,38 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
-import { VexoPlatformService } from '../core/vexo-platform.service';
+import { Injectable } from '@angular/core';
+import { SearchStateHolder } from '../core/search-state-holder';
 import type { SearchStates } from './asset.model';
 
 /** Holds the search screen's state across visits of the module. */
 @Injectable({ providedIn: 'root' })
-export class AssetStateService {
-  private readonly states = new BehaviorSubject<SearchStates>({});
-
-  constructor() {
-    inject(VexoPlatformService)
-      .getLogoutSubject()
-      .subscribe(() => {
-        this.clearStates();
-        this.setSearchStates({ ...this.states.value, searchText: '' });
-      });
-  }
-
-  /** The current record at once, then every record set. */
-  getSearchStates(): Observable<SearchStates> {
-    return this.states.asObservable();
-  }
-
-  /** Keeps the record itself as the current one; nothing is ignored. */
-  setSearchStates(states: SearchStates | null | undefined): void {
-    if (!states) return;
-    this.states.next(states);
-  }
-
-  /** Empties the record. */
-  clearStates(): void {
-    this.states.next({});
-  }
-
+export class AssetStateService extends SearchStateHolder<SearchStates> {
   /** Empties both texts and keeps the rows; a set bar flag becomes true. */
   clearSearch(): void {
     const states = this.states.value;

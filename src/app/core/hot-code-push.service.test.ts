@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CORE_DIALOGS } from './core-dialogs';
 import { CONTENT_UPDATE_PLUGIN } from '../platform/content-update';
 import { FakeContentUpdate } from '../platform/fake-content-update';
 import { MemoryWebStorage } from '../platform/memory-web-storage';
@@ -7,6 +7,7 @@ import { UnavailableContentUpdate } from '../platform/unavailable-content-update
 import { WEB_STORAGE } from '../platform/web-storage';
 import { coreTestProviders, type CoreFakes } from './test-providers';
 import { HotCodePushService } from './hot-code-push.service';
+import { VexoStorageService } from './vexo-storage.service';
 
 /** The loader part of the dialog service, recording what it was asked. */
 class FakeLoader {
@@ -44,7 +45,7 @@ describe('HotCodePushService', () => {
         ...setup.providers,
         { provide: CONTENT_UPDATE_PLUGIN, useValue: pluginImpl },
         { provide: WEB_STORAGE, useValue: web },
-        { provide: VexoDialogService, useValue: loader },
+        { provide: CORE_DIALOGS, useValue: loader },
       ],
     });
     hcp = TestBed.inject(HotCodePushService);
@@ -135,7 +136,9 @@ describe('HotCodePushService', () => {
         ]);
       expect(await hcp.getUpdate(CONFIG, 'Updating the application', 'NEW')).toEqual({ hcpSuccess: true });
       expect(atInstall).toEqual([false, 'true', ['open:', 'close', 'open:Updating the application']]);
-      expect(fakes.store.data.get('sessionTable')).toBe('NEW');
+      // Kept as cipher text: the session id is the site's session cookie.
+      expect(fakes.store.data.get('sessionTable')).toMatch(/^fake:/);
+      expect(await TestBed.inject(VexoStorageService).simpleGet('sessionTable')).toBe('NEW');
       expect(web.getItem('doubleCheckLoginRequired')).toBe('true');
       expect(hcp.getHCPInstallationInProgressVal()).toBe(false);
     });

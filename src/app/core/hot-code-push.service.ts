@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CORE_DIALOGS } from './core-dialogs';
 import { CONTENT_UPDATE_PLUGIN, type ContentUpdateError } from '../platform/content-update';
 import { WEB_STORAGE } from '../platform/web-storage';
 import { VexoLogger } from './vexo-logger.service';
@@ -24,7 +24,7 @@ const NOTHING_TO_UPDATE_CODES: readonly number[] = [1, 2, -17];
 @Injectable({ providedIn: 'root' })
 export class HotCodePushService {
   private readonly plugin = inject(CONTENT_UPDATE_PLUGIN);
-  private readonly dialog = inject(VexoDialogService);
+  private readonly dialog = inject(CORE_DIALOGS);
   private readonly storage = inject(VexoStorageService);
   private readonly platform = inject(VexoPlatformService);
   private readonly logger = inject(VexoLogger);

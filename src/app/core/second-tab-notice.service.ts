@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CORE_DIALOGS } from './core-dialogs';
 import { StorageKeys } from './storage.model';
 import { VexoStorageService } from './vexo-storage.service';
 
@@ -8,7 +8,7 @@ type TranslationBundle = Record<string, Record<string, string> | undefined>;
 /** Tells the user, once per tab, that this tab does not save because the app is open in another. */
 @Injectable({ providedIn: 'root' })
 export class SecondTabNoticeService {
-  private readonly dialogs = inject(VexoDialogService);
+  private readonly dialogs = inject(CORE_DIALOGS);
   private readonly storage = inject(VexoStorageService);
   private shown = false;
 

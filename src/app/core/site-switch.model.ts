@@ -28,3 +28,6 @@ export interface SiteSwitchInfo {
   /** Set by the asset module once it has cleared its search state. */
   isAssetModuleUpdated: boolean;
 }
+
+/** The flags of the site-switch record that the switch and the modules set. */
+export type SiteSwitchFlag = Exclude<keyof SiteSwitchInfo, 'oldSite' | 'newSite'>;

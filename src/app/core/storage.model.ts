@@ -10,6 +10,10 @@ export const StorageKeys = {
   CREDENTIALS_TABLE: 'credentialsTable',
   ENCRYPTED_KEYS: 'encryptedKeys',
   OUTBOX: 'vexo_outbox',
+  /** Service requests an earlier version of the app left unsent. */
+  PENDING_REQUESTS: 'request-pending-requestlist',
+  /** Who the work store belongs to: the site and user of the last login. */
+  STORE_OWNER: 'vexo_store_owner',
   ORDERLIST: 'zumf-workorderlist',
   SITE_SWITCH_INFO: 'vexo-site-switch-info',
   ENABLE_DEBUG_COMMLOG: 'ENABLE_DEBUG_COMMLOG',
@@ -40,3 +44,9 @@ export interface Credentials {
 
 /** Storage keys whose stored value is cipher text, each marked true. */
 export type EncryptedKeys = Record<string, true>;
+
+/** Tables of the 3D viewer in the web view's local storage. */
+export const ViewerTables = {
+  VIEWPOINTS: 'bim_viewPointsDB',
+  PREFERENCES: 'bim_preferences',
+} as const;

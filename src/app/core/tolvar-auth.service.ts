@@ -94,6 +94,12 @@ export class TolvarAuth {
     await this.updateRecord((record) => ({ ...record, verifier }));
   }
 
+  /** Site and user name of the last online login whose password the back end checked; null when none. */
+  async lastCheckedLogin(): Promise<{ url: string; username: string } | null> {
+    const verifier = (await this.readRecord())?.verifier;
+    return verifier ? { url: verifier.url, username: verifier.username } : null;
+  }
+
   /** The login last given to `setCredentials`; null when there is none. */
   async getCredentials(): Promise<AuthCredentials | null> {
     const record = await this.readRecord();

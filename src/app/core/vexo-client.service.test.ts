@@ -3,11 +3,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { of, type Subscription } from 'rxjs';
 import type { MockInstance } from 'vitest';
-import { VexoModalService } from '../components/modal/vexo-modal.service';
 import { FakeNetwork } from '../platform/fake-network';
 import { NETWORK_PLATFORM } from '../platform/network-platform';
 import { CredentialStore } from './credential-store.service';
-import { HcpInfoModalComponent } from './hcp-info-modal.component';
+import { CORE_DIALOGS } from './core-dialogs';
 import { HotCodePushService } from './hot-code-push.service';
 import { KelfoLoginService } from './kelfo-login.service';
 import type { LoginResult } from './login.model';
@@ -55,6 +54,7 @@ const unauthorised = () => new HttpErrorResponse({ status: 401, url: 'x' });
 
 describe('VexoClient', () => {
   let network: FakeNetwork;
+  let fakes: ReturnType<typeof coreTestProviders>['fakes'];
   let client: VexoClient;
   let storage: VexoStorageService;
   let authLogin: MockInstance<TolvarAuth['login']>;
@@ -72,6 +72,7 @@ describe('VexoClient', () => {
 
   beforeEach(() => {
     const setup = coreTestProviders();
+    fakes = setup.fakes;
     network = new FakeNetwork(true);
     modalChoice = undefined;
     modalOpen = vi.fn(() => ({ afterClosed: () => of(modalChoice) }));
@@ -80,7 +81,7 @@ describe('VexoClient', () => {
       providers: [
         ...setup.providers,
         { provide: NETWORK_PLATFORM, useValue: network },
-        { provide: VexoModalService, useValue: { open: modalOpen } },
+        { provide: CORE_DIALOGS, useValue: { openHcpInfo: modalOpen } },
         { provide: Router, useValue: { navigate } },
       ],
     });
@@ -120,9 +121,12 @@ describe('VexoClient', () => {
     it('stores the session and rebuilds the app data at a new session', async () => {
       expect(await client.login(REQUEST)).toEqual({ error: '', loggedIn: true, isBlocked: false });
       expect(storage.getSuiteVersionInfo()).toEqual({ version: 1 });
-      expect(await stored('sessionTable')).toBe(4711);
+      expect(await stored('sessionTable')).toBe('4711');
       expect(await stored('versionTable')).toBe('7.2.0');
-      expect(await stored('vexo_ws_page')).toEqual(PAGE);
+      // The session id is the site's session cookie: kept encrypted only, and not in the page.
+      expect(fakes.store.data.get('sessionTable')).toMatch(/^fake:/);
+      const { session_id: _session, ...kept } = PAGE;
+      expect(await stored('vexo_ws_page')).toEqual(kept);
       expect(await TestBed.inject(CredentialStore).getCredentials()).toEqual({
         authType: 'NORMAL',
         baseUrl: SITE,
@@ -249,6 +253,32 @@ describe('VexoClient', () => {
       expect(postGetJSON).not.toHaveBeenCalled();
     });
 
+    describe('on a device used by another user', () => {
+      beforeEach(async () => {
+        await storage.simplePut('vexo_store_owner', { site: SITE, username: 'piet', user: 'Piet Tech' });
+        await storage.simplePut('sessionTable', '4711');
+        await storage.simplePut('versionTable', '7.2.0');
+        await storage.simplePut('zumf-workorderlist', '[{"id":7001}]');
+      });
+
+      it('starts from an empty work store and loads the app data in full', async () => {
+        expect(await client.login(REQUEST)).toEqual({ error: '', loggedIn: true, isBlocked: false });
+        expect(await stored('zumf-workorderlist')).toBeNull();
+        expect(getModuleWebservices).toHaveBeenCalled();
+        expect(await stored('vexo_store_owner')).toEqual({ site: SITE, username: 'jan', user: 'Jan Tech' });
+        const { session_id: _session, ...kept } = PAGE;
+        await vi.waitFor(async () => expect(await stored('vexo_ws_page')).toEqual(kept));
+      });
+
+      it('opens nothing offline, even for a password the device could check', async () => {
+        network.isOnline = false;
+        expect(await client.login(REQUEST)).toEqual(
+          failed('error.server.unavailable', 'error.server.unavailable'),
+        );
+        expect(await stored('zumf-workorderlist')).toEqual([{ id: 7001 }]);
+      });
+    });
+
     it('reports "error.server.unavailable" for a failure on the way', async () => {
       authLogin.mockRejectedValue(new HttpErrorResponse({ status: 500 }));
       expect(await client.login(REQUEST)).toEqual(
@@ -295,7 +325,7 @@ describe('VexoClient', () => {
     it('counts an update check that finds no newer version as success', async () => {
       getUpdate.mockResolvedValue(undefined);
       expect(await client.login(REQUEST)).toEqual({ error: '', loggedIn: true, isBlocked: false });
-      expect(await stored('sessionTable')).toBe(4711);
+      expect(await stored('sessionTable')).toBe('4711');
     });
   });
 
@@ -309,7 +339,7 @@ describe('VexoClient', () => {
       await storage.simplePut('versionTable', '7.1');
       modalChoice = choice;
       expect(await client.login(REQUEST)).toEqual(expected);
-      expect(modalOpen).toHaveBeenCalledWith(HcpInfoModalComponent, {
+      expect(modalOpen).toHaveBeenCalledWith({
         failedMsg: 'disk full',
         showOfflineBtn: true,
       });
@@ -322,12 +352,12 @@ describe('VexoClient', () => {
         .mockResolvedValueOnce({ hcpSuccess: false, failedMsg: 'x' })
         .mockResolvedValueOnce({ hcpSuccess: true });
       expect(await client.login(REQUEST)).toEqual({ error: '', loggedIn: true, isBlocked: false });
-      expect(modalOpen).toHaveBeenCalledWith(HcpInfoModalComponent, {
+      expect(modalOpen).toHaveBeenCalledWith({
         failedMsg: 'x',
         showOfflineBtn: false,
       });
       expect(getModuleWebservices).toHaveBeenCalledTimes(2);
-      expect(await stored('sessionTable')).toBe(4711);
+      expect(await stored('sessionTable')).toBe('4711');
     });
 
     it('answers nothing while the dialog is open', async () => {

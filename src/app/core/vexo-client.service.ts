@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom, from, type Observable } from 'rxjs';
-import { VexoModalService } from '../components/modal/vexo-modal.service';
 import { CredentialStore } from './credential-store.service';
 import type { GeneralSettings } from './general-settings.model';
-import { HcpInfoModalComponent, type HcpInfoModalData } from './hcp-info-modal.component';
+import { CORE_DIALOGS, type HcpInfoModalData } from './core-dialogs';
 import { HotCodePushService, type HcpResult } from './hot-code-push.service';
 import { KelfoLoginService } from './kelfo-login.service';
 import { hasPassword, IN_APP_CLOSED, LoginError, type LoginRequest, type LoginResult } from './login.model';
@@ -12,6 +11,7 @@ import type { ActiveModule } from './module.model';
 import { NetworkState } from './network-state.service';
 import { AppConfigurationKey, SESSION_TABLE, VERSION_TABLE } from './session.model';
 import { AuthType, StorageKeys, type Credentials } from './storage.model';
+import { StoreOwnerService, type StoreOwner } from './store-owner.service';
 import { TolvarAuth, type AuthLoginResult } from './tolvar-auth.service';
 import { TolvarLogout } from './tolvar-logout.service';
 import { TolvarPost } from './tolvar-post.service';
@@ -45,7 +45,7 @@ export class VexoClient {
   private readonly kelfoLogin = inject(KelfoLoginService);
   private readonly wsPage = inject(WsPageService);
   private readonly hotCodePush = inject(HotCodePushService);
-  private readonly modal = inject(VexoModalService);
+  private readonly dialogs = inject(CORE_DIALOGS);
   private readonly storage = inject(VexoStorageService);
   private readonly credentialStore = inject(CredentialStore);
   private readonly network = inject(NetworkState);
@@ -57,6 +57,7 @@ export class VexoClient {
   private readonly logger = inject(VexoLogger);
   private readonly router = inject(Router);
   private readonly translate = inject(VexoTranslateService);
+  private readonly storeOwner = inject(StoreOwnerService);
   private readonly urlUtils = new UrlUtils();
   /** True while the update-failure dialog is open. */
   isHCPInfoDialogOpen = false;
@@ -104,6 +105,7 @@ export class VexoClient {
       if (!auth.loggedIn) return this.failedLogin(auth, request);
       // A token site has no session page: its modules came with the token login.
       if (auth.bearer) {
+        await this.storeOwner.claim({ site: request.url ?? '', username: request.username });
         await this.auth.keepVerifier(request);
         return { error: '', errorTranskey: '', loggedIn: true, isBlocked: false };
       }
@@ -118,6 +120,8 @@ export class VexoClient {
         await this.removeSessionTableFromStorage();
         return this.buildErrorMessage(false, LoginError.INVALID_SITE_CODE);
       }
+      // Before anything reads the store, and before this login's verifier replaces the last one.
+      if (await this.storeOwner.claim(ownerOf(request, page))) this.storePage(page);
       // Only now has the whole login succeeded: an offline login may use the password from here on.
       if (auth.passwordChecked) await this.auth.keepVerifier(request);
       this.setDateFormats(page);
@@ -241,7 +245,7 @@ export class VexoClient {
       return (await this.storage.simpleGet<WsPage>(AppConfigurationKey.VEXO_WS_PAGE)) ?? undefined;
     }
     const page = await this.wsPage.getWSPage(siteUrl);
-    if (page) void this.storage.simplePut(AppConfigurationKey.VEXO_WS_PAGE, page).catch(() => undefined);
+    if (page) this.storePage(page);
     return page;
   }
 
@@ -293,7 +297,7 @@ export class VexoClient {
     this.hotCodePush.setHCPInstallationInProgressVal(false);
     this.isHCPInfoDialogOpen = true;
     const data: HcpInfoModalData = { failedMsg, showOfflineBtn: hasVersion };
-    const handle = this.modal.open<boolean, HcpInfoModalData>(HcpInfoModalComponent, data);
+    const handle = this.dialogs.openHcpInfo(data);
     const choice = await firstValueFrom(handle.afterClosed(), { defaultValue: undefined });
     this.restTheHCPFlags();
     if (choice === true) {
@@ -456,6 +460,10 @@ export class VexoClient {
     if (!(await this.storage.simpleGet(VERSION_TABLE))) return this.buildErrorMessage(false);
     const auth = await this.auth.login(request);
     if (!auth.loggedIn) return this.failedLogin(auth, request);
+    // The stored work is another user's: this user's data must come from the site.
+    if (hasPassword(request) && !(await this.storeOwner.isOwner(ownerOf(request)))) {
+      return this.buildErrorMessage(false);
+    }
     return { error: '', loggedIn: true };
   }
 
@@ -479,21 +487,27 @@ export class VexoClient {
     try {
       const page = await this.wsPage.getWSPage(request.url ?? '');
       if (page?.modules?.length) {
-        void this.storage.simplePut(AppConfigurationKey.VEXO_WS_PAGE, page).catch(() => undefined);
+        this.storePage(page);
         await this.loadCredentialsToStorage(page, request);
+        await this.storeOwner.moveTo(request.url ?? '');
         const complete = await this.loadAppMetaData(page, request);
         this.platform.getLoginSubject().next();
         return complete;
       }
       if (!this.network.isOnline()) return false;
       const previous = await this.wsPage.getWSPage(previousRequest.url ?? '');
-      if (previous)
-        void this.storage.simplePut(AppConfigurationKey.VEXO_WS_PAGE, previous).catch(() => undefined);
+      if (previous) this.storePage(previous);
       return true;
     } catch (failure) {
       this.logger.error('Loading the app data of the site failed', failure);
       return false;
     }
+  }
+
+  // Starts storing the page for offline use; its session id is the site's session cookie and stays out.
+  private storePage(page: WsPage): void {
+    const { session_id: _session, ...kept } = page;
+    void this.storage.simplePut(AppConfigurationKey.VEXO_WS_PAGE, kept).catch(() => undefined);
   }
 
   private async withRelogin<T>(send: () => Promise<T>): Promise<T> {
@@ -532,4 +546,9 @@ export class VexoClient {
       tableKey,
     };
   }
+}
+
+/** The owner a login makes of the store: its site and user name, and the user its session page names. */
+function ownerOf(request: LoginRequest, page?: WsPage): StoreOwner {
+  return { site: request.url ?? '', username: request.username || undefined, user: page?.user || undefined };
 }

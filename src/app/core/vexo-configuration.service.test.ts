@@ -86,6 +86,22 @@ describe('VexoConfigurationService', () => {
     );
   });
 
+  it('adds a listed "logoutTableCheck" to the tables registered before, none replaced', async () => {
+    fakes.store.data.set('logoutTableCheck', [{ tableName: 'vexo_outbox', fieldToCheck: 'sharedId' }]);
+    getJSON.mockResolvedValue({
+      logoutTableCheck: [
+        { tableName: 'vexo_outbox' },
+        { tableName: 'zumf-workorderlist', fieldToCheck: 'isDirty', extra: 'dropped' },
+      ],
+    });
+    await config.getAppConfiguration();
+    expect(fakes.store.data.get('logoutTableCheck')).toEqual([
+      { tableName: 'vexo_outbox', fieldToCheck: 'sharedId' },
+      { tableName: 'zumf-workorderlist', fieldToCheck: 'isDirty' },
+    ]);
+    expect(logs).toEqual([]);
+  });
+
   it('writes nothing for an empty answer', async () => {
     getJSON.mockResolvedValue(null);
     expect(await config.getAppConfiguration()).toBeUndefined();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LogLevel } from './log.model';
+import type { LogoutTable } from './platform.model';
 import { AppConfigurationKey, SESSION_TABLE, VERSION_TABLE } from './session.model';
 import { StorageKeys } from './storage.model';
 import { TolvarPost } from './tolvar-post.service';
@@ -22,6 +23,7 @@ export class VexoConfigurationService {
   private readonly storage = inject(VexoStorageService);
   private readonly persistentLogger = inject(VexoPersistentLogger);
   private readonly logger = inject(VexoLogger);
+  private readonly platform = inject(VexoPlatformService);
   // The app's own keys: a metadata member of the same name would overwrite the session or the login.
   private readonly coreKeys: ReadonlySet<string> = new Set<string>([
     ...Object.values(StorageKeys),
@@ -29,7 +31,7 @@ export class VexoConfigurationService {
     VERSION_TABLE,
     AppConfigurationKey.VEXO_WS_PAGE,
     AppConfigurationKey.VEXO_APP_CONFIGURATION,
-    inject(VexoPlatformService).getlogoutTableCheck(),
+    this.platform.getlogoutTableCheck(),
   ]);
 
   /**
@@ -76,6 +78,11 @@ export class VexoConfigurationService {
   setConfigurationInStorage(result: Metadata): Promise<unknown[]> {
     const writes: Promise<unknown>[] = [];
     for (const [key, value] of Object.entries(result)) {
+      if (key === this.platform.getlogoutTableCheck() && isLogoutTableList(value)) {
+        // The back office's tables join the app's own, rather than replacing them.
+        writes.push(this.registerLogoutTables(value));
+        continue;
+      }
       if (this.coreKeys.has(key)) {
         this.refuse(key);
         continue;
@@ -86,11 +93,27 @@ export class VexoConfigurationService {
     return Promise.all(writes);
   }
 
+  private async registerLogoutTables(tables: LogoutTable[]): Promise<void> {
+    for (const table of tables) {
+      const entry: LogoutTable = { tableName: table.tableName };
+      if (typeof table.fieldToCheck === 'string' && table.fieldToCheck)
+        entry.fieldToCheck = table.fieldToCheck;
+      await this.platform.addLogoutTable(entry);
+    }
+  }
+
   private refuse(key: string): void {
     const message = `Metadata member not stored, its key belongs to the app: ${key}`;
     this.logger.log(message);
     void this.persistentLogger.log(LogLevel.ERROR, message, false).catch(() => undefined);
   }
+}
+
+function isLogoutTableList(value: unknown): value is LogoutTable[] {
+  return (
+    Array.isArray(value) &&
+    value.every((entry) => typeof (entry as LogoutTable | null)?.tableName === 'string' && !!entry.tableName)
+  );
 }
 
 function describe(failure: unknown): string {

@@ -27,6 +27,11 @@ export class VexoDebugInfoService {
     this.list = this.spliceList(this.list);
   }
 
+  /** Forgets the messages held, so that the next store of the list holds none of them. */
+  clear(): void {
+    this.list = [];
+  }
+
   /** The list without its 50 oldest messages once it holds more than 100. */
   spliceList(list: string[]): string[] {
     if (list.length > DEBUG_LIST_LIMIT) list.splice(0, DEBUG_LIST_TRIM);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CORE_DIALOGS } from './core-dialogs';
 import { AppTranslateService } from './app-translate.service';
 import { coreTestProviders } from './test-providers';
 import { TRANSLATE_LOADER } from './translate-loader';
@@ -13,7 +13,7 @@ describe('VexoErrorDialogService', () => {
   beforeEach(() => {
     open = vi.fn(() => ({ afterClosed: () => of(result) }));
     TestBed.configureTestingModule({
-      providers: [...coreTestProviders().providers, { provide: VexoDialogService, useValue: { open } }],
+      providers: [...coreTestProviders().providers, { provide: CORE_DIALOGS, useValue: { open } }],
     });
     TestBed.inject(VexoTranslateService).setTranslations({
       error: { errorTitle: 'Error', unexpected: 'Something went wrong' },
@@ -45,7 +45,7 @@ describe('VexoErrorDialogService before any bundle', () => {
     TestBed.configureTestingModule({
       providers: [
         ...coreTestProviders().providers,
-        { provide: VexoDialogService, useValue: { open } },
+        { provide: CORE_DIALOGS, useValue: { open } },
         {
           provide: TRANSLATE_LOADER,
           useValue: { getTranslation: () => of({ error: { errorTitle: 'Fout', unexpected: 'Mis' } }) },

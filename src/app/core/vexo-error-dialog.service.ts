@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CORE_DIALOGS } from './core-dialogs';
 import { AppTranslateService } from './app-translate.service';
 import { VexoTranslateService } from './vexo-translate.service';
 
 /** The error pop-ups of the core. */
 @Injectable({ providedIn: 'root' })
 export class VexoErrorDialogService {
-  private readonly dialog = inject(VexoDialogService);
+  private readonly dialog = inject(CORE_DIALOGS);
   private readonly translate = inject(VexoTranslateService);
   private readonly appTranslate = inject(AppTranslateService);
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CORE_DIALOGS } from './core-dialogs';
 import { coreTestProviders, type CoreFakes } from './test-providers';
 import type { ActiveModule, ModuleChange } from './module.model';
 import { VexoMenuService } from './vexo-menu.service';
@@ -32,7 +32,7 @@ describe('VexoMenuService', () => {
     const setup = coreTestProviders();
     fakes = setup.fakes;
     TestBed.configureTestingModule({
-      providers: [...setup.providers, { provide: VexoDialogService, useValue: { openModuleSwitch } }],
+      providers: [...setup.providers, { provide: CORE_DIALOGS, useValue: { openModuleSwitch } }],
     });
     menu = TestBed.inject(VexoMenuService);
     events = [];

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Subject } from 'rxjs';
-import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CORE_DIALOGS } from './core-dialogs';
 import { sharedChannel } from './app-channels';
 import type { ActiveModule, ModuleChange, ModuleSwitchParams } from './module.model';
 import { StorageKeys } from './storage.model';
@@ -20,7 +20,7 @@ const MENU_LOGO_KEY = 'vexo_menu_logo';
 export class VexoMenuService {
   private readonly moduleService = inject(VexoModuleService);
   private readonly storage = inject(VexoStorageService);
-  private readonly dialog = inject(VexoDialogService);
+  private readonly dialog = inject(CORE_DIALOGS);
   private activeModule: ActiveModule | undefined;
   private redirectedModule: ActiveModule | undefined;
   private bimJump: unknown;

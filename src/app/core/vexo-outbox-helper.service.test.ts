@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryWebStorage } from '../platform/memory-web-storage';
 import { WEB_STORAGE } from '../platform/web-storage';
-import { VexoUniqueIdService } from '../workorder-services/vexo-unique-id.service';
+import { VexoUniqueIdService } from './vexo-unique-id.service';
 import { info, stored } from './outbox-test-data';
 import { StorageKeys } from './storage.model';
 import { coreTestProviders, type CoreFakes } from './test-providers';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { CROSS_TAB_LOCK } from '../platform/cross-tab-lock';
 import { WEB_STORAGE } from '../platform/web-storage';
-import { VexoUniqueIdService } from '../workorder-services/vexo-unique-id.service';
+import { VexoUniqueIdService } from './vexo-unique-id.service';
 import { CredentialStore } from './credential-store.service';
 import { LogLevel } from './log.model';
 import type { OutboxMessage, OutboxMessageInfo, OutboxMessageMap, StoreChanges } from './outbox.model';

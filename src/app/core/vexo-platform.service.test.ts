@@ -106,7 +106,15 @@ describe('VexoPlatformService', () => {
       ['no check field, one item', undefined, [{}], 1],
       ['no check field, non-empty text', undefined, 'x', 1],
       ['no check field, a number', undefined, 5, 0],
-      ['no check field, a map', undefined, { a: 1 }, 0],
+      // The outbox keeps its messages in a map by id.
+      ['no check field, a map', undefined, { a: 1 }, 1],
+      ['no check field, an empty map', undefined, {}, 0],
+      [
+        'check field, a map of two messages',
+        'sharedId',
+        { m1: { sharedId: 'm1' }, m2: { sharedId: 'm2' } },
+        2,
+      ],
       ['no check field, true', undefined, true, 0],
       ['check field, two items set', 'pending', [{ pending: true }, { pending: 'yes' }], 2],
       [

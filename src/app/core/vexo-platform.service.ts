@@ -114,12 +114,18 @@ export class VexoPlatformService {
   }
 }
 
-/** How many times a table's stored value blocks a logout. */
+/**
+ * How many times a table's stored value blocks a logout. A map (such as the outbox's, keyed by message
+ * id) counts as the list of its values: its items wait to be sent just as a list's do.
+ */
 function blockingCount(value: unknown, fieldToCheck: string | undefined): number {
-  const hasItems = (typeof value === 'string' || Array.isArray(value)) && value.length > 0;
-  if (!hasItems) return 0;
-  if (!fieldToCheck || typeof value === 'string') return 1;
-  return (value as unknown[]).filter(
-    (item) => item !== null && typeof item === 'object' && !!(item as Record<string, unknown>)[fieldToCheck],
-  ).length;
+  if (typeof value === 'string') return value.length > 0 ? 1 : 0;
+  const items = Array.isArray(value) ? value : isMap(value) ? Object.values(value) : [];
+  if (items.length === 0) return 0;
+  if (!fieldToCheck) return 1;
+  return items.filter((item) => isMap(item) && !!item[fieldToCheck]).length;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

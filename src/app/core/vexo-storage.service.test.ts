@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
+import { CORE_DIALOGS } from './core-dialogs';
 import { CROSS_TAB_LOCK, SecondTabError } from '../platform/cross-tab-lock';
+import { SESSION_TABLE } from './session.model';
 import { StorageKeys } from './storage.model';
 import { coreTestProviders, type CoreFakes } from './test-providers';
 import { VEXO_STORE_PASSPHRASE, VexoStorageService } from './vexo-storage.service';
@@ -67,7 +68,7 @@ describe('VexoStorageService', () => {
   describe('secured keys', () => {
     const secret = { username: 'jan', password: 'pa55', baseUrl: 'https://h/web/S1' };
 
-    it.each([StorageKeys.CREDENTIALS, StorageKeys.CREDENTIALS_TABLE, StorageKeys.KELFO_TOKEN])(
+    it.each([StorageKeys.CREDENTIALS, StorageKeys.CREDENTIALS_TABLE, StorageKeys.KELFO_TOKEN, SESSION_TABLE])(
       'keeps %s as cipher text from its first write, with its mark, and reads it back',
       async (key) => {
         await storage.simplePut(key, secret);
@@ -224,7 +225,7 @@ describe('VexoStorageService', () => {
       providers: [
         ...setup.providers,
         { provide: CROSS_TAB_LOCK, useValue: { run: () => Promise.reject(new SecondTabError()) } },
-        { provide: VexoDialogService, useValue: { openWarning } },
+        { provide: CORE_DIALOGS, useValue: { openWarning } },
       ],
     });
     const second = TestBed.inject(VexoStorageService);

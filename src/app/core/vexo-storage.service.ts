@@ -3,6 +3,7 @@ import { CROSS_TAB_LOCK, SecondTabError } from '../platform/cross-tab-lock';
 import { DEVICE_STORE } from '../platform/device-store';
 import { SECRET_CIPHER } from '../platform/secret-cipher';
 import { SecondTabNoticeService } from './second-tab-notice.service';
+import { SESSION_TABLE } from './session.model';
 import { StorageKeys, type EncryptedKeys } from './storage.model';
 
 /** Pass phrase of the device store's secrets; none means the installation's own key. */
@@ -11,11 +12,14 @@ export const VEXO_STORE_PASSPHRASE = new InjectionToken<string | null>('VEXO_STO
   factory: () => null,
 });
 
-// Keys whose values are secrets and are kept only as cipher text.
+// Keys whose values are secrets and are kept only as cipher text; the session id is the site's session
+// cookie.
 const SECURED_KEYS: readonly string[] = [
   StorageKeys.CREDENTIALS,
   StorageKeys.CREDENTIALS_TABLE,
   StorageKeys.KELFO_TOKEN,
+  StorageKeys.STORE_OWNER,
+  SESSION_TABLE,
 ];
 
 /** The app's one device store: never writes empty values, reads texts back as JSON, encrypts secrets. */
@@ -163,6 +167,18 @@ export class VexoStorageService {
     for (const stored of await this.store.keys()) {
       if (stored !== key) void this.store.remove(stored).catch(() => undefined);
     }
+  }
+
+  /**
+   * Removes every key but those given, in turn with the updates of each key, so that no update under
+   * way writes an old value back; resolves once all are removed.
+   */
+  async removeAllKeysExcept(keep: ReadonlySet<string>): Promise<void> {
+    await this.ready;
+    const gone = (await this.store.keys()).filter((key) => !keep.has(key));
+    await this.serial(gone, async () => {
+      await Promise.all(gone.map((key) => this.store.remove(key)));
+    });
   }
 
   /** Removes the key given (the key of the logout-table list). */

@@ -86,6 +86,25 @@ describe('VexoSwitchSiteService', () => {
     expect(log).toHaveBeenCalledWith('INFO', 'Switching to different property set');
   });
 
+  it("modules marking the record at once keep each other's flags; no record stays none", async () => {
+    await service().setSwitchSiteFlag('isAssetModuleUpdated', true);
+    expect(switchInfo()).toBeUndefined();
+    store.data.set('vexo-site-switch-info', { oldSite: 'DEMO', newSite: 'SITE2', isSwitchingDone: true });
+    await Promise.all([
+      service().setSwitchSiteFlag('isWorkOrderModuleUpdated', true),
+      service().setSwitchSiteFlag('isAssetModuleUpdated', true),
+      service().setSwitchSiteFlag('isPropertyModuleUpdated', true),
+    ]);
+    expect(switchInfo()).toEqual({
+      oldSite: 'DEMO',
+      newSite: 'SITE2',
+      isSwitchingDone: true,
+      isWorkOrderModuleUpdated: true,
+      isAssetModuleUpdated: true,
+      isPropertyModuleUpdated: true,
+    });
+  });
+
   it('a failed load gives false and leaves the record as the switch started it', async () => {
     store.data.set('vexo-site-switch-info', { oldSite: 'X', newSite: 'Y', isSwitchingDone: true });
     loadResult = false;

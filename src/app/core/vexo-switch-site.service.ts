@@ -4,7 +4,7 @@ import { LogLevel } from './log.model';
 import type { LoginRequest } from './login.model';
 import { AppConfigurationKey } from './session.model';
 import { SiteListTransformation } from './site-list.transformation';
-import type { Site, SiteSwitchInfo } from './site-switch.model';
+import type { Site, SiteSwitchFlag, SiteSwitchInfo } from './site-switch.model';
 import { StorageKeys } from './storage.model';
 import { TolvarAuth } from './tolvar-auth.service';
 import { UrlUtils } from './url-utils';
@@ -73,6 +73,16 @@ export class VexoSwitchSiteService {
     await this.storage.simplePut(StorageKeys.SITE_SWITCH_INFO, info);
   }
 
+  /**
+   * Sets one flag of the stored record inside the serial update, so that modules marking the record at
+   * once keep each other's flags; does nothing when there is no record.
+   */
+  async setSwitchSiteFlag(flag: SiteSwitchFlag, value: boolean): Promise<void> {
+    await this.storage.updateKey<SiteSwitchInfo | null>(StorageKeys.SITE_SWITCH_INFO, (current) =>
+      current ? { ...current, [flag]: value } : current,
+    );
+  }
+
   private async runSwitch(newSite: string, currentSite: string): Promise<boolean> {
     const credentials = await this.auth.getCredentials();
     if (!credentials?.url) throw new Error('No login is kept to switch the site of');
@@ -101,7 +111,7 @@ export class VexoSwitchSiteService {
       this.storage.removeKeyFromStorage(AppConfigurationKey.VEXO_APP_CONFIGURATION),
     ]);
     if (!loaded) return false;
-    void this.setSwitchSiteInfo({ ...info, isSwitchingDone: true }).catch((failure: unknown) =>
+    void this.setSwitchSiteFlag('isSwitchingDone', true).catch((failure: unknown) =>
       this.logger.error('The site-switch record could not be stored', failure),
     );
     return true;

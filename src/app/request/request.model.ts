@@ -1,3 +1,4 @@
+import { StorageKeys } from '../core/storage.model';
 import type { Photo } from '../workorder-services/workorder.model';
 
 /** Back-end module path of the request module: the sender finds its services' address under it. */
@@ -12,7 +13,7 @@ export const RequestStorageKeys = {
   TRANSLATIONS: 'zumf-translations',
   SETTINGS: 'request-zumfsettings',
   /** Pending requests as an earlier version of the app kept them. */
-  PENDING_REQUESTS: 'request-pending-requestlist',
+  PENDING_REQUESTS: StorageKeys.PENDING_REQUESTS,
 } as const;
 
 /** A request template of the back office. */

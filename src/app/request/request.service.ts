@@ -10,7 +10,7 @@ import { VexoPersistentLogger } from '../core/vexo-persistent-logger.service';
 import { type TranslationBundle, VexoTranslateService } from '../core/vexo-translate.service';
 import type { GeneralInfo, ZumfSettings } from '../workorder-services/general-info.model';
 import { TranslationTransformation } from '../workorder-services/translation.transformation';
-import { VexoUniqueIdService } from '../workorder-services/vexo-unique-id.service';
+import { VexoUniqueIdService } from '../core/vexo-unique-id.service';
 import {
   type LegacyPendingRequest,
   MODULE_ID,

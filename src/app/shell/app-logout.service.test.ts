@@ -5,10 +5,14 @@ import { CredentialStore } from '../core/credential-store.service';
 import { coreTestProviders } from '../core/test-providers';
 import { TolvarAuth } from '../core/tolvar-auth.service';
 import { VexoClient } from '../core/vexo-client.service';
+import type { OutboxMessage } from '../core/outbox.model';
+import { VexoOutboxHelperService } from '../core/vexo-outbox-helper.service';
 import { VexoPlatformService } from '../core/vexo-platform.service';
 import { VexoPushNotificationService } from '../core/vexo-push-notification.service';
 import { FakeNetwork } from '../platform/fake-network';
+import { MemoryWebStorage } from '../platform/memory-web-storage';
 import { NETWORK_PLATFORM } from '../platform/network-platform';
+import { WEB_STORAGE } from '../platform/web-storage';
 import { AppLogoutService } from './app-logout.service';
 
 describe('AppLogoutService', () => {
@@ -33,6 +37,7 @@ describe('AppLogoutService', () => {
       providers: [
         ...core.providers,
         { provide: NETWORK_PLATFORM, useValue: network },
+        { provide: WEB_STORAGE, useValue: new MemoryWebStorage() },
         {
           provide: VexoClient,
           useValue: {
@@ -122,6 +127,53 @@ describe('AppLogoutService', () => {
     expect(warnings[0].content).toContain('zumf-workorderlist (2), vexo_outbox_table');
     expect(steps).toEqual([]);
     expect(await storedPassword()).toBe('secret');
+  });
+
+  describe('while messages wait', () => {
+    const message = (sharedId: string) =>
+      ({ sharedId, method: 'createVexoInboxRecord', args: '{}' }) as unknown as OutboxMessage;
+    const cases: [string, 'online' | 'offline', () => void, string][] = [
+      [
+        'two messages in the outbox',
+        'online',
+        () => store.data.set('vexo_outbox', { a: message('a'), b: message('b') }),
+        'vexo_outbox (2)',
+      ],
+      [
+        'one message in the outbox',
+        'offline',
+        () => store.data.set('vexo_outbox', { a: message('a') }),
+        'vexo_outbox',
+      ],
+      [
+        'one message in the overflow',
+        'online',
+        () => TestBed.inject(VexoOutboxHelperService).addMessageToLocalStorage({ c: message('c') }),
+        'vexo_outbox',
+      ],
+      [
+        'a service request an earlier version left',
+        'offline',
+        () => store.data.set('request-pending-requestlist', [{ ZUMFRequest: {} }]),
+        'request-pending-requestlist',
+      ],
+    ];
+    it.each(cases)('%s, %s: refused naming them, nothing changed', async (_name, connection, seed, named) => {
+      seed();
+      if (connection === 'offline') network.goOffline();
+      expect(await logout()).toBe('refused');
+      expect(warnings.map((w) => w.content)).toEqual([
+        `Data that is not yet sent keeps you from logging out: ${named}`,
+      ]);
+      expect(steps).toEqual([]);
+      expect(await storedPassword()).toBe('secret');
+    });
+
+    it('an emptied outbox lets the logout go', async () => {
+      store.data.set('vexo_outbox', {});
+      store.data.set('request-pending-requestlist', []);
+      expect(await logout()).toBe('done');
+    });
   });
 
   it('offline it refuses with a message, so nothing is wiped while the session lives on', async () => {

@@ -4,19 +4,28 @@ import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { CredentialStore } from '../core/credential-store.service';
 import { MenuService } from '../core/menu.service';
 import { NetworkState } from '../core/network-state.service';
+import { StorageKeys } from '../core/storage.model';
 import type { LogoutTable } from '../core/platform.model';
 import { TolvarAuth } from '../core/tolvar-auth.service';
 import { VexoClient } from '../core/vexo-client.service';
 import { VexoLogger } from '../core/vexo-logger.service';
+import { VexoOutboxHelperService } from '../core/vexo-outbox-helper.service';
 import { VexoPlatformService } from '../core/vexo-platform.service';
 import { VexoPushNotificationService } from '../core/vexo-push-notification.service';
 import type { TranslationBundle } from '../core/vexo-translate.service';
+
+const OUTBOX_TABLE: LogoutTable = { tableName: StorageKeys.OUTBOX };
+/** The tables of the app itself whose data must be sent before a logout. */
+const APP_LOGOUT_TABLES: readonly LogoutTable[] = [
+  // Service requests an earlier version left; the site switch and the block screen send them first.
+  { tableName: StorageKeys.PENDING_REQUESTS },
+];
 
 /** Why a logout did not happen; 'failed' when the site did not confirm that the session ended. */
 export type LogoutOutcome = 'done' | 'offline' | 'refused' | 'failed' | 'busy';
 
 /**
- * The app's logout: the logout-table check, the removal of the push registration and the back-end
+ * The app's logout: the check that nothing waits to be sent, the removal of the push registration and the back-end
  * logout while the session still exists, then the credentials cut down to the site URL, and only then
  * the logout event, which every module answers by clearing its state and the root by opening "/login".
  */
@@ -31,6 +40,7 @@ export class AppLogoutService {
   private readonly dialog = inject(VexoDialogService);
   private readonly menu = inject(MenuService);
   private readonly logger = inject(VexoLogger);
+  private readonly outboxHelper = inject(VexoOutboxHelperService);
   private running = false;
 
   /** Logs out unless offline, data still waits to be sent, or a logout is already under way. */
@@ -45,6 +55,19 @@ export class AppLogoutService {
   }
 
   private async run(): Promise<LogoutOutcome> {
+    // Checked first, so that offline too the user learns that data still waits.
+    const waiting = await this.waitingData().catch((failure: unknown) => {
+      this.logger.error('The logout-table check failed', failure);
+      return null;
+    });
+    if (!waiting || waiting.length > 0) {
+      await this.tell(
+        'error.logoutDataNotSent',
+        'Data that is not yet sent keeps you from logging out:',
+        waiting ? describeTables(waiting) : '',
+      );
+      return 'refused';
+    }
     // Offline the back-end session and the push registration would outlive a wiped password.
     if (!this.network.isOnline()) {
       await this.tell(
@@ -52,19 +75,6 @@ export class AppLogoutService {
         'Logging out needs a connection. Try again when the device is online.',
       );
       return 'offline';
-    }
-    const check = await this.platform.canLogout().catch((failure: unknown) => {
-      this.logger.error('The logout-table check failed', failure);
-      return null;
-    });
-    if (!check?.canLogout) {
-      const names = check ? describeTables(check.logoutTables) : '';
-      await this.tell(
-        'error.logoutDataNotSent',
-        'Data that is not yet sent keeps you from logging out:',
-        names,
-      );
-      return 'refused';
     }
     // Re-logins wait until the logout has ended, so that none brings the password or a session back.
     const ended = await this.client.holdLogins(() => this.endSession());
@@ -77,6 +87,26 @@ export class AppLogoutService {
     }
     this.platform.onLogout();
     return 'done';
+  }
+
+  /**
+   * What still waits to be sent, one entry per waiting item: the registered tables and the outbox with
+   * its overflow. Left behind, the outbox would post it with the next user's session.
+   */
+  private async waitingData(): Promise<LogoutTable[]> {
+    // Registered at each check: a content update removes the list.
+    for (const table of APP_LOGOUT_TABLES) await this.platform.addLogoutTable(table);
+    const check = await this.platform.canLogout();
+    // The outbox is read through its own service, wherever it keeps its messages.
+    const [stored, overflow] = await Promise.all([
+      this.outboxHelper.getOutboxMessages(),
+      this.outboxHelper.getLocalStorageMessages(),
+    ]);
+    const messages = Object.keys({ ...overflow, ...stored }).length;
+    return [
+      ...check.logoutTables.filter((table) => table.tableName !== OUTBOX_TABLE.tableName),
+      ...Array.from({ length: messages }, () => OUTBOX_TABLE),
+    ];
   }
 
   /**

@@ -17,6 +17,7 @@ import { provideActionReasonsModal } from '../workorder/action-reasons-modal/act
 import { provideWorkorderNotices } from '../workorder/retracted-jobs-modal/retracted-jobs-modal.component';
 import { TOUCH_DELAY } from '../platform/touch-delay';
 import { routes } from './app.routes';
+import { provideCoreDialogs } from './core-dialogs.provider';
 
 /** Providers of the running app. */
 export const appConfig: ApplicationConfig = {
@@ -30,6 +31,8 @@ export const appConfig: ApplicationConfig = {
     // The login screen's texts and the offline notice come from the app's own language files.
     { provide: TRANSLATE_LOADER, useFactory: languageFileLoaderFactory, deps: [HttpClient] },
     provideAppServiceWorker(),
+    // Core's dialogs are drawn by the component library.
+    provideCoreDialogs(),
     // The work-order services open the reason modal from outside the work-order screens.
     provideActionReasonsModal(),
     // The job-list sync tells of withdrawn orders in the work-order module's own modal.

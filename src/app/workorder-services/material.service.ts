@@ -9,7 +9,7 @@ import {
   type MaterialRow,
 } from './material.model';
 import { SettingsService } from './settings.service';
-import { VexoUniqueIdService } from './vexo-unique-id.service';
+import { VexoUniqueIdService } from '../core/vexo-unique-id.service';
 import type { Material, WorkOrder } from './workorder.model';
 
 /** Sorts an order's materials into used and required and turns them into display rows. */

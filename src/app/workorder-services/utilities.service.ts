@@ -5,7 +5,7 @@ import { formatLongDate, toMinute, type DateInput } from './date-time.util';
 import type { ActionReason, ChecklistResultCode, GeneralInfo, ZumfActions } from './general-info.model';
 import { HourType, type Manhour } from './manhour.model';
 import type { ActivityRow, ChecklistIcon, ChecklistRow, DurationRow, ManhourTotals } from './utilities.model';
-import { VexoUniqueIdService } from './vexo-unique-id.service';
+import { VexoUniqueIdService } from '../core/vexo-unique-id.service';
 import {
   DeviceState,
   listOf,

@@ -14,11 +14,8 @@ import { VexoHeaderDetailComponent } from '../../components/header-detail/vexo-h
 import { VexoSearchBarComponent } from '../../components/search-bar/vexo-search-bar.component';
 import type { ActiveSortOption, SortChoice } from '../../components/sorting/sort-option.model';
 import { LogLevel } from '../../core/log.model';
-import type { SiteSwitchInfo } from '../../core/site-switch.model';
-import { StorageKeys } from '../../core/storage.model';
 import { VexoLogger } from '../../core/vexo-logger.service';
 import { VexoPersistentLogger } from '../../core/vexo-persistent-logger.service';
-import { VexoStorageService } from '../../core/vexo-storage.service';
 import { VexoSwitchSiteService } from '../../core/vexo-switch-site.service';
 import { VexoTranslateService } from '../../core/vexo-translate.service';
 import type { AssetListItem, SearchStates } from '../asset.model';
@@ -110,7 +107,6 @@ export class AssetSearchComponent implements OnInit {
   private readonly qr = inject(VexoQRCodeService);
   private readonly scanner = inject(VexoBluetoothScannerService);
   private readonly switchSite = inject(VexoSwitchSiteService);
-  private readonly storage = inject(VexoStorageService);
   private readonly logger = inject(VexoLogger);
   private readonly persistentLogger = inject(VexoPersistentLogger);
 
@@ -409,10 +405,7 @@ export class AssetSearchComponent implements OnInit {
     this.assets.clearStates();
     this.assets.clearAssetList();
     this.assets.setSearchText(undefined);
-    // Other modules mark the same record: change only this module's flag.
-    await this.storage.updateKey<SiteSwitchInfo | null>(StorageKeys.SITE_SWITCH_INFO, (current) =>
-      current ? { ...current, isAssetModuleUpdated: true } : current,
-    );
+    await this.switchSite.setSwitchSiteFlag('isAssetModuleUpdated', true);
   }
 
   private notLinked(): void {

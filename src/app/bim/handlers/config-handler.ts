@@ -1,3 +1,4 @@
+import { ViewerTables } from '../../core/storage.model';
 import type { BimPreference } from '../../platform/bim-viewer/bim-viewer';
 import { IGNORE_PRODUCER, type BimPreferenceSet } from '../../platform/bim-viewer/bim-preferences';
 import type { BimEvent, BimHandler, BimInitOptions, BimViewerHost, HostedViewer } from '../bim-viewer.model';
@@ -9,7 +10,7 @@ export interface KeyValue {
 
 /** Applies the host's viewer preferences, merges the stored ones and keeps them stored. */
 export class ConfigHandler implements BimHandler {
-  readonly bimPreferencesName = 'bim_preferences';
+  readonly bimPreferencesName = ViewerTables.PREFERENCES;
   configReady = false;
   preferences: BimPreferenceSet;
   /** The host's list; entries are copies, so the host's own records stay as given. */

@@ -1,4 +1,5 @@
 import { Subject, type Subscription } from 'rxjs';
+import { ViewerTables } from '../../core/storage.model';
 import type { WebserviceRequest } from '../../core/webservice.model';
 import type { BimViewState } from '../../platform/bim-viewer/bim-viewer';
 import type { BimHandler, BimInitOptions, BimViewerHost, HostedViewer } from '../bim-viewer.model';
@@ -59,7 +60,7 @@ export function stripUnnecessaryDataFromJson(state: BimViewState): BimViewState 
 
 /** The user's saved views, per model, kept with the back end and mirrored in local storage. */
 export class ViewPointHandler implements BimHandler {
-  readonly viewPointTableName = 'bim_viewPointsDB';
+  readonly viewPointTableName = ViewerTables.VIEWPOINTS;
   viewPointsDB: ViewpointDatabase | undefined = undefined;
   maySaveViewpoints = true;
   selectedViewpoint: { url?: string; name?: string } = {};

@@ -1,16 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  effect,
-  ElementRef,
-  input,
-  signal,
-  viewChild,
-  type OnDestroy,
-} from '@angular/core';
-import type { BimViewerHost, HostedViewer } from '../bim-viewer.model';
+import { ChangeDetectionStrategy, Component, effect, signal } from '@angular/core';
+import type { BimViewerHost } from '../bim-viewer.model';
 import type { BimTreeNode, BimTreeView } from '../handlers/model-tree-handler';
-import { BimPanelDrag } from '../panels/bim-panel-drag';
+import { BimFloatingPanel } from '../panels/bim-floating-panel';
 import { BimModelTreeNodeComponent } from './bim-model-tree-node.component';
 
 export const MODEL_TREE_BUTTON = 'toolbar-modelTreeTool';
@@ -24,18 +15,14 @@ export const PREF_GROUP = 'prefTools';
   styleUrls: ['../panels/bim-panel.css', './bim-model-tree-panel.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BimModelTreePanelComponent implements BimTreeView, OnDestroy {
-  readonly viewer = input<HostedViewer | null>(null);
+export class BimModelTreePanelComponent extends BimFloatingPanel implements BimTreeView {
   readonly instanceTree = signal<BimTreeNode | null>(null);
-  readonly isActive = signal(false);
-  readonly title = signal('');
-  private readonly body = viewChild<ElementRef<HTMLElement>>('body');
-  readonly drag = new BimPanelDrag(
-    () => this.viewer(),
-    () => this.body()?.nativeElement,
-  );
+  protected readonly titleKey = 'modelStructure';
+  protected readonly buttonGroup = PREF_GROUP;
+  protected readonly buttonId = MODEL_TREE_BUTTON;
 
   constructor() {
+    super();
     effect(() => {
       const viewer = this.viewer();
       if (!viewer) return;
@@ -51,21 +38,9 @@ export class BimModelTreePanelComponent implements BimTreeView, OnDestroy {
     this.instanceTree.set(root);
   }
 
-  toggleModal(): void {
-    const caller = this.viewer()?.caller as BimViewerHost | null | undefined;
-    this.title.set((caller?.handlers?.config ?? caller)?.fetchTranslationByKey('modelStructure') ?? '');
-    const open = !this.isActive();
-    const button = this.viewer()?.toolbar.getGroup(PREF_GROUP)?.getButton(MODEL_TREE_BUTTON);
-    if (open) button?.addClass('active');
-    else button?.removeClass('active');
-    this.isActive.set(open);
-    if (!open) this.drag.stop();
-  }
-
-  ngOnDestroy(): void {
-    this.drag.stop();
+  override ngOnDestroy(): void {
     // The next host's panel starts closed: its button must not still say open.
-    if (this.isActive())
-      this.viewer()?.toolbar.getGroup(PREF_GROUP)?.getButton(MODEL_TREE_BUTTON)?.removeClass('active');
+    if (this.isActive()) this.toolbarButton()?.removeClass('active');
+    super.ngOnDestroy();
   }
 }

@@ -1,17 +1,10 @@
-/** What a caller passes to `open`, `openWarning` and `openError` of the dialog service; texts already translated. */
-export interface DialogData {
-  /** Header text. */
-  title?: string | null;
-  /** Body text. */
-  content?: string | null;
-  /** Label of the OK button; the button is shown only when set. */
-  okButton?: string | null;
-  /** Label of the cancel button; shown only when set. */
-  cancelButton?: string | null;
-  /** Width of the box on wide windows, in px. */
-  width?: number | null;
-  /** Height of the box on wide windows, in px. */
-  height?: number | null;
+import type { CoreDialogTexts } from '../../core/core-dialogs';
+
+/**
+ * What a caller passes to `open`, `openWarning` and `openError` of the dialog service; texts already
+ * translated. An OK or cancel button is shown only when its label is set.
+ */
+export interface DialogData extends CoreDialogTexts {
   /** Module errors (module-error dialog only). */
   errors?: ModuleError[] | null;
   /** Footer text (module-error dialog only). */

@@ -5,11 +5,8 @@ import { VexoHeaderDetailComponent } from '../../components/header-detail/vexo-h
 import { VexoSearchBarComponent } from '../../components/search-bar/vexo-search-bar.component';
 import type { ActiveSortOption, SortChoice } from '../../components/sorting/sort-option.model';
 import { LogLevel } from '../../core/log.model';
-import type { SiteSwitchInfo } from '../../core/site-switch.model';
-import { StorageKeys } from '../../core/storage.model';
 import { VexoLogger } from '../../core/vexo-logger.service';
 import { VexoPersistentLogger } from '../../core/vexo-persistent-logger.service';
-import { VexoStorageService } from '../../core/vexo-storage.service';
 import { VexoSwitchSiteService } from '../../core/vexo-switch-site.service';
 import { VexoTranslateService } from '../../core/vexo-translate.service';
 import type { Property, PropertySearchStates } from '../property.model';
@@ -73,7 +70,6 @@ export class PropertySearchComponent implements OnInit {
   private readonly router = inject(PropertyRouter);
   private readonly dialogs = inject(VexoDialogService);
   private readonly switchSite = inject(VexoSwitchSiteService);
-  private readonly storage = inject(VexoStorageService);
   private readonly logger = inject(VexoLogger);
   private readonly persistentLogger = inject(VexoPersistentLogger);
 
@@ -176,10 +172,7 @@ export class PropertySearchComponent implements OnInit {
     if (!info || info.isPropertyModuleUpdated) return;
     this.stateService.clearStates();
     this.properties.clearSelection();
-    // Other modules mark the same record: change only this module's flag.
-    await this.storage.updateKey<SiteSwitchInfo | null>(StorageKeys.SITE_SWITCH_INFO, (current) =>
-      current ? { ...current, isPropertyModuleUpdated: true } : current,
-    );
+    await this.switchSite.setSwitchSiteFlag('isPropertyModuleUpdated', true);
   }
 
   private buildTexts(): void {

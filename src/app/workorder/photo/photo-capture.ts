@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { VexoCameraService } from '../../capture/vexo-camera.service';
 import { VexoImageTypeErrorService } from '../../components/dialog/vexo-image-type-error.service';
-import { VexoUniqueIdService } from '../../workorder-services/vexo-unique-id.service';
+import { VexoUniqueIdService } from '../../core/vexo-unique-id.service';
 import type { Photo } from '../../workorder-services/workorder.model';
 
 /** The photos a form collects before it is saved. Create it in a field initializer (it injects). */

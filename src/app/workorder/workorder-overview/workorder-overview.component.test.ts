@@ -93,8 +93,8 @@ function setup(opts: SetupOptions = {}) {
   };
   const switchSite = {
     getSwitchSiteInfo: vi.fn(async () => opts.info ?? null),
-    setSwitchSiteInfo: vi.fn(async (info: SiteSwitchInfo) => {
-      calls.push(`setSwitchSiteInfo ${info.isWorkOrderModuleUpdated}`);
+    setSwitchSiteFlag: vi.fn(async (flag: keyof SiteSwitchInfo, value: boolean) => {
+      calls.push(`setSwitchSiteFlag ${flag} ${value}`);
     }),
   };
   const contentRouter = { routeTo: vi.fn(), backToRoot: vi.fn(), toOverView: vi.fn() };
@@ -170,18 +170,15 @@ describe('WorkorderOverviewComponent', () => {
           'openLoader',
           'clearSelectedOrder',
           'loadAppMetaData',
-          'setSwitchSiteInfo true',
+          'setSwitchSiteFlag isWorkOrderModuleUpdated true',
         ]);
         expect(t.workorder.setJobsListToInMemory).toHaveBeenCalledWith([], false);
-        expect(t.switchSite.setSwitchSiteInfo).toHaveBeenCalledWith({
-          ...SITE_INFO,
-          isWorkOrderModuleUpdated: true,
-        });
+        expect(t.switchSite.setSwitchSiteFlag).toHaveBeenCalledWith('isWorkOrderModuleUpdated', true);
         expect(t.overview.title()).toBe('list.myjobs-NT');
         expect(t.calls.at(-1)).toBe('closeLoader');
       } else {
         expect(t.dialogs.openLoader).not.toHaveBeenCalled();
-        expect(t.switchSite.setSwitchSiteInfo).not.toHaveBeenCalled();
+        expect(t.switchSite.setSwitchSiteFlag).not.toHaveBeenCalled();
       }
     });
 
@@ -189,7 +186,10 @@ describe('WorkorderOverviewComponent', () => {
       const t = setup({ info: SITE_INFO, metadataFails: true });
       t.getOrderList.mockResolvedValue(undefined);
       await t.overview.reLoadDataIfUserSwitchToNewSite(true);
-      expect(t.switchSite.setSwitchSiteInfo).toHaveBeenCalledExactlyOnceWith(SITE_INFO);
+      expect(t.switchSite.setSwitchSiteFlag).toHaveBeenCalledExactlyOnceWith(
+        'isWorkOrderModuleUpdated',
+        false,
+      );
       expect(t.getOrderList).not.toHaveBeenCalled();
       expect(t.calls.at(-1)).toBe('closeLoader');
       expect(t.dialogs.checkIsLoaderOpen()).toBe(false);

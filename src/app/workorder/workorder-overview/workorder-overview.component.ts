@@ -168,14 +168,14 @@ export class WorkorderOverviewComponent implements OnInit {
       this.workorderService.addInMemoryData(InMemoryKey.overViewSettings, undefined);
       await this.settings.loadAppMetaData();
       this.loadJobListLabels();
-      await this.switchSite.setSwitchSiteInfo({ ...info, isWorkOrderModuleUpdated: true });
+      await this.switchSite.setSwitchSiteFlag('isWorkOrderModuleUpdated', true);
       // Goes on without the loader, which closes below.
       if (reloadList) void this.getOrderList(true);
     } catch (error) {
       this.fail('The work-order data could not be reloaded for the new site', error);
       // Marked as not reloaded, so that the next entry or reconnect tries again.
       await this.switchSite
-        .setSwitchSiteInfo({ ...info, isWorkOrderModuleUpdated: false })
+        .setSwitchSiteFlag('isWorkOrderModuleUpdated', false)
         .catch((failure: unknown) =>
           this.logger.error('The site-switch record could not be stored', failure),
         );

@@ -7,7 +7,7 @@ import { ContentRouterService } from '../../../workorder-services/content-router
 import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
 import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
 import { SettingsService } from '../../../workorder-services/settings.service';
-import { VexoUniqueIdService } from '../../../workorder-services/vexo-unique-id.service';
+import { VexoUniqueIdService } from '../../../core/vexo-unique-id.service';
 import type { CommentCommlog, WorkOrder } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import { CommentDetailComponent } from './comment-detail.component';

@@ -8,7 +8,7 @@ import { VexoHeaderDetailComponent } from '../../../components/header-detail/vex
 import { VexoModalService } from '../../../components/modal/vexo-modal.service';
 import { VexoLogger } from '../../../core/vexo-logger.service';
 import { VexoTranslateService } from '../../../core/vexo-translate.service';
-import { VexoUniqueIdService } from '../../../workorder-services/vexo-unique-id.service';
+import { VexoUniqueIdService } from '../../../core/vexo-unique-id.service';
 import { DetailRoute } from '../../../workorder-services/content-route.model';
 import { ContentRouterService } from '../../../workorder-services/content-router.service';
 import { TradesPersonCommentType } from '../../../workorder-services/general-info.model';

@@ -21,7 +21,7 @@ import { EhsOrderType } from '../../../workorder-services/ehs-hazard.model';
 import { EhsHazardService } from '../../../workorder-services/ehs-hazard.service';
 import type { GeneralInfo } from '../../../workorder-services/general-info.model';
 import { ModalAction } from '../../../workorder-services/modal-action.model';
-import { VexoUniqueIdService } from '../../../workorder-services/vexo-unique-id.service';
+import { VexoUniqueIdService } from '../../../core/vexo-unique-id.service';
 import type { Hazard, Photo, WorkActivityType, WorkOrder } from '../../../workorder-services/workorder.model';
 import { PhotoCapture } from '../../photo/photo-capture';
 

@@ -1,33 +1,19 @@
-import {
-  type AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  type ElementRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ButtonColors, Colors } from '../../../components/colors/colors';
+import { ButtonColors } from '../../../components/colors/colors';
 import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../../components/dialog/vexo-dialog-ref';
 import { FormValidators } from '../../../components/form-validators';
 import { VexoLabelComponent } from '../../../components/label/vexo-label.component';
 import type { ModalButton } from '../../../components/modal/modal.model';
 import { VexoModalComponent } from '../../../components/modal/vexo-modal.component';
-import {
-  type SignaturePadOptions,
-  VexoSignaturePadComponent,
-} from '../../../components/signature-pad/vexo-signature-pad.component';
+import { VexoSignaturePadComponent } from '../../../components/signature-pad/vexo-signature-pad.component';
 import { VexoStringComponent } from '../../../components/string/vexo-string.component';
-import { VexoTranslateService } from '../../../core/vexo-translate.service';
 import type { CustomerSignOff } from '../../../workorder-services/device-action.model';
 import { ModalAction } from '../../../workorder-services/modal-action.model';
 import { SignOffService } from '../../../workorder-services/sign-off.service';
 import type { CustomerSignatureData, CustomerSignatureResult } from '../sign-off-dialogs.model';
-import { SignOffReportDrawingService, padBoxSize } from '../sign-off-report-drawing.service';
+import { SignaturePadDialog } from '../signature-pad-dialog';
 
 /** The longest phone number the back end takes. */
 const MAX_PHONE_LENGTH = 50;
@@ -49,16 +35,10 @@ const MAX_PHONE_LENGTH = 50;
   styleUrl: '../sign-off-dialogs.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CustomerSignatureModalComponent implements AfterViewInit {
+export class CustomerSignatureModalComponent extends SignaturePadDialog {
   private readonly data = inject<CustomerSignatureData>(VEXO_DIALOG_DATA);
   protected readonly ref = inject<VexoDialogRef<CustomerSignatureResult>>(VexoDialogRef);
-  private readonly translate = inject(VexoTranslateService);
   private readonly signOffService = inject(SignOffService);
-  private readonly reports = inject(SignOffReportDrawingService);
-  private readonly padBox = viewChild<ElementRef<HTMLElement>>('padBox');
-  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
-  /** The pad, as the dialogs name it. */
-  readonly signaturePad = viewChild<VexoSignaturePadComponent>('signaturePad');
 
   private readonly actionResult = this.data.actionResult;
   private readonly selectedOrder = this.data.selectedOrder;
@@ -71,53 +51,30 @@ export class CustomerSignatureModalComponent implements AfterViewInit {
     phone: ['', Validators.maxLength(MAX_PHONE_LENGTH)],
     comments: [''],
   });
-  protected readonly signaturePadOptions = signal<SignaturePadOptions | null>(null);
   /** The pad's PNG data URL; none while nothing is signed. */
   protected readonly customerSignature = signal<string | null>(null);
   private readonly formValid = signal(this.signOffForm.valid);
-  private readonly drawing = signal(false);
   private finished = false;
-  protected readonly modalButtons = computed<ModalButton[]>(() => [
-    {
-      label: this.translate.getTranslation('details.back'),
-      color: Colors.grey_dark,
-      action: ModalAction.BACK,
-    },
-    {
-      label: this.translate.getTranslation('details.clear'),
-      color: ButtonColors.BLUE,
-      action: ModalAction.CLEAR,
-      disabled: !this.customerSignature() || this.drawing(),
-    },
-    {
+  protected readonly modalButtons = computed<ModalButton[]>(() =>
+    this.footerButtons(!!this.customerSignature(), {
       label: this.translate.getTranslation('details.finish'),
       color: ButtonColors.GREEN,
       action: ModalAction.FINISH,
-      disabled: !this.formValid() || !this.customerSignature() || this.drawing(),
-    },
-  ]);
+      disabled: !this.formValid(),
+    }),
+  );
   protected readonly labels = {
     name: this.translate.getTranslation('details.name'),
     email: this.translate.getTranslation('details.email'),
     phone: this.translate.getTranslation('details.phoneNumber'),
     comments: this.translate.getTranslation('details.comments'),
   };
-  private padTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
+    super();
     this.signOffForm.statusChanges
-      .pipe(takeUntilDestroyed(destroyRef))
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.changeStateOfFinishBtn(this.signOffForm.valid));
-    destroyRef.onDestroy(() => clearTimeout(this.padTimer));
-  }
-
-  ngAfterViewInit(): void {
-    // The pad takes its box's size, read once the dialog is laid out; it is shown from the next turn.
-    const size = padBoxSize(this.padBox()?.nativeElement);
-    this.padTimer = setTimeout(() =>
-      this.signaturePadOptions.set({ minWidth: 2, canvasWidth: size.width, canvasHeight: size.height }),
-    );
   }
 
   /** Acts on a footer button. */
@@ -146,12 +103,6 @@ export class CustomerSignatureModalComponent implements AfterViewInit {
   /** The pad's PNG data URL. */
   getSignature(): string | null {
     return this.signaturePad()?.toDataURL() ?? null;
-  }
-
-  /** Takes the focus from an input field, so that the keyboard closes while signing. */
-  removeFocusOnTheInput(): void {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement) focused.blur();
   }
 
   /**

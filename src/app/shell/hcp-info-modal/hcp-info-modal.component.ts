@@ -1,20 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { Colors } from '../components/colors/colors';
-import { VEXO_DIALOG_DATA, VexoDialogRef } from '../components/dialog/vexo-dialog-ref';
-import { ModalMessageType, type ModalButton, type ModalMessage } from '../components/modal/modal.model';
-import { VexoModalComponent } from '../components/modal/vexo-modal.component';
-import { NetworkState } from './network-state.service';
-import { StorageKeys } from './storage.model';
-import { VexoStorageService } from './vexo-storage.service';
-import type { TranslationBundle } from './vexo-translate.service';
-
-/** What the update-failure dialog is opened with. */
-export interface HcpInfoModalData {
-  /** The plug-in error's description. */
-  failedMsg?: string | null;
-  /** True when the device holds a stored back-end version, so that an offline login is possible. */
-  showOfflineBtn?: boolean;
-}
+import { Colors } from '../../components/colors/colors';
+import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../components/dialog/vexo-dialog-ref';
+import { ModalMessageType, type ModalButton, type ModalMessage } from '../../components/modal/modal.model';
+import { VexoModalComponent } from '../../components/modal/vexo-modal.component';
+import type { HcpInfoModalData } from '../../core/core-dialogs';
+import { NetworkState } from '../../core/network-state.service';
+import { StorageKeys } from '../../core/storage.model';
+import { VexoStorageService } from '../../core/vexo-storage.service';
+import type { TranslationBundle } from '../../core/vexo-translate.service';
 
 /** Texts of the dialog; each group falls back on its defaults as a whole. */
 const ERROR_DEFAULTS = {

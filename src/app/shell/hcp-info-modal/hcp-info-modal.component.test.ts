@@ -1,15 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { VEXO_DIALOG_DATA, VexoDialogRef } from '../components/dialog/vexo-dialog-ref';
-import { VexoModalService } from '../components/modal/vexo-modal.service';
-import { CONTENT_UPDATE_PLUGIN } from '../platform/content-update';
-import { FakeContentUpdate } from '../platform/fake-content-update';
-import { FakeNetwork } from '../platform/fake-network';
-import { MemoryWebStorage } from '../platform/memory-web-storage';
-import { NETWORK_PLATFORM } from '../platform/network-platform';
-import { WEB_STORAGE } from '../platform/web-storage';
-import { coreTestProviders, type CoreFakes } from './test-providers';
-import { HcpInfoModalComponent, type HcpInfoModalData } from './hcp-info-modal.component';
-import { HotCodePushService } from './hot-code-push.service';
+import { VEXO_DIALOG_DATA, VexoDialogRef } from '../../components/dialog/vexo-dialog-ref';
+import { VexoModalService } from '../../components/modal/vexo-modal.service';
+import { CONTENT_UPDATE_PLUGIN } from '../../platform/content-update';
+import { FakeContentUpdate } from '../../platform/fake-content-update';
+import { FakeNetwork } from '../../platform/fake-network';
+import { MemoryWebStorage } from '../../platform/memory-web-storage';
+import { NETWORK_PLATFORM } from '../../platform/network-platform';
+import { WEB_STORAGE } from '../../platform/web-storage';
+import { coreTestProviders, type CoreFakes } from '../../core/test-providers';
+import type { HcpInfoModalData } from '../../core/core-dialogs';
+import { provideCoreDialogs } from '../core-dialogs.provider';
+import { HcpInfoModalComponent } from './hcp-info-modal.component';
+import { HotCodePushService } from '../../core/hot-code-push.service';
 
 describe('HcpInfoModalComponent', () => {
   let network: FakeNetwork;
@@ -136,6 +138,7 @@ describe('the update-failure dialog after a failed check', () => {
         { provide: NETWORK_PLATFORM, useValue: network },
         { provide: CONTENT_UPDATE_PLUGIN, useValue: plugin },
         { provide: WEB_STORAGE, useValue: new MemoryWebStorage() },
+        provideCoreDialogs(),
       ],
     });
     const result = await TestBed.inject(HotCodePushService).getUpdate(

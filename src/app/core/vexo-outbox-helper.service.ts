@@ -20,7 +20,8 @@ const OVERFLOW_LOCK = 'outbox-overflow';
 // A delivered message's removal, written as a record of its own: a write of the whole map per
 // delivery would make draining a long outbox take time with the square of its length. The next write
 // of the map leaves those messages out, and their records go after it.
-const REMOVAL_PREFIX = `${StorageKeys.OUTBOX}_delivered_`;
+export const OUTBOX_REMOVAL_PREFIX = `${StorageKeys.OUTBOX}_delivered_`;
+const REMOVAL_PREFIX = OUTBOX_REMOVAL_PREFIX;
 
 /** The queue position of a message; messages of an older version without one fall in by their time. */
 export function queuePosition(message: Pick<OutboxMessage, 'sequence' | 'timeStamp'>): number {

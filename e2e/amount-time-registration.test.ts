@@ -264,3 +264,20 @@ test('an entry added after a reconnect re-selected the order keeps the order’s
     ),
   );
 });
+
+test('on a site that registers time by amount an order accepted there opens the amount screen from its card', async () => {
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  const { page } = app;
+  await page.locator('vexo-url-form input').waitFor();
+  await login(app, { siteUrl: `${app.backend.url}/web/SITE2` });
+  await page.locator('workorder-order-by-filter .job-row', { hasText: 'WO-7002' }).click();
+  const summary = page.locator('workorder-summary');
+  await summary.locator('workorder-actions .number', { hasText: 'WO-7002' }).waitFor();
+  await summary.locator('[data-card="manhour-amount"]').waitFor();
+  await summary.locator('vexo-footer [data-action="acceptAction"]').click();
+  await summary.locator('workorder-actions vexo-state-badge', { hasText: /accepted/i }).waitFor();
+  await waitUntil(async () => (await storedOrder(page, 7002))['isManhoursAmountTracking'] === true);
+  await summary.locator('[data-card="manhour-amount"] vexo-summary-card').click();
+  await page.waitForURL(/content:manhour-amount-detail/);
+  await page.locator(`${SCREEN} .entries, ${SCREEN} .empty`).first().waitFor();
+});

@@ -88,6 +88,8 @@ test('the asset, its photo, meters and history; the buttons follow the network; 
     ['icon-bim', false],
     ['icon-asset_detail_info', false],
   ]);
+  const fetches = async () => (await app!.control.calls('WorkOrdersService.getMyWorkOrders')).length;
+  const fetched = await fetches();
   await app.context.setOffline(true);
   await detail.locator('vexo-action-buttons [aria-disabled="true"]').nth(1).waitFor();
   assert.deepEqual((await buttons(page)).map(([icon, off]) => `${icon}:${off}`).sort(), [
@@ -100,10 +102,11 @@ test('the asset, its photo, meters and history; the buttons follow the network; 
     () => !document.querySelector('workorder-asset-detail vexo-action-buttons [aria-disabled="true"]'),
   );
 
-  // The reconnect reloads the job list under its loader.
+  // The reconnect reloads the job list under its loader and selects the order again; the page stays.
+  for (let i = 0; i < 300 && (await fetches()) === fetched; i++) await page.waitForTimeout(50);
   await page.locator('.cdk-overlay-backdrop').waitFor({ state: 'detached' });
-  // The overview selects the order again after the reload, which shows its summary.
-  await page.waitForURL(/content:summary/);
+  assert.match(page.url(), /content:asset-detail\)/);
+  await detail.locator('.code', { hasText: 'PUMP-7147-01' }).waitFor();
   await openDetail(page, 'WO-7147');
   // Scan: the search opens; another asset picked reloads the page with it.
   await detail.locator('vexo-action-buttons .icon-magnifyingglass').click();

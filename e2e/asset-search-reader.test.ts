@@ -109,6 +109,56 @@ test('a typed search during a slow lookup keeps its rows; the next read searches
   ]);
 });
 
+// Contrast ratio of two computed rgb() colours, as the accessibility guidelines define it.
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = colour
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((part) => {
+        const c = Number(part) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test("the reader box's texts are readable on its background", async () => {
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { fakeReader: { answer(op: string, answer: unknown): void } }
+    ).fakeReader.answer('getDeviceInfo', {
+      answer: {
+        data: {
+          deviceName: 'RFD40',
+          batteryLevel: 80,
+          firmwareVersion: '2.1',
+          hardwareVersion: 'B',
+          dScanPower: 200,
+          antennaMin: 0,
+          antennaMax: 300,
+        },
+      },
+    }),
+  );
+  await page.locator('asset-search vexo-scanner-icon .scanner-button.connected').click();
+  const box = page.locator('asset-search vexo-scanner-icon .scanner-box');
+  await box.locator('.device-name', { hasText: 'RFD40' }).waitFor();
+  const seen = await box.evaluate((element) => ({
+    background: getComputedStyle(element).backgroundColor,
+    texts: [...element.querySelectorAll('p')].map((p) => [p.className, getComputedStyle(p).color]),
+  }));
+  assert.equal(seen.texts.length, 5, 'name, battery, firmware, hardware and power shown');
+  for (const [name, colour] of seen.texts) {
+    const ratio = contrast(colour, seen.background);
+    assert.ok(ratio >= 4.5, `${name}: ${colour} on ${seen.background} (${ratio.toFixed(2)}:1)`);
+  }
+  await page.locator('asset-search vexo-scanner-icon .scanner-button').click();
+  await box.waitFor({ state: 'detached' });
+});
+
 test('a barcode read of an own QR code of any type is looked up by its decoded code', async () => {
   await pull([{ type: 'barcode', id: ` ${QR.ownCodeOfAnotherType.text} ` }]);
   await page.waitForURL((url) => url.hash.includes('content:summary'));

@@ -4,7 +4,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, FAKE_CAMERA_FLAGS, login, openApp, type AppSession } from './harness';
+import {
+  DESKTOP_USER_AGENT,
+  FAKE_CAMERA_FLAGS,
+  login,
+  loginWithSignOn,
+  openApp,
+  type AppSession,
+} from './harness';
 
 let app: AppSession;
 let page: Page;
@@ -241,4 +248,39 @@ describe('web diagram', () => {
     assert.equal((await app.control.calls('AssetService.getAssetSummary')).length, loads);
     assert.equal(await summary().locator('asset-header .code').innerText(), 'SR-120040');
   });
+});
+
+test("on a phone a refused picture in the service request reads the core bundle's text, not a missing key", async () => {
+  const phone = await openApp({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36',
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const { page } = phone;
+    await page.locator('vexo-url-form input').waitFor();
+    await loginWithSignOn(phone);
+    // Straight to the asset module: the work-order module and its bundle are never loaded.
+    await page.evaluate(() => (location.hash = '#/asset'));
+    const search = page.locator('asset-search vexo-search-bar input.search-input');
+    await search.fill('PMP-120001');
+    await search.press('Enter');
+    await page.locator('asset-search-list .row', { hasText: 'PMP-120001' }).first().click();
+    await page
+      .locator('asset-summary vexo-action-buttons vexo-button', { has: page.locator('.icon-balloon_cloud') })
+      .click();
+    const modal = page.locator('vexo-asset-service-request-modal');
+    await modal.locator('asset-standardorder-list .item').first().click();
+    await modal.locator('vexo-button.camera').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('vexo-option-picker button', { hasText: 'Camera' }).click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') });
+    const refusal = page.locator('vexo-confirm-dialog');
+    await refusal.waitFor();
+    const text = await refusal.innerText();
+    assert.doesNotMatch(text, /-NT/);
+    assert.match(text, /This image type is not supported/);
+  } finally {
+    await phone.close();
+  }
 });

@@ -2,12 +2,16 @@
 // the text is kept (comment commlog or plain text), what is sent, a second edit, and a completed order.
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 type Rec = Record<string, unknown>;
 const PAGE = 'workorder-comment-detail';
+const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
+const fixture = <T>(name: string): T => JSON.parse(readFileSync(join(FIXTURES, `${name}.json`), 'utf8')) as T;
 const MODAL = 'workorder-comment-modal';
 
 let app: AppSession | undefined;
@@ -178,4 +182,34 @@ test("an activity's comment from its overview carries its id and is sent; after 
     after.map((entry) => entry['comments']),
     ['Round done', 'Flue was sooty last time', 'Filter replaced'],
   );
+});
+
+test('a comment saved while the field refresh after an action is slow is kept', async () => {
+  // Kept as plain text: the page's copy shares nothing with the order the refresh holds.
+  const session = await start({ 7002: { commentCommlogs: undefined } });
+  const { page, control } = session;
+  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7002' }).click();
+  await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7002' }).waitFor();
+  await page.locator('vexo-loader-dialog').waitFor({ state: 'detached' });
+  // The refresh after the action brings a new description, late.
+  const orders = fixture<Rec[]>('workorders');
+  orders.find((order) => order['id'] === 7002)!['description'] = 'Heating checked by the office';
+  await control.setFixture('workorders', orders);
+  await control.setSwitches({ delayed: { 'WorkOrdersService.getUpdatedFields': 4000 } });
+  const footer = (action: string) =>
+    page.locator(`workorder-summary vexo-footer [data-action="${action}"] button`);
+  await footer('travelAction').click();
+  const travel = page.locator('workorder-travel-modal');
+  await travel.waitFor();
+  await travel.locator('.footer vexo-button', { hasText: 'Travel' }).locator('button').click();
+  await travel.waitFor({ state: 'detached' });
+  await page.locator('workorder-summary [data-card="comment"]').click();
+  await page.locator(PAGE).waitFor();
+  await save(page, 'Valve on floor 12 replaced');
+  const comment = async () => (await stored(page, 7002))['userComments'];
+  await waitUntil(async () => (await comment()) === 'Valve on floor 12 replaced');
+  await waitUntil(async () => (await stored(page, 7002))['description'] === 'Heating checked by the office');
+  assert.equal(await comment(), 'Valve on floor 12 replaced');
+  await page.locator(`${PAGE} .comment-text`, { hasText: 'Valve on floor 12 replaced' }).waitFor();
+  await control.setSwitches({ delayed: {} });
 });

@@ -8,7 +8,7 @@ import { acceptedOrders, putInDeviceStore } from './device-seed';
 import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
 
 // The orders the tests work on, started as after start work.
-const STARTED = [7029, 7030, 7031, 7032];
+const STARTED = [7029, 7030, 7031, 7032, 7040];
 
 let app: AppSession;
 
@@ -294,4 +294,35 @@ test('a reject asks its reason: dismissed nothing changes, confirmed the order i
   const body = (await ordersSent(7031)).at(-1)!.body as StoredOrder;
   assert.equal(body.zumfState, 'ON_HOLD');
   assert.equal((body.commlogs ?? []).at(-1)?.comments, declined.comments);
+});
+
+test('the acknowledgement goes out once: the pause after it carries no acceptance again', async () => {
+  const { page } = app;
+  await openEhsPage(7040);
+  await addHazard('Loose cover on the lift motor');
+  await acknowledge((await step())!);
+  await waitUntil(async () => (await ordersSent(7040)).length === 1);
+  const acceptances = (sent: { body: unknown }[]) =>
+    sent.flatMap((m) =>
+      ((m.body as StoredOrder).commlogs ?? []).filter((c) => /^Acknowledged on: /.test(String(c.comments))),
+    );
+  assert.equal(acceptances(await ordersSent(7040)).length, 1);
+
+  await page.locator('vexo-ehs-detail vexo-header-detail .head').click();
+  await page.waitForURL(/content:summary/);
+  // Pause sits behind the extend button.
+  const pauseButton = page.locator('workorder-summary vexo-footer [data-action="pauseAction"] button');
+  await page.locator('workorder-summary vexo-footer').waitFor();
+  if (!(await pauseButton.isVisible()))
+    await page.locator('workorder-summary vexo-footer .extend-button button').click();
+  await pauseButton.click();
+  const pause = page.locator('workorder-pause-modal');
+  await pause.waitFor();
+  await pause.locator('vexo-select select').last().selectOption({ label: 'Lunch break' });
+  await pause.locator('.footer vexo-button', { hasText: 'Pause' }).locator('button').click();
+  await pause.waitFor({ state: 'detached' });
+  await waitUntil(async () => (await ordersSent(7040)).length === 2);
+  assert.equal(acceptances(await ordersSent(7040)).length, 1);
+  const storedAfter = (await stored(page, 7040))!;
+  assert.deepEqual(storedAfter.commlogs ?? [], []);
 });

@@ -1,51 +1,37 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, type AppSession } from './harness';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
 
-// The icon classes the component library's own screens use.
-const ICON_CLASSES = [
-  'icon-cross',
-  'icon-chevron',
-  'icon-info',
-  'icon-blocked',
-  'icon-arrow_circular_right',
-  'icon-circle_check',
-  'icon-circle_cross',
-  'icon-circle_exclamation',
-  'icon-dot_three',
-  'icon-camera',
-  'icon-image_two',
-  'icon-square_arrow_diagonal_out',
-  'icon-arrows_opposite_circular',
-  'icon-triangles_three',
-  'icon-signal_small',
-  'icon-signal_big',
-  'icon-star',
-  'icon-thumbtack',
-  'icon-thumbtack_check',
-  'icon-pen',
-  'icon-trashcan',
-  'icon-list',
-  'icon-plus',
-  'icon-asset_detail_info',
-  'icon-square_arrowheads_four_out',
-  'icon-triangles_three_magnifyingglass',
-  'icon-asterisk',
-  'icon-tree_structure',
-  'icon-arrowhead',
-  'icon-van',
-  'icon-arrow_left',
-  'icon-arrow_right',
-  'icon-book_open',
-  'icon-arrow_down_tray',
-  'icon-check_tray',
-  'icon-reserved',
-  'icon-ready_to_pickup',
-  'icon-balloon_cloud_lines',
-  'icon-van_arrow',
-  'icon-go_to',
-  'icon-balloon_cloud',
-];
+const APP = join(import.meta.dirname, '..', 'src', 'app');
+// An icon class as the templates and the code write it; not part of a longer name or a path.
+const ICON_CLASS = /(?<![\w/.-])icon-[A-Za-z0-9_-]*[A-Za-z0-9_]/g;
+// Modules whose screens bring their own icon rules, shown while the module is open.
+const OWN_ICON_MODULES = { asset: 'Assets', property: 'Properties' } as const;
+type Area = keyof typeof OWN_ICON_MODULES | 'app';
+
+/** Every icon class the app's templates and code use, by the area whose rules must draw it. */
+function usedIconClasses(): Record<Area, string[]> {
+  const found: Record<Area, Set<string>> = { app: new Set(), asset: new Set(), property: new Set() };
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(html|ts)$/.test(entry.name) && !entry.name.endsWith('.test.ts')) {
+        const top = relative(APP, path).split(sep)[0];
+        const area: Area = top in OWN_ICON_MODULES ? (top as Area) : 'app';
+        for (const name of readFileSync(path, 'utf8').match(ICON_CLASS) ?? []) found[area].add(name);
+      }
+    }
+  };
+  walk(APP);
+  return {
+    app: [...found.app].sort(),
+    asset: [...found.asset].sort(),
+    property: [...found.property].sort(),
+  };
+}
 
 interface GlyphResult {
   name: string;
@@ -85,7 +71,8 @@ const GLYPH_SCRIPT = (classes: string[]) => `(async () => {
   };
   const results = spans.map((span, index) => {
     const before = getComputedStyle(span, '::before');
-    const glyph = JSON.parse(before.content);
+    // A class without a rule has no content ("none"): it draws nothing.
+    const glyph = before.content.startsWith('"') ? JSON.parse(before.content) : '';
     const own = paint(glyph, '32px vexicons');
     const fallback = paint(glyph, '32px sans-serif');
     return {
@@ -102,19 +89,45 @@ const GLYPH_SCRIPT = (classes: string[]) => `(async () => {
 
 let app: AppSession;
 before(async () => {
-  app = await openApp();
-  await app.page.waitForSelector('vexo-root');
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  await app.page.locator('vexo-url-form input').waitFor();
+  await login(app);
+  await app.page.locator('workorder-order-by-filter .job-row').first().waitFor();
 });
 after(() => app?.close());
 
-test('every icon class draws a glyph of the app icon font', async () => {
-  const results = (await app.page.evaluate(GLYPH_SCRIPT(ICON_CLASSES))) as GlyphResult[];
-  assert.equal(results.length, ICON_CLASSES.length);
-  for (const result of results) {
-    assert.match(result.family, /vexicons/, `${result.name} uses the icon font`);
-    assert.ok(result.width > 10, `${result.name} takes room (${result.width}px)`);
-    assert.ok(result.ink > 20, `${result.name} draws ink (${result.ink} pixels)`);
-    assert.ok(result.fromFont, `${result.name} is drawn by the icon font, not a fallback`);
+async function assertGlyphs(classes: string[]): Promise<void> {
+  const results = (await app.page.evaluate(GLYPH_SCRIPT(classes))) as GlyphResult[];
+  assert.equal(results.length, classes.length);
+  const failures = results.flatMap((result) => {
+    const faults = [
+      /vexicons/.test(result.family) ? '' : `font ${result.family}`,
+      result.width > 10 ? '' : `width ${result.width}px`,
+      result.ink > 20 ? '' : `ink ${result.ink}`,
+      result.fromFont ? '' : 'drawn by a fallback font',
+    ].filter(Boolean);
+    return faults.length ? [`${result.name}: ${faults.join(', ')}`] : [];
+  });
+  assert.deepEqual(failures, []);
+}
+
+const used = usedIconClasses();
+
+test('every icon class the templates and code use draws a glyph of the app icon font', async () => {
+  assert.ok(used.app.length > 50, `icon classes found (${used.app.length})`);
+  await assertGlyphs(used.app);
+  for (const [area, label] of Object.entries(OWN_ICON_MODULES)) {
+    await app.page
+      .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
+      .first()
+      .click();
+    await app.page.locator('app-menu .module', { hasText: label }).click();
+    await app.page.locator(`${area}-icons`).waitFor({ state: 'attached' });
+    await assertGlyphs(used[area as Area]);
   }
-  assert.deepEqual(app.consoleErrors, []);
+  // The login asks for a token configuration the demo site does not have (a 404, as the protocol has it).
+  assert.deepEqual(
+    app.consoleErrors.filter((error) => !error.startsWith('Failed to load resource')),
+    [],
+  );
 });

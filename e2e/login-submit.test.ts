@@ -3,7 +3,7 @@
 // error line goes as soon as the user edits or cancels.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DESKTOP_USER_AGENT, openApp, type AppSession } from './harness';
+import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
 
 const DEADLINE_MS = 2000;
 const UNAVAILABLE = 'The server cannot be reached. Check your connection and try again.';
@@ -107,4 +107,27 @@ test('the error line clears when a field is edited and on Cancel', async () => {
   await errorLineIs(/No site was found/);
   await page.locator('input.url-field').fill('ftp://nowhere');
   await errorLineIs('');
+});
+
+test('the start-up login against a silent token address and session page ends within one deadline as "server unavailable"', async () => {
+  // A longer deadline of its own, so that one deadline and two are far apart under load.
+  const deadlineMs = 5000;
+  const own = await openApp({ userAgent: DESKTOP_USER_AGENT, settings: { requestDeadlineMs: deadlineMs } });
+  try {
+    const { page, control } = own;
+    await login(own);
+    await control.setSwitches({ hang: ['tokenAddress', 'sessionPage'] });
+    const started = Date.now();
+    await page.reload();
+    await page.locator('vexo-loader-dialog').waitFor();
+    await page.locator('vexo-loader-dialog').waitFor({ state: 'detached', timeout: 3 * deadlineMs });
+    const took = Date.now() - started;
+    assert.ok(took >= deadlineMs - 100, `held until the deadline (${took} ms)`);
+    assert.ok(took < 1.6 * deadlineMs, `one deadline, not two (${took} ms)`);
+    await page.locator('.error-line', { hasText: UNAVAILABLE }).waitFor();
+    const asked = (await control.received()).filter((r) => r.path.endsWith('/api/vexo/ConfigurationUri'));
+    assert.ok(asked.length >= 2, 'the token address was asked at the login and at the start-up');
+  } finally {
+    await own.close();
+  }
 });

@@ -244,6 +244,49 @@ for (const [width, panes] of [
   });
 }
 
+test('on a wide window the list row follows its activity: each result, then done by the last item or the header', async () => {
+  const session = await start({ accepted: [7180] });
+  const { page } = session;
+  await openActivity(page, 'PM-7180', 'MA-A');
+  const status = (code: string) =>
+    page.locator('workorder-ma-list .ma-row', { hasText: code }).locator('workorder-checklist-status');
+  await status('MA-A').locator('.count', { hasText: '0 / 2' }).waitFor();
+  assert.equal(await status('MA-A').locator('.mandatory-marker').count(), 1);
+
+  await result(page, 'CL-02', 'remark', 'Leak found');
+  await status('MA-A').locator('.count', { hasText: '1 / 2' }).waitFor();
+  await result(page, 'CL-01', 'done-button');
+  await status('MA-A').locator('.all-done .check').waitFor();
+  assert.equal(await status('MA-A').locator('.mandatory-marker').count(), 0);
+
+  // Completed with the header button: the row gets its check mark without leaving the frame.
+  await page.locator('workorder-ma-list .ma-row', { hasText: 'MA-E' }).click();
+  await page.locator('workorder-ma-overview workorder-summary-general-ppm', { hasText: 'MA-E' }).waitFor();
+  await page.locator('workorder-ma-overview .header-buttons button').click();
+  await page.locator('vexo-confirm-dialog button', { hasText: 'Confirm' }).click();
+  await status('MA-E').locator('.all-done .check').waitFor();
+});
+
+test('result dialog buttons raise no output once their dialog has closed', async () => {
+  const session = await start({ accepted: [7180] });
+  const { page } = session;
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  await openActivity(page, 'PM-7180', 'MA-F');
+  await result(page, 'CL-01', 'done-button');
+  await result(page, 'CL-02', 'remark', 'Leak found');
+  // Console messages arrive in order: once this one is in, every earlier one is too.
+  const seen = page.waitForEvent('console', (message) => message.text() === 'checked');
+  await page.evaluate(() => console.log('checked'));
+  await seen;
+  assert.deepEqual(
+    warnings.filter((text) => /NG0953/.test(text)),
+    [],
+  );
+});
+
 test('an order without description: the list has no header bar and so no back arrow', async () => {
   const session = await start();
   const { page } = session;

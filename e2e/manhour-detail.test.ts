@@ -270,8 +270,10 @@ test('a modal saved after a reconnect goes into the re-selected order, which kee
   const before = await fetches();
   await page.context().setOffline(false);
   await waitUntil(async () => (await fetches()) > before);
-  await page.waitForTimeout(1000);
-  assert.equal(JSON.stringify((await stored())['internalCommlogComments'] ?? []).includes('Key at'), false);
+  // The re-selected order's summary goes onto the stored copy as well.
+  await waitUntil(async () =>
+    JSON.stringify((await stored())['internalCommlogComments'] ?? []).includes('Key at'),
+  );
 
   await modal.locator('.footer vexo-button button:not(.disabled)', { hasText: 'Save' }).click();
   await waitUntil(async () => ((await stored())['manhours'] as Rec[] | undefined)?.length === 1);

@@ -126,3 +126,74 @@ test("modules and topics, a topic's messages, the log modal, and the retry of a 
   assert.deepEqual(await overview.locator('.group-title').allInnerTexts(), ['Work orders (1)']);
   assert.deepEqual(Object.keys(await outboxOf(page)), ['wo-1']);
 });
+
+test('an OK answer that is no JSON (a sign-in page, an empty or a cut-off body) is resent: every message applied once, none waits for Retry', async () => {
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  const { page, control, context } = app;
+  await login(app);
+  const INBOX_CALL = 'VexoBackgourndActionService.createVexoInboxRecord';
+  let sequence = 10;
+  for (const fault of ['htmlPage', 'emptyBody', 'cutOff'] as const) {
+    // The first post of the round is answered badly, the rest well.
+    await control.setSwitches({
+      postFaults: { calls: [INBOX_CALL], rate: 0, kinds: [], slowMs: 0, next: [fault] },
+    });
+    const ids = [1, 2, 3].map((n) => `${fault}-${n}`);
+    const queued: Record<string, unknown> = {};
+    for (const id of ids) queued[id] = { ...outboxMessage(id, 7013, sequence++), messageName: 'startWork' };
+    queued[`${fault}-rq`] = requestMessage(`${fault}-rq`, sequence++);
+    await putInDeviceStore(page, 'vexo_outbox', queued);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await waitUntil(async () => Object.keys((await outboxOf(page)) ?? {}).length === 0, 30_000);
+    const applied = (await control.inbox()).applied.map((m) => m.sharedId);
+    for (const id of Object.keys(queued)) {
+      assert.equal(applied.filter((a) => a === id).length, 1, `${id} applied once`);
+    }
+    const faults = (await control.faults()).filter((f) => f.fault === fault);
+    assert.equal(faults.length, 1, `${fault} was put on a post`);
+  }
+});
+
+test('a real-time message is named after its entity; once sent, the page says the topic is empty and leads back', async () => {
+  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  const session = app;
+  const { page, context, control } = session;
+  await page.locator('vexo-url-form input').waitFor();
+  await login(session);
+  // Held until the page is open: a passing failure keeps them queued for the next run.
+  await control.setSwitches({ failing: { 'VexoBackgourndActionService.*': 'http500' } });
+  const message = (sharedId: string, sequence: number, messageName: string) => ({
+    ...outboxMessage(sharedId, 7013, sequence),
+    topicName: 'WO-7013, Leaking tap',
+    messageName,
+  });
+  await putInDeviceStore(page, 'vexo_outbox', {
+    'rt-1': message('rt-1', 1, 'commentCommlogs'),
+    'rt-2': message('rt-2', 2, 'EXPECTEDARRIVALDATETIME'),
+    'wo-1': message('wo-1', 3, 'Work started'),
+  });
+
+  await openOutbox(page);
+  await page.locator('app-outbox-overview .topic-row', { hasText: 'WO-7013' }).click();
+  const messages = page.locator('app-outbox-messages');
+  await messages.locator('.message-name').first().waitFor();
+  // The stored names stay as they are; only their display names the entity.
+  assert.deepEqual(await messages.locator('.message-name').allInnerTexts(), [
+    'Comments',
+    'Expected arrival',
+    'Work started',
+  ]);
+  assert.equal(
+    ((await outboxOf(page)) as Record<string, { messageName?: string }>)['rt-1'].messageName,
+    'commentCommlogs',
+  );
+
+  // A reconnect sends them while the page is open.
+  await control.setSwitches({ failing: {} });
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await messages.locator('.outbox-empty', { hasText: 'Outbox is empty.' }).waitFor();
+  await messages.locator('.outbox-back').click();
+  await page.locator('app-outbox-overview .outbox-empty', { hasText: 'Outbox is empty.' }).waitFor();
+});

@@ -2,6 +2,7 @@
 // a reload that logs in by itself, the back end's failures and the language picker.
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { putInDeviceStore } from './device-seed';
 import { DESKTOP_USER_AGENT, login, openApp, routeOf, type AppSession } from './harness';
 
 let app: AppSession | undefined;
@@ -123,4 +124,31 @@ test('a site URL with a user name and password in it is refused with its reason,
   await page.waitForTimeout(300);
   assert.equal(await page.locator('vexo-auth-form').count(), 0);
   assert.deepEqual(await control.received(), []);
+});
+
+test('a stored site URL with a user name and password in it is not logged in to; the field says why', async () => {
+  const session = await start();
+  const { page, backend, control } = session;
+  const withLogin = backend.siteUrl.replace('http://', 'http://demo:secret@');
+  await putInDeviceStore(page, 'credentials', { baseUrl: withLogin });
+  await page.reload();
+  await page
+    .locator('vexo-url-form .field-error')
+    .filter({ hasText: 'A site URL cannot contain a user name or password.' })
+    .waitFor();
+  assert.equal(await page.locator('vexo-url-form input').inputValue(), withLogin);
+  assert.equal(await page.locator('vexo-url-form vexo-login-button button').isDisabled(), true);
+  assert.equal(await page.locator('vexo-auth-form').count(), 0);
+
+  // The corrected URL logs in; nothing went out with the address's user information before.
+  await page.locator('vexo-url-form input').fill(backend.siteUrl);
+  await page.locator('vexo-url-form .field-error').waitFor({ state: 'detached' });
+  await page.locator('vexo-url-form vexo-login-button button').click();
+  await page.locator('vexo-auth-form').waitFor();
+  const received = await control.received();
+  assert.ok(received.length > 0);
+  assert.deepEqual(
+    received.filter((r) => r.headers['authorization']),
+    [],
+  );
 });

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DESKTOP_USER_AGENT, login, openApp, routeOf, type AppSession } from './harness';
+import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 let app: AppSession;
 before(async () => {
@@ -129,3 +130,53 @@ test('offline and back: notice, colour, refused logout and the sender; later not
   await context.setOffline(false);
   await notice.waitFor({ state: 'detached' });
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} px the offline notice pushes the page down: header controls stay reachable, footer in view`, async () => {
+    const session = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 844 } });
+    try {
+      const { page, context } = session;
+      await page.locator('vexo-url-form input').waitFor();
+      await login(session);
+      // Accepted, so that it stays shown offline.
+      await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+      await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7001])));
+      await page.reload();
+      await page.locator('workorder-order-by-filter .job-row', { hasText: 'WO-7001' }).click();
+      const summary = page.locator('workorder-summary');
+      await summary
+        .locator('workorder-actions .number', { hasText: 'WO-7001' })
+        .waitFor({ state: 'visible' });
+      await summary.locator('vexo-footer').waitFor({ state: 'visible' });
+
+      await context.setOffline(true);
+      await page.locator('vexo-offline-indicator button.cross').waitFor();
+      // Each control is the topmost element at its own centre, so a tap reaches it.
+      const controls =
+        width < 768
+          ? ['workorder-summary workorder-actions .back', 'workorder-summary workorder-actions .number']
+          : [
+              'workorder-overview vexo-list-header .title-area',
+              'workorder-summary workorder-actions .number',
+            ];
+      for (const selector of controls) {
+        await page.waitForFunction((selector) => {
+          const element = document.querySelector(selector)!;
+          const box = element.getBoundingClientRect();
+          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return !!top && (element === top || element.contains(top));
+        }, selector);
+      }
+      // The notice has slid in and stays at the top, over the page.
+      await page.waitForFunction(
+        () => document.querySelector('vexo-offline-indicator')!.getBoundingClientRect().top === 0,
+      );
+      await page.waitForFunction(() => {
+        const footer = document.querySelector('workorder-summary vexo-footer')!.getBoundingClientRect();
+        return footer.bottom <= window.innerHeight + 1;
+      });
+    } finally {
+      await session.close();
+    }
+  });
+}

@@ -182,8 +182,8 @@ test('768 px: stacked rows and the back arrow', async () => {
   await row.waitFor();
   const lines = await row.locator('.stacked-lines > span').allInnerTexts();
   assert.deepEqual(lines.slice(0, 2), ['ST-002', 'Fitting 2']);
-  assert.match(lines[4], /^Available:\d+$/);
-  assert.match(lines[5], /^Requested:\d+$/);
+  assert.match(lines[4], /^Available: \d+$/);
+  assert.match(lines[5], /^Requested: \d+$/);
   await myStore.locator('vexo-header-detail .icon-arrowhead_left').click();
   await choose(page, 'Catalogue');
   const catalog = page.locator('vexo-catalog');

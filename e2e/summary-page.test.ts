@@ -227,3 +227,26 @@ test('the EHS card opens its page with data or once work started; the date card 
   await page.waitForTimeout(300);
   assert.match(page.url(), /content:summary/);
 });
+
+/** The summary's scroll box: scrolled to its end, or read. */
+const scrollBox = (page: Page) => summary(page).locator('#detailContentDiv');
+
+for (const width of [1280, 390]) {
+  test(`at ${width} px a newly tapped order opens at its top, with the EHS card in view`, async () => {
+    const session = await start({}, width);
+    const { page } = session;
+    await open(page, 'WO-7001');
+    await scrollBox(page).evaluate((box) => (box.scrollTop = box.scrollHeight));
+    await waitUntil(async () => (await scrollBox(page).evaluate((box) => box.scrollTop)) > 100);
+    if (width < 768) {
+      await summary(page).locator('workorder-actions .back').click();
+      await row(page, 'WO-7002').waitFor({ state: 'visible' });
+    }
+    await open(page, 'WO-7002');
+    await summary(page).locator('[data-card="ehs"]').waitFor();
+    assert.equal(await scrollBox(page).evaluate((box) => box.scrollTop), 0);
+    const ehs = await summary(page).locator('[data-card="ehs"]').boundingBox();
+    const box = await scrollBox(page).boundingBox();
+    assert.ok(ehs && box && ehs.y + ehs.height <= box.y + box.height, 'the EHS card is in view');
+  });
+}

@@ -345,6 +345,25 @@ test('refusing the EHS check: the reason, then the order is declined with the as
   await row(page, 'WO-7029').waitFor({ state: 'detached' });
 });
 
+test('the reassign list: one named row per colleague, never the user', async () => {
+  const session = await start({ 7016: STARTED });
+  const { page } = session;
+  const dialog = 'workorder-discontinue-modal';
+  await open(page, 'WO-7016');
+  await tap(page, 'reassignAction');
+  await page.locator(`${dialog} .pen`).click();
+  const items = page.locator(`${dialog} workorder-define-teams .item`);
+  await items.first().waitFor();
+  // Both back-end lists joined: Sanne once, the user (Jan de Vries) left out, Pieter named by his names.
+  assert.deepEqual((await items.allInnerTexts()).map((text) => text.trim()).sort(), [
+    'Ahmed El Amrani',
+    'Jansen Pieter',
+    'Sanne Bakker',
+    'Smith',
+    'van Leeuwen',
+  ]);
+});
+
 test('reassign by amount: the person is picked in the reason dialog and goes on to the overview', async () => {
   const session = await start(
     { 7017: { ...STARTED, isManhoursAmountTracking: true } },

@@ -1,10 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendState, ReceivedRequest } from './state';
-import { sendJson } from './http-util';
+import { sendHtml, sendJson } from './http-util';
 import { siteOf } from './session-handlers';
 import { serviceFamilies } from './services';
 import { ServiceError } from './services/types';
 import { drawPostFault, faultAfterService, faultBeforeService, holdBack } from './faults';
+
+// What the application server answers when the back end behind it is down.
+const SERVER_ERROR_PAGE = `<!doctype html>
+<html><head><title>500 Internal Server Error</title></head>
+<body><h1>Internal Server Error</h1><p>The server encountered an internal error.</p></body></html>`;
 
 /** The service name a path below the core address belongs to, from the session and module pages. */
 function serviceAt(state: BackendState, siteCode: string, servicePath: string): string | undefined {
@@ -57,6 +62,7 @@ export async function handleServiceCall(
 
   const failure = state.switches.failing[`${service}.${method}`] ?? state.switches.failing[`${service}.*`];
   if (failure === 'http500') return sendJson(res, 500, { error: { message: 'Internal server error' } });
+  if (failure === 'html500') return sendHtml(res, 500, SERVER_ERROR_PAGE);
   if (failure === 'error') return sendJson(res, 200, { error: { message: `${service}.${method} failed` } });
   if (failure === 'nested') {
     return sendJson(res, 200, {
@@ -78,7 +84,7 @@ export async function handleServiceCall(
       response: res,
       origin: `http://${req.headers.host ?? 'localhost'}`,
     });
-    if (faultAfterService(res, postFault)) return;
+    if (faultAfterService(res, postFault, result)) return;
     sendJson(res, 200, { result: result ?? null });
   } catch (e) {
     if (e instanceof ServiceError) {

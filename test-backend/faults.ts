@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { sendJson } from './http-util';
+import { sendHtml, sendJson } from './http-util';
 import type { BackendState, Session } from './state';
 
 /** How a faulty post fails. */
@@ -17,7 +17,13 @@ export type PostFault =
   /** The call is applied, then the connection drops before the answer. */
   | 'dropAfter'
   /** The answer comes after `slowMs`. */
-  | 'slow';
+  | 'slow'
+  /** HTTP 200 with an HTML page, as a guest network's sign-in page answers in the site's place; nothing applied. */
+  | 'htmlPage'
+  /** HTTP 200 with an empty body; nothing applied. */
+  | 'emptyBody'
+  /** The call is applied, then its HTTP 200 answer ends halfway through the JSON. */
+  | 'cutOff';
 
 /** Faults for posts of some services, drawn per post. */
 export interface PostFaultSwitch {
@@ -120,6 +126,13 @@ export async function faultBeforeService(
     case 'dropBefore':
       res.socket?.destroy();
       return true;
+    case 'htmlPage':
+      sendHtml(res, 200, SIGN_IN_PAGE);
+      return true;
+    case 'emptyBody':
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end();
+      return true;
     case 'slow':
       await new Promise((resolve) => setTimeout(resolve, state.switches.postFaults?.slowMs ?? 0));
       return false;
@@ -129,18 +142,33 @@ export async function faultBeforeService(
 }
 
 /** Carries out a fault that strikes after the service ran; true when the call is over. */
-export function faultAfterService(res: ServerResponse, fault: PostFault | null): boolean {
-  if (fault !== 'dropAfter') return false;
-  res.socket?.destroy();
-  return true;
+export function faultAfterService(res: ServerResponse, fault: PostFault | null, result: unknown): boolean {
+  if (fault === 'dropAfter') {
+    res.socket?.destroy();
+    return true;
+  }
+  if (fault === 'cutOff') {
+    const text = JSON.stringify({ result: result ?? null });
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(text.slice(0, Math.ceil(text.length / 2)));
+    return true;
+  }
+  return false;
 }
+
+const SIGN_IN_PAGE = `<!doctype html>
+<html><head><title>Guest Wi-Fi</title></head>
+<body><h1>Welcome</h1><p>Accept the terms to use this network.</p>
+<form method="post" action="/accept"><button>Accept</button></form></body></html>`;
 
 /**
  * The kind of a request as the `hang` and `delayed` switches name it: "sessionPage" (GET of a core
- * address), "securityCheck" (the form login's post), "modulePage" (GET of a module's start path) or
+ * address), "securityCheck" (the form login's post), "modulePage" (GET of a module's start path),
+ * "tokenAddress" (GET of a site's token-site address "ConfigurationUri", `hang` only) or
  * "Service.method" of a web-service call.
  */
-export type RequestKind = 'sessionPage' | 'securityCheck' | 'modulePage' | `${string}.${string}`;
+export type RequestKind =
+  'sessionPage' | 'securityCheck' | 'modulePage' | 'tokenAddress' | `${string}.${string}`;
 
 /**
  * Holds the request back as the switches ask: resolves true once it may be answered, after the

@@ -21,7 +21,15 @@ function deliver(sharedId: string, path = WORKORDER_INBOX, groupBy: unknown = 7)
 async function outcome(res: Promise<Response>): Promise<{ status: number; body: unknown } | 'dropped'> {
   try {
     const answer = await res;
-    return { status: answer.status, body: await answer.json() };
+    const text = await answer.text();
+    // A body that is no JSON is kept as its text.
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // kept as text
+    }
+    return { status: answer.status, body };
   } catch {
     return 'dropped';
   }
@@ -89,6 +97,9 @@ describe('post faults', () => {
     ['dropBefore', (o) => assert.equal(o, 'dropped'), false],
     ['dropAfter', (o) => assert.equal(o, 'dropped'), true],
     ['slow', (o) => assert.equal((o as { status: number }).status, 200), true],
+    ['htmlPage', (o) => assert.match((o as { body: string }).body, /^<!doctype html>/), false],
+    ['emptyBody', (o) => assert.deepEqual(o, { status: 200, body: '' }), false],
+    ['cutOff', (o) => assert.match((o as { body: string }).body, /^\{"result":\{"sha/), true],
   ];
 
   for (const [fault, check, applied] of cases) {

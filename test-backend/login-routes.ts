@@ -72,6 +72,8 @@ export function handleLoginRoutes(
     return true;
   }
   const configuration = TOKEN_CONFIGURATION.exec(path);
+  // Accepted and never answered, for any site (a token site or not).
+  if (configuration && method === 'GET' && state.switches.hang.includes('tokenAddress')) return true;
   if (configuration && extras(state).tokenSites[configuration[1]] && method === 'GET') {
     const origin = `http://${req.headers.host}`;
     sendJson(res, 200, {

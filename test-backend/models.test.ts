@@ -50,3 +50,20 @@ test('the generated model has the asked number of elements under one root, every
     assert.equal(new Set(model.nodes.map((n) => n.dbId)).size, model.nodes.length, `${elements} elements`);
   }
 });
+
+test('the hostile models: 5,000 levels deep with one element at the bottom, and a box of +-1e308', async () => {
+  const cookie = cookieOf(await formLogin(env.backend.coreUrl, 'demo', 'demo'));
+  const get = async (name: string) =>
+    (await (await fetch(`${env.backend.url}/models/${name}`, { headers: { Cookie: cookie } })).json()) as {
+      rootId: number;
+      nodes: { dbId: number; parent?: number; box?: number[] }[];
+    };
+  const deep = await get('deep-model.json');
+  const parents = new Map(deep.nodes.map((n) => [n.dbId, n.parent]));
+  let depth = 0;
+  for (let at = deep.nodes.find((n) => n.box)!.dbId; parents.get(at) !== undefined; at = parents.get(at)!)
+    depth++;
+  assert.equal(depth, 5000);
+  const huge = await get('huge-box.json');
+  assert.ok(huge.nodes.some((n) => n.box?.[0] === -1e308 && n.box[3] === 1e308));
+});

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BackendState } from './state';
 import { sendJson } from './http-util';
+import { HOSTILE_MODELS } from './hostile-models';
 
 /** BIM model files: /models/<file>, the name possibly with escaped blanks. */
 export const MODEL_PATH = /^\/models\/([A-Za-z0-9_%-][A-Za-z0-9 _%-]*\.(?:json|txt|svf))$/;
@@ -37,6 +38,11 @@ export function handleModel(state: BackendState, req: IncomingMessage, res: Serv
     // a broken escape names no file
   }
   if (!MODEL_NAME.test(name)) return sendJson(res, 404, { error: { message: 'Not found' } });
+  const built = HOSTILE_MODELS[name];
+  if (built) {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    return res.end(built());
+  }
   const stored = name.endsWith('.svf') ? SVF_MODEL : name;
   const file = [MODEL_DIR, GENERATED_MODEL_DIR].map((dir) => join(dir, stored)).find((f) => existsSync(f));
   if (!file) return sendJson(res, 404, { error: { message: 'Not found' } });

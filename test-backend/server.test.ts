@@ -89,6 +89,12 @@ describe('web-service dispatcher', () => {
     const body = (await failed.json()) as { error: { message: string; error: { message: string } } };
     assert.ok(body.error.message && body.error.error.message);
 
+    await env.control.setSwitches({ failing: { 'VexoTranslationService.*': 'html500' } });
+    const down = await call('ws/VexoTranslationService', 'getTranslationsBundle', [], cookie);
+    assert.equal(down.status, 500);
+    assert.match(down.headers.get('content-type') ?? '', /^text\/html/);
+    assert.match(await down.text(), /Internal Server Error/);
+
     await env.control.setSwitches({ sessionExpired: true });
     assert.equal((await call('ws/VexoGeneralSettingsService', 'getGeneralSettings', [], cookie)).status, 401);
   });

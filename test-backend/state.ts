@@ -7,7 +7,7 @@ import { Inbox } from './inbox';
 export const FIXTURE_DIR = join(import.meta.dirname, 'fixtures');
 
 /** How a failing service answers. */
-export type FailureKind = 'error' | 'nested' | 'http500';
+export type FailureKind = 'error' | 'nested' | 'http500' | 'html500';
 
 /** Fault switches a test can flip through the control endpoint. */
 export interface Switches {

@@ -4,6 +4,8 @@ interface CoreFixture {
   generalSettings: unknown;
   /** Sites whose general settings differ from `generalSettings`, by site code. */
   generalSettingsBySite?: Record<string, unknown>;
+  /** Sites whose work-order settings (`zumfSettings` of the general info) differ, by site code. */
+  workorderSettingsBySite?: Record<string, Record<string, unknown>>;
   translations: unknown;
   appInfo: unknown;
   metaData: unknown;
@@ -29,10 +31,13 @@ export const coreServices: ServiceFamily = {
     // The core fixture's members plus the work-order module's metadata (general info, translations).
     getMetaData: (_args, ctx) =>
       withCasePartAddress(
-        {
-          ...(core(ctx).metaData as object),
-          ...ctx.state.fixture<object>('workorder-metadata'),
-        },
+        withSiteSettings(
+          {
+            ...(core(ctx).metaData as object),
+            ...ctx.state.fixture<object>('workorder-metadata'),
+          },
+          core(ctx).workorderSettingsBySite?.[ctx.site],
+        ),
         ctx.origin,
       ),
   },
@@ -40,6 +45,13 @@ export const coreServices: ServiceFamily = {
     getVexoConfiguredSites: (_args, ctx) => core(ctx).configuredSites,
   },
 };
+
+// A site of its own settings (such as time registered by amount) answers them over the shared ones.
+function withSiteSettings(metaData: Record<string, unknown>, own: Record<string, unknown> | undefined) {
+  const info = metaData['zumf-generalinfo'] as { zumfSettings?: object } | undefined;
+  if (!own || !info) return metaData;
+  return { ...metaData, 'zumf-generalinfo': { ...info, zumfSettings: { ...info.zumfSettings, ...own } } };
+}
 
 // The back office's request page is served by this back end: a path in the fixture becomes an
 // address on the app's origin, as a real site would hand out its own absolute address.

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { coreTestProviders, type CoreFakes } from '../core/test-providers';
 import { VexoClient } from '../core/vexo-client.service';
+import { VexoErrorDialogService } from '../core/vexo-error-dialog.service';
 import { VexoPlatformService } from '../core/vexo-platform.service';
 import { VexoTranslateService } from '../core/vexo-translate.service';
 import type { WebserviceRequest } from '../core/webservice.model';
@@ -20,7 +21,10 @@ describe('AssetService', () => {
     async (request) =>
       request.transformation.transform(value);
 
+  const errorDialog = { openUnExpectedErrorPopUp: vi.fn(async () => null) };
+
   beforeEach(() => {
+    errorDialog.openUnExpectedErrorPopUp.mockClear();
     const core = coreTestProviders();
     fakes = core.fakes;
     sent = [];
@@ -28,6 +32,7 @@ describe('AssetService', () => {
     TestBed.configureTestingModule({
       providers: [
         ...core.providers,
+        { provide: VexoErrorDialogService, useValue: errorDialog },
         {
           provide: VexoClient,
           useValue: {
@@ -56,6 +61,7 @@ describe('AssetService', () => {
       expect(await service.fetchAssetList('x', false)).toEqual([]);
       answer = async () => Promise.reject(null);
       expect(await service.fetchAssetList('x', false)).toBeNull();
+      expect(errorDialog.openUnExpectedErrorPopUp).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -73,8 +79,8 @@ describe('AssetService', () => {
       let release!: () => void;
       answer = (request) =>
         request.args[0] === 1
-          ? new Promise((resolve) => (release = () => resolve({ id: 1 })))
-          : Promise.resolve({ id: 2 });
+          ? new Promise((resolve) => (release = () => resolve(request.transformation.transform({ id: 1 }))))
+          : Promise.resolve(request.transformation.transform({ id: 2 }));
       const first = service.fetchAssetSummary(1);
       expect(await service.fetchAssetSummaryByCode('B')).toEqual({ id: 2 });
       release();

@@ -6,6 +6,7 @@ import { LogLevel } from '../core/log.model';
 import type { Credentials } from '../core/storage.model';
 import { UrlUtils } from '../core/url-utils';
 import { VexoClient } from '../core/vexo-client.service';
+import { VexoReadService } from '../core/vexo-read.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import { VexoPersistentLogger } from '../core/vexo-persistent-logger.service';
 import { VexoPlatformService } from '../core/vexo-platform.service';
@@ -49,6 +50,7 @@ const ABSOLUTE = /^[a-z][a-z\d+.-]*:/i;
 @Injectable({ providedIn: 'root' })
 export class AssetService {
   private readonly client = inject(VexoClient);
+  private readonly reader = inject(VexoReadService);
   private readonly storage = inject(AssetStorageService);
   private readonly translations = inject(AssetTranslationService);
   private readonly translate = inject(VexoTranslateService);
@@ -82,7 +84,10 @@ export class AssetService {
       });
   }
 
-  /** Rows for a search; nothing when the call fails. */
+  /**
+   * Rows for a search, empty when the answer has none; null when the call failed (it has said so),
+   * and the last rows stay.
+   */
   async fetchAssetList(
     text: string,
     scanned: boolean,
@@ -90,25 +95,33 @@ export class AssetService {
     byGuids = false,
   ): Promise<AssetListItem[] | null> {
     const args = [this.rowLimit, text, !!scanned, !!byCodes, !!byGuids];
-    const list = await this.call('getAssetList', args, new AssetListTransformation());
-    this.assetList = list ?? null;
-    return list ?? null;
+    const answer = await this.read('getAssetList', args, new AssetListTransformation());
+    if (!answer.answered) return null;
+    this.assetList = answer.value ?? [];
+    return this.assetList;
   }
 
   /** Loads and selects the asset with the key; false when it is unknown, the call fails or a later load came. */
   async fetchAssetSummary(id: number): Promise<boolean> {
     const load = ++this.summaryLoad;
-    const asset = await this.call('getAssetSummary', [id], new AssetSummaryTransformation());
+    const answer = await this.read('getAssetSummary', [id], new AssetSummaryTransformation());
+    const asset = answer.answered ? answer.value : null;
     if (load !== this.summaryLoad || !asset) return false;
     this.select(asset);
     return true;
   }
 
-  /** Loads the asset with the code; one with an `id` becomes the selected asset. */
-  async fetchAssetSummaryByCode(code: string): Promise<AssetSummary | null> {
+  /**
+   * Loads the asset with the code; one with an `id` becomes the selected asset. Null for an unknown
+   * code or a later load; undefined when the call failed (it has said so).
+   */
+  async fetchAssetSummaryByCode(code: string): Promise<AssetSummary | null | undefined> {
     const load = ++this.summaryLoad;
-    const asset = await this.call('getAssetSummaryByCode', [code], new AssetSummaryTransformation());
-    if (load !== this.summaryLoad || !asset) return null;
+    const answer = await this.read('getAssetSummaryByCode', [code], new AssetSummaryTransformation());
+    if (load !== this.summaryLoad) return null;
+    if (!answer.answered) return undefined;
+    const asset = answer.value;
+    if (!asset) return null;
     if (asset.id !== undefined && asset.id !== null) this.select(asset);
     return asset;
   }
@@ -268,6 +281,23 @@ export class AssetService {
     void this.storage
       .storeAsset(asset)
       .catch((failure) => this.fail('Error while storing the asset', failure));
+  }
+
+  // A read the screens show: a failed one has said so and is told apart from an answer without data.
+  private async read<T>(
+    method: string,
+    args: unknown[],
+    transformation: ResponseTransformation<unknown, T>,
+  ): Promise<{ answered: true; value: T } | { answered: false }> {
+    const answer = await this.reader.read<T>({
+      module: MODULE_NAME,
+      service: ASSET_SERVICE,
+      method,
+      args,
+      transformation,
+    });
+    if (!answer.answered) this.fail(`Error occured while doing ${ASSET_SERVICE}.${method}`, null);
+    return answer;
   }
 
   private async call<T>(

@@ -5,7 +5,7 @@ import { KelfoClient } from './kelfo-client.service';
 import { LoginError, type LoginRequest, type LoginResult } from './login.model';
 import type { ActiveModule } from './module.model';
 import { AuthType, StorageKeys } from './storage.model';
-import { VexoHTTP } from './vexo-http.service';
+import { isDeadlineFailure, VexoHTTP } from './vexo-http.service';
 import { VexoLogger } from './vexo-logger.service';
 import { VexoModuleService } from './vexo-module.service';
 import { VexoPlatformService } from './vexo-platform.service';
@@ -99,7 +99,11 @@ export class KelfoLoginService {
     }
   }
 
-  /** The site's token configuration; absent when the site answers none. */
+  /**
+   * The site's token configuration; absent when the site answers none. A site that gave no answer
+   * within the deadline rejects with that failure: it is unavailable, not a site without tokens, and
+   * the login must not wait a second deadline for the session page.
+   */
   async getConfiguration(siteUrl: string): Promise<KelfoConfiguration | undefined> {
     try {
       const answer = await firstValueFrom(
@@ -111,7 +115,8 @@ export class KelfoLoginService {
       const valid =
         typeof json?.authorizationTokenUri === 'string' && typeof json.authorizationModuleUri === 'string';
       return valid ? (json as KelfoConfiguration) : undefined;
-    } catch {
+    } catch (failure) {
+      if (isDeadlineFailure(failure)) throw failure;
       return undefined;
     }
   }

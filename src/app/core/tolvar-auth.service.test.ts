@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { FakeNetwork } from '../platform/fake-network';
 import { NETWORK_PLATFORM } from '../platform/network-platform';
@@ -13,7 +13,7 @@ import { coreTestProviders, type CoreFakes } from './test-providers';
 import { TolvarAuth } from './tolvar-auth.service';
 import { TolvarLogin } from './tolvar-login.service';
 import { TolvarSsoLogin } from './tolvar-sso-login.service';
-import { RawAnswer } from './vexo-http.service';
+import { RawAnswer, RequestDeadlineError } from './vexo-http.service';
 import { VexoPlatformService } from './vexo-platform.service';
 
 const SITE = 'https://host/web/S1';
@@ -126,6 +126,15 @@ describe('TolvarAuth', () => {
       expect(kelfo.getConfiguration).not.toHaveBeenCalled();
       await auth.login(REQUEST);
       expect(kelfo.getConfiguration).toHaveBeenCalledWith(SITE);
+    });
+
+    it('ends a login whose token-address request gets no answer in time as unavailable, asking nothing more', async () => {
+      vi.mocked(kelfo.getConfiguration).mockRejectedValue(
+        new HttpErrorResponse({ status: 0, error: new RequestDeadlineError(20) }),
+      );
+      const check = vi.spyOn(tolvarLogin, 'checkLogin');
+      expect(await auth.login(REQUEST)).toEqual({ loggedIn: false, error: 'error.server.unavailable' });
+      expect(check).not.toHaveBeenCalled();
     });
 
     it('logs a token site in with the bearer token, marking the login as such', async () => {

@@ -69,7 +69,13 @@ export class TolvarAuth {
   async login(request: LoginRequest): Promise<AuthLoginResult> {
     if (!this.network.isOnline()) return this.offlineLogin(request);
     if (hasPassword(request)) {
-      const configuration = await this.kelfoLogin.getConfiguration(request.url ?? '');
+      let configuration: KelfoConfiguration | undefined;
+      try {
+        configuration = await this.kelfoLogin.getConfiguration(request.url ?? '');
+      } catch {
+        // No answer within the deadline: the one deadline of this login is spent.
+        return { loggedIn: false, error: LoginError.SERVER_UNAVAILABLE };
+      }
       if (configuration) return this.bearerLogin(request, configuration);
     }
     const [checked, answer] = await this.tolvarLogin.checkLogin(request.url);

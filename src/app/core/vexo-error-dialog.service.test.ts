@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { CORE_DIALOGS } from './core-dialogs';
 import { AppTranslateService } from './app-translate.service';
 import { coreTestProviders } from './test-providers';
@@ -36,6 +36,21 @@ describe('VexoErrorDialogService', () => {
   it.each([false, undefined, null])('resolves null when the dialog gives %s', async (given) => {
     result = given;
     expect(await TestBed.inject(VexoErrorDialogService).openUnExpectedErrorPopUp()).toBeNull();
+  });
+
+  it('shows one pop-up for failures that come while it is open, and a new one after it closed', async () => {
+    const closed = new Subject<unknown>();
+    open.mockImplementation(() => ({ afterClosed: () => closed }));
+    const service = TestBed.inject(VexoErrorDialogService);
+    const first = service.openUnExpectedErrorPopUp();
+    const second = service.openUnExpectedErrorPopUp();
+    expect(open).toHaveBeenCalledTimes(1);
+    closed.next(true);
+    closed.complete();
+    expect([await first, await second]).toEqual([true, true]);
+    open.mockImplementation(() => ({ afterClosed: () => of(null) }));
+    await service.openUnExpectedErrorPopUp();
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -11,8 +11,16 @@ export class VexoErrorDialogService {
   private readonly translate = inject(VexoTranslateService);
   private readonly appTranslate = inject(AppTranslateService);
 
+  // The pop-up that is open: a failure meanwhile, such as a screen's second read, shows no second one.
+  private open: Promise<unknown> | null = null;
+
   /** Shows the unexpected-error pop-up; resolves its result once closed, null for none. */
-  async openUnExpectedErrorPopUp(): Promise<unknown> {
+  openUnExpectedErrorPopUp(): Promise<unknown> {
+    this.open ??= this.show().finally(() => (this.open = null));
+    return this.open;
+  }
+
+  private async show(): Promise<unknown> {
     const handle = this.dialog.open({
       title: this.text('error.errorTitle'),
       content: this.text('error.unexpected'),

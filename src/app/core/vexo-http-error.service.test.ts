@@ -91,11 +91,12 @@ describe('VexoHttpErrorService', () => {
         new RawAnswer(200, null, '{"result":1}'),
         { status: undefined, message: undefined },
       ],
-      [
-        'a raw answer that is no JSON',
-        new RawAnswer(200, null, '<html>'),
-        { status: S.NON_RECOVERABLE_ERROR, message: UNKNOWN },
-      ],
+      // Not the back end's word on the message: sent again.
+      ...(['<html>', '', '{"result":{"sha', 'null', '7'].map((text) => [
+        `a raw answer ${JSON.stringify(text)}, no JSON record`,
+        new RawAnswer(200, null, text),
+        { status: S.RECOVERABLE_ERROR, message: UNKNOWN },
+      ]) as [string, unknown, { status: unknown; message: unknown }][]),
     ])('%s', (_case, answer, expected) => {
       expect(service.getErrorForOkStatus(answer)).toEqual(expected);
     });

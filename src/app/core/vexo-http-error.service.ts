@@ -37,12 +37,17 @@ export class VexoHttpErrorService {
 
   /**
    * The record of an answer that came back with an OK status: a nested back-end error is not
-   * recoverable, a plain one is; no error means success (status and message absent).
+   * recoverable, a plain one is; no error means success (status and message absent). A body that is
+   * no JSON record (a guest network's sign-in page, an empty or cut-off body) is not the back end's
+   * word on the message: recoverable, as the inbox applies a resent message only once.
    * Takes the answer's JSON record, or the raw answer, whose body is read.
    */
   getErrorForOkStatus(answer: unknown): HttpErrorRecord {
+    if (answer === null || answer === undefined) {
+      return { status: HttpErrorStatus.NON_RECOVERABLE_ERROR, message: UNKNOWN_TEXT };
+    }
     const record = answerRecord(answer);
-    if (!record) return { status: HttpErrorStatus.NON_RECOVERABLE_ERROR, message: UNKNOWN_TEXT };
+    if (!record) return { status: HttpErrorStatus.RECOVERABLE_ERROR, message: UNKNOWN_TEXT };
     const error = record.error;
     if (!error) return { status: undefined, message: undefined };
     if (error.error) {

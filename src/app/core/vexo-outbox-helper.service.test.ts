@@ -1,4 +1,7 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TAB_SLOTS, type TabSlots } from '../platform/tab-slots';
+import type { WebStorage } from '../platform/web-storage';
 import { MemoryWebStorage } from '../platform/memory-web-storage';
 import { WEB_STORAGE } from '../platform/web-storage';
 import { VexoUniqueIdService } from './vexo-unique-id.service';
@@ -321,5 +324,97 @@ describe('VexoOutboxHelperService', () => {
   it('takes its ids from the unique-id service', () => {
     vi.spyOn(TestBed.inject(VexoUniqueIdService), 'generateUniqueId').mockReturnValue('u-1');
     expect(helper.getUniqueId()).toBe('u-1');
+  });
+
+  describe('the overflows of two tabs', () => {
+    // Local storage as two tabs see it: each reads its own view, which learns the other tab's writes
+    // only when they are passed on.
+    class TwoViews {
+      private readonly views = [new Map<string, string>(), new Map<string, string>()];
+      private pending: [number, string, string][] = [];
+      view(tab: number): WebStorage {
+        return {
+          getItem: (key) => this.views[tab].get(key) ?? null,
+          setItem: (key, value) => {
+            this.views[tab].set(key, value);
+            this.pending.push([tab, key, value]);
+          },
+          removeItem: (key) => this.views[tab].delete(key),
+        };
+      }
+      passOn(): void {
+        for (const [tab, key, value] of this.pending) this.views[1 - tab].set(key, value);
+        this.pending = [];
+      }
+    }
+    const closed = new Set<number>();
+    const slotsOf = (own: number): TabSlots => ({
+      own: async () => own,
+      whileFree: async (slot, work) => (closed.has(slot) ? await work() : null),
+    });
+
+    function secondTab(views: TwoViews): VexoOutboxHelperService {
+      const injector = createEnvironmentInjector(
+        [
+          VexoOutboxHelperService,
+          VexoStorageService,
+          { provide: WEB_STORAGE, useValue: views.view(1) },
+          { provide: TAB_SLOTS, useValue: slotsOf(1) },
+        ],
+        TestBed.inject(EnvironmentInjector),
+      );
+      return injector.get(VexoOutboxHelperService);
+    }
+
+    function firstTab(views: TwoViews): VexoOutboxHelperService {
+      TestBed.resetTestingModule();
+      const setup = coreTestProviders();
+      fakes = setup.fakes;
+      TestBed.configureTestingModule({
+        providers: [
+          ...setup.providers,
+          { provide: WEB_STORAGE, useValue: views.view(0) },
+          { provide: TAB_SLOTS, useValue: slotsOf(0) },
+        ],
+      });
+      return TestBed.inject(VexoOutboxHelperService);
+    }
+
+    const queue = (tab: VexoOutboxHelperService, id: string) =>
+      tab.withOverflow(() => tab.addMessageToLocalStorage({ [id]: stored(id) }));
+
+    it('adds of both tabs at the same moment and their merges lose no message', async () => {
+      closed.clear();
+      const views = new TwoViews();
+      const one = firstTab(views);
+      const two = secondTab(views);
+      await Promise.all([queue(one, 'a'), queue(two, 'b')]);
+      views.passOn();
+      await Promise.all([queue(one, 'c'), queue(two, 'd')]);
+      expect(await one.addLocalStorageMessagesToOutbox()).toBe(true);
+      views.passOn();
+      expect(await two.addLocalStorageMessagesToOutbox()).toBe(true);
+      views.passOn();
+      expect(Object.keys((await one.getOutboxMessages())!).sort()).toEqual(['a', 'b', 'c', 'd']);
+      expect([one.getLocalStorageMessages(), two.getLocalStorageMessages()]).toEqual([null, null]);
+      // The first tab keeps the key it always had.
+      expect(views.view(0).getItem(StorageKeys.OUTBOX)).toBe('null');
+    });
+
+    it("a closed tab's overflow is merged by another tab, once; an open tab's is left to it", async () => {
+      closed.clear();
+      const views = new TwoViews();
+      const one = firstTab(views);
+      const two = secondTab(views);
+      await queue(two, 'e');
+      views.passOn();
+      expect(await one.adoptClosedTabsOverflows()).toBe(0);
+      expect(Object.keys(one.getLocalStorageMessages()!)).toEqual(['e']);
+      closed.add(1);
+      expect(await one.adoptClosedTabsOverflows()).toBe(1);
+      expect(await one.adoptClosedTabsOverflows()).toBe(0);
+      expect(Object.keys((await one.getOutboxMessages())!)).toEqual(['e']);
+      expect(one.getLocalStorageMessages()).toBeNull();
+    });
   });
 });

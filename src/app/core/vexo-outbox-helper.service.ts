@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { CROSS_TAB_LOCK } from '../platform/cross-tab-lock';
+import { TAB_SLOTS } from '../platform/tab-slots';
 import { WEB_STORAGE } from '../platform/web-storage';
 import { VexoUniqueIdService } from './vexo-unique-id.service';
 import { CredentialStore } from './credential-store.service';
@@ -16,6 +17,14 @@ import type { ModuleWebservices } from './ws-page.model';
 
 // The lock of the local-storage overflow, over every tab of the app.
 const OVERFLOW_LOCK = 'outbox-overflow';
+// Overflows of closed tabs are looked for up to this tab number at least.
+const SWEPT_SLOTS = 16;
+
+// Local storage passes one tab's write to another only after a while, so each tab keeps an overflow
+// of its own: the first tab the spec's key, the others that key with their number.
+function overflowKey(slot: number): string {
+  return slot === 0 ? StorageKeys.OUTBOX : `${StorageKeys.OUTBOX}.${slot}`;
+}
 
 // A delivered message's removal, written as a record of its own: a write of the whole map per
 // delivery would make draining a long outbox take time with the square of its length. The next write
@@ -51,6 +60,11 @@ export class VexoOutboxHelperService {
   private readonly persistentLogger = inject(VexoPersistentLogger);
   private readonly logger = inject(VexoLogger);
   private readonly locks = inject(CROSS_TAB_LOCK);
+  private readonly slots = inject(TAB_SLOTS);
+  // This tab's overflow; the first tab's until the tab's number is known (writes wait for it).
+  private ownKey = overflowKey(0);
+  private ownSlot = 0;
+  private slotKnown: Promise<void> | null = null;
   private readonly urlUtils = new UrlUtils();
   private readonly count = new BehaviorSubject<number>(0);
   // Queue positions are microseconds of the clock, kept rising within the run of the app.
@@ -230,12 +244,17 @@ export class VexoOutboxHelperService {
   /** Adds the messages to the local-storage overflow; synchronous, so it cannot interleave. */
   addMessageToLocalStorage(map: OutboxMessageMap): void {
     const held = this.readOverflow() ?? {};
-    this.webStorage.setItem(StorageKeys.OUTBOX, JSON.stringify({ ...held, ...map }));
+    this.webStorage.setItem(this.ownKey, JSON.stringify({ ...held, ...map }));
   }
 
-  /** The overflow's messages; null when it holds no map. */
+  /** The messages waiting in the overflows of every tab; null when none holds a map. */
   getLocalStorageMessages(): OutboxMessageMap | null {
-    return this.readOverflow();
+    let all: OutboxMessageMap | null = null;
+    for (let slot = 0; slot < Math.max(SWEPT_SLOTS, this.ownSlot + 1); slot++) {
+      const held = this.readOverflow(overflowKey(slot));
+      if (held) all = { ...(all ?? {}), ...held };
+    }
+    return all;
   }
 
   /** Whether the overflow holds a map (an empty one counts). */
@@ -249,8 +268,9 @@ export class VexoOutboxHelperService {
    */
   async addLocalStorageMessagesToOutbox(): Promise<boolean> {
     try {
+      await this.knowSlot();
       if (!this.isMessagesAvailableInLocalStorage()) return false;
-      return await this.withOverflow(() => this.mergeOverflow());
+      return await this.withOverflow(() => this.mergeOverflow(this.ownKey));
     } catch (error) {
       await this.logError('Error while adding messages to outbox', error);
       return false;
@@ -258,19 +278,53 @@ export class VexoOutboxHelperService {
   }
 
   /**
-   * Runs the work holding the overflow, which every tab of the app shares: its read-change-writes of
-   * one tab and of another do not interleave.
+   * Moves the overflows that tabs closed since have left into the stored map, each while no tab can
+   * hold it. Resolves how many overflows were merged.
    */
-  withOverflow<T>(work: () => T | Promise<T>): Promise<T> {
-    return this.locks.run([OVERFLOW_LOCK], async () => work());
+  async adoptClosedTabsOverflows(): Promise<number> {
+    let adopted = 0;
+    try {
+      await this.knowSlot();
+      for (let slot = 0; slot < Math.max(SWEPT_SLOTS, this.ownSlot + 1); slot++) {
+        const key = overflowKey(slot);
+        if (slot === this.ownSlot || this.readOverflow(key) === null) continue;
+        // Held by number, no open tab can write it meanwhile.
+        const merged = await this.slots.whileFree(slot, () => this.mergeOverflow(key));
+        if (merged) adopted++;
+      }
+    } catch (error) {
+      await this.logError('Error while adding messages to outbox', error);
+    }
+    return adopted;
   }
 
-  private async mergeOverflow(): Promise<boolean> {
+  /**
+   * Runs the work holding this tab's overflow: the check of the sender's flag and the overflow's write
+   * are one step against the merge.
+   */
+  async withOverflow<T>(work: () => T | Promise<T>): Promise<T> {
+    await this.knowSlot();
+    return this.locks.run([`${OVERFLOW_LOCK}:${this.ownSlot}`], async () => work());
+  }
+
+  // Learns this tab's number once; its overflow may hold what an earlier tab of that number left.
+  private knowSlot(): Promise<void> {
+    this.slotKnown ??= this.slots.own().then(
+      (slot) => {
+        this.ownSlot = slot;
+        this.ownKey = overflowKey(slot);
+      },
+      () => undefined,
+    );
+    return this.slotKnown;
+  }
+
+  private async mergeOverflow(key: string): Promise<boolean> {
     try {
-      if (!this.isMessagesAvailableInLocalStorage()) return false;
+      if (this.readOverflow(key) === null) return false;
       let merged: OutboxMessageMap = {};
       const written = await this.updateOutboxMessages((current) => {
-        merged = this.readOverflow() ?? {};
+        merged = this.readOverflow(key) ?? {};
         this.noteSequences(merged);
         return { ...current, ...merged };
       });
@@ -278,7 +332,7 @@ export class VexoOutboxHelperService {
         await this.logError('Error while adding messages to outbox', 'not written');
         return false;
       }
-      this.dropFromOverflow(Object.keys(merged));
+      this.dropFromOverflow(key, Object.keys(merged));
       return true;
     } catch (error) {
       await this.logError('Error while adding messages to outbox', error);
@@ -286,9 +340,9 @@ export class VexoOutboxHelperService {
     }
   }
 
-  /** Empties the overflow. */
+  /** Empties this tab's overflow. */
   clearLocalStorageMessages(): void {
-    this.webStorage.setItem(StorageKeys.OUTBOX, 'null');
+    this.webStorage.setItem(this.ownKey, 'null');
   }
 
   /**
@@ -412,8 +466,8 @@ export class VexoOutboxHelperService {
     );
   }
 
-  private readOverflow(): OutboxMessageMap | null {
-    const text = this.webStorage.getItem(StorageKeys.OUTBOX);
+  private readOverflow(key = this.ownKey): OutboxMessageMap | null {
+    const text = this.webStorage.getItem(key);
     if (text === null) return null;
     try {
       return asMap(JSON.parse(text));
@@ -423,12 +477,11 @@ export class VexoOutboxHelperService {
   }
 
   // Only the merged messages leave: others may have arrived while the merge was being written.
-  private dropFromOverflow(ids: string[]): void {
-    const held = this.readOverflow();
+  private dropFromOverflow(key: string, ids: string[]): void {
+    const held = this.readOverflow(key);
     if (!held) return;
     for (const id of ids) delete held[id];
-    if (Object.keys(held).length === 0) this.clearLocalStorageMessages();
-    else this.webStorage.setItem(StorageKeys.OUTBOX, JSON.stringify(held));
+    this.webStorage.setItem(key, Object.keys(held).length === 0 ? 'null' : JSON.stringify(held));
   }
 }
 

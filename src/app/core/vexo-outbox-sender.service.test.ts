@@ -26,8 +26,8 @@ const SITE = 'http://host/web/S1';
 const REMOVAL = `${StorageKeys.OUTBOX}_delivered_`;
 const INBOX = 'http://host/web/kvrt/S1/ws/kvrt_workorder/VexoBackgourndActionService';
 
-/** How the fake back end answers one post: an answer body, an HTTP failure, or no answer yet. */
-type Reply = { json: unknown } | { status: number } | 'hang';
+/** How the fake back end answers one post: an answer body (JSON or raw text), an HTTP failure, or no answer yet. */
+type Reply = { json: unknown } | { text: string } | { status: number } | 'hang';
 
 interface Post {
   url: string;
@@ -53,8 +53,9 @@ class FakeHttp {
         id: first.sharedId,
         body: first.body,
         answer: (reply) => {
-          if ('json' in reply) {
-            subscriber.next(new RawAnswer(200, url, JSON.stringify(reply.json)));
+          if ('json' in reply || 'text' in reply) {
+            const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
+            subscriber.next(new RawAnswer(200, url, text));
             subscriber.complete();
           } else {
             subscriber.error(new HttpErrorResponse({ status: reply.status, url }));
@@ -407,6 +408,9 @@ describe('VexoOutboxSenderService', () => {
       ['HTTP 500', { status: 500 }],
       ['no answer', { status: 0 }],
       ['a plain error answer', PLAIN_ERROR],
+      ['an OK answer holding an HTML page', { text: '<!doctype html><title>Guest Wi-Fi</title>' }],
+      ['an OK answer with an empty body', { text: '' }],
+      ['an OK answer cut off', { text: '{"result":{"shar' }],
     ] as const)('resends after %s with a growing wait, at most the longest wait', async (_name, reply) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
       await setUp({ firstRetryDelayMs: 2_000, maxRetryDelayMs: 10_000 });

@@ -236,6 +236,7 @@ export class VexoOutboxSenderService {
 
   /** Sends until nothing more can go now. True when the overflow could not be merged. */
   private async sendAll(): Promise<boolean> {
+    await this.helper.adoptClosedTabsOverflows();
     for (;;) {
       let mergeFailed = false;
       if (this.helper.isMessagesAvailableInLocalStorage()) {

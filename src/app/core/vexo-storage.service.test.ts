@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CORE_DIALOGS } from './core-dialogs';
 import { CROSS_TAB_LOCK, SecondTabError } from '../platform/cross-tab-lock';
+import { STORE_CHANGE_CHANNEL, type StoreChangeChannel } from '../platform/store-change-channel';
 import { SESSION_TABLE } from './session.model';
 import { StorageKeys } from './storage.model';
 import { coreTestProviders, type CoreFakes } from './test-providers';
@@ -241,5 +242,49 @@ describe('VexoStorageService', () => {
     await storage.setWebserviceUrls({ core: 'x' });
     expect(fakes.store.data.get('URLS')).toEqual({ core: 'x' });
     expect(await storage.getWebserviceUrls()).toEqual({ core: 'x' });
+  });
+
+  describe('other tabs', () => {
+    function withChannel() {
+      const posted: string[][] = [];
+      let deliver: (keys: string[]) => void = () => undefined;
+      const channel: StoreChangeChannel = {
+        post: (keys) => posted.push([...keys]),
+        listen: (handler) => {
+          deliver = handler;
+          return () => (deliver = () => undefined);
+        },
+        close: () => undefined,
+      };
+      TestBed.resetTestingModule();
+      const setup = coreTestProviders();
+      TestBed.configureTestingModule({
+        providers: [...setup.providers, { provide: STORE_CHANGE_CHANNEL, useValue: channel }],
+      });
+      return {
+        storage: TestBed.inject(VexoStorageService),
+        posted,
+        deliver: (keys: string[]) => deliver(keys),
+      };
+    }
+
+    it('are told the keys of every write once it is done, and nothing of a write left out', async () => {
+      const { storage, posted } = withChannel();
+      await storage.simplePut('a', 1);
+      await storage.updateKeys(['b', 'c'], () => ({ b: 2, c: null }));
+      await storage.updateJsonText('d', () => ({ d: 4 }));
+      await storage.updateJsonText('d', () => ({ d: 4 }));
+      await storage.updateJsonText('e', () => undefined);
+      await storage.removeKeyFromStorage('a');
+      expect(posted).toEqual([['a'], ['b'], ['d'], ['a']]);
+    });
+
+    it('pass on the keys another tab wrote', () => {
+      const { storage, deliver } = withChannel();
+      const seen: string[][] = [];
+      storage.writtenInOtherTab().subscribe((keys) => seen.push(keys));
+      deliver([StorageKeys.ORDERLIST]);
+      expect(seen).toEqual([[StorageKeys.ORDERLIST]]);
+    });
   });
 });

@@ -1,7 +1,9 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { Subject, type Observable } from 'rxjs';
 import { CROSS_TAB_LOCK, SecondTabError } from '../platform/cross-tab-lock';
 import { DEVICE_STORE } from '../platform/device-store';
 import { SECRET_CIPHER } from '../platform/secret-cipher';
+import { STORE_CHANGE_CHANNEL } from '../platform/store-change-channel';
 import { SecondTabNoticeService } from './second-tab-notice.service';
 import { SESSION_TABLE } from './session.model';
 import { StorageKeys, type EncryptedKeys } from './storage.model';
@@ -22,6 +24,15 @@ const SECURED_KEYS: readonly string[] = [
   SESSION_TABLE,
 ];
 
+// Large JSON texts read often: a parse is kept for the next read of the same text.
+const PARSE_KEPT_KEYS: readonly string[] = [StorageKeys.ORDERLIST];
+
+// A parsed value of a stored text that nobody else holds yet.
+interface KeptParse {
+  text: string;
+  value: unknown;
+}
+
 /** The app's one device store: never writes empty values, reads texts back as JSON, encrypts secrets. */
 @Injectable({ providedIn: 'root' })
 export class VexoStorageService {
@@ -34,6 +45,22 @@ export class VexoStorageService {
   // Tail of the queued updates of each key.
   private readonly updates = new Map<string, Promise<unknown>>();
   private suiteVersionInfo: unknown = null;
+  private readonly channel = inject(STORE_CHANGE_CHANNEL);
+  private readonly writtenElsewhere = new Subject<string[]>();
+  private readonly keptParses = new Map<string, KeptParse>();
+
+  constructor() {
+    const stop = this.channel.listen((keys) => this.writtenElsewhere.next(keys));
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      this.channel.close();
+    });
+  }
+
+  /** The keys each write of another open tab of the app changed. */
+  writtenInOtherTab(): Observable<string[]> {
+    return this.writtenElsewhere.asObservable();
+  }
 
   /** Writes the value; resolves the value written, or false when an empty value was not written. */
   async simplePut<T>(key: string, value: T): Promise<T | false> {
@@ -44,6 +71,7 @@ export class VexoStorageService {
 
   // The write itself, for callers that hold what they need.
   private async put<T>(key: string, value: T): Promise<T> {
+    this.keptParses.delete(key);
     if (this.isDataToBeSecured(key)) {
       const sealed = await this.encryptTheData(key, value);
       // The mark goes first, so that a read after this write always knows the value is cipher text.
@@ -52,6 +80,7 @@ export class VexoStorageService {
     } else {
       await this.store.set(key, value);
     }
+    this.channel.post([key]);
     return value;
   }
 
@@ -61,7 +90,48 @@ export class VexoStorageService {
     const stored = await this.store.get(key);
     if (this.isDataToBeSecured(key)) return (await this.readSecured(key, stored)) as T | null;
     if (stored === undefined) return null;
-    return (typeof stored === 'string' ? parseJson(stored) : stored) as T;
+    return (typeof stored === 'string' ? this.parseText(key, stored) : stored) as T;
+  }
+
+  /**
+   * As `updateKey` for a key kept as JSON text: the change gets the parsed value (null when absent) and
+   * gives the next value, stored as its JSON text, or undefined to leave the store as it is; then it
+   * must have left the value as given and keep no hold of it: it is kept for the next read of the same
+   * text. A next value whose text is the stored one is not written again. Resolves the next value, or
+   * undefined.
+   */
+  updateJsonText<T, R>(
+    key: string,
+    change: (current: T | null) => R | undefined | Promise<R | undefined>,
+  ): Promise<R | undefined> {
+    if (this.isDataToBeSecured(key)) return Promise.reject(new Error('Secured keys are not kept as text'));
+    return this.serial([key], async () => {
+      await this.ready;
+      const stored = await this.store.get(key);
+      const text = typeof stored === 'string' ? stored : null;
+      const current = text === null ? (stored ?? null) : this.parseText(key, text);
+      const next = await change(current as T | null);
+      if (next === undefined) {
+        if (text !== null && PARSE_KEPT_KEYS.includes(key))
+          this.keptParses.set(key, { text, value: current });
+        return undefined;
+      }
+      // The value is the caller's from here on: the next read parses what was written.
+      this.keptParses.delete(key);
+      const written = JSON.stringify(next);
+      if (written !== text) await this.put(key, written);
+      return next;
+    });
+  }
+
+  // The value of a stored text; a kept parse of the same text is handed out once instead of parsing.
+  private parseText(key: string, text: string): unknown {
+    if (!PARSE_KEPT_KEYS.includes(key)) return parseJson(text);
+    const kept = this.keptParses.get(key);
+    this.keptParses.delete(key);
+    // The stored text decides, whichever tab wrote it.
+    if (kept && kept.text === text) return kept.value;
+    return parseJson(text);
   }
 
   /**
@@ -99,7 +169,9 @@ export class VexoStorageService {
         if (Object.hasOwn(next, key) && !isEmpty(next[key])) written[key] = next[key];
       }
       const entries = Object.entries(written);
+      for (const [key] of entries) this.keptParses.delete(key);
       if (entries.length > 0) await this.store.setMany(entries);
+      this.channel.post(entries.map(([key]) => key));
       return written;
     });
   }
@@ -152,7 +224,9 @@ export class VexoStorageService {
   /** Removes one key. */
   async removeKeyFromStorage(key: string): Promise<void> {
     await this.ready;
+    this.keptParses.delete(key);
     await this.guarded([], () => this.store.remove(key));
+    this.channel.post([key]);
   }
 
   /** Removes one key. */
@@ -164,6 +238,7 @@ export class VexoStorageService {
   async removeAllKeysFromStorageExcept(key: string): Promise<void> {
     await this.ready;
     await this.guarded([], async () => undefined);
+    this.keptParses.clear();
     for (const stored of await this.store.keys()) {
       if (stored !== key) void this.store.remove(stored).catch(() => undefined);
     }
@@ -177,7 +252,9 @@ export class VexoStorageService {
     await this.ready;
     const gone = (await this.store.keys()).filter((key) => !keep.has(key));
     await this.serial(gone, async () => {
+      for (const key of gone) this.keptParses.delete(key);
       await Promise.all(gone.map((key) => this.store.remove(key)));
+      this.channel.post(gone);
     });
   }
 

@@ -1,4 +1,5 @@
 import type { OutboxMessage } from '../core/outbox.model';
+import { RealTimeEntityType } from '../workorder-services/real-time-update.model';
 
 /** One topic of a module in the outbox: an order, a service request, ... */
 export interface OutboxTopic {
@@ -18,3 +19,18 @@ export interface OutboxModuleGroup {
   name: string;
   messages: OutboxTopic[];
 }
+
+/**
+ * A real-time work-order message is named by its entity type, a back-end field name: the screens show
+ * the entity's own name instead (core label key, English default). The stored name stays as it is.
+ */
+export const OUTBOX_ENTITY_NAMES: Readonly<Record<string, readonly [key: string, english: string]>> = {
+  [RealTimeEntityType.PHOTOS]: ['outboxPhotos', 'Photos'],
+  [RealTimeEntityType.MATERIALS]: ['outboxMaterials', 'Materials'],
+  [RealTimeEntityType.MANHOURS]: ['outboxManhours', 'Time registration'],
+  [RealTimeEntityType.COMMENTCOMMLOGS]: ['outboxComments', 'Comments'],
+  [RealTimeEntityType.QUESTIONNAIRES]: ['outboxQuestionnaires', 'Questionnaires'],
+  [RealTimeEntityType.MAINTENANCEACTIVITIES]: ['outboxMaintenanceActivities', 'Maintenance activities'],
+  [RealTimeEntityType.ASSETS]: ['outboxAssets', 'Assets'],
+  [RealTimeEntityType.EXPECTEDARRIVALDATETIME]: ['outboxExpectedArrival', 'Expected arrival'],
+};

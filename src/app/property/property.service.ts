@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LogLevel } from '../core/log.model';
-import { VexoClient } from '../core/vexo-client.service';
+import { VexoReadService } from '../core/vexo-read.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import { VexoPersistentLogger } from '../core/vexo-persistent-logger.service';
 import { VexoPlatformService } from '../core/vexo-platform.service';
@@ -20,7 +20,7 @@ export interface LocationParts {
 /** Finds properties and holds the selected property and BIM model. */
 @Injectable({ providedIn: 'root' })
 export class PropertyService {
-  private readonly client = inject(VexoClient);
+  private readonly reader = inject(VexoReadService);
   private readonly storage = inject(PropertyStorageService);
   private readonly logger = inject(VexoLogger);
   private readonly persistentLogger = inject(VexoPersistentLogger);
@@ -36,7 +36,10 @@ export class PropertyService {
       .subscribe(() => this.clearSelection());
   }
 
-  /** Complete properties matching the text; nothing when the call fails. */
+  /**
+   * Complete properties matching the text, empty when the answer has none; null when the call failed
+   * (it has said so).
+   */
   async getPropertyList(text: string): Promise<Property[] | null> {
     const request: WebserviceRequest<Property[] | null> = {
       module: MODULE_NAME,
@@ -45,12 +48,10 @@ export class PropertyService {
       args: [text, this.rowLimit],
       transformation: new PropertyListTransformation(),
     };
-    try {
-      return ((await this.client.getJSON(request)) ?? null) as Property[] | null;
-    } catch (failure) {
-      this.fail(`Error occured while doing ${PROPERTY_SERVICE}.getPropertyList`, failure);
-      return null;
-    }
+    const answer = await this.reader.read(request);
+    if (answer.answered) return answer.value ?? [];
+    this.fail(`Error occured while doing ${PROPERTY_SERVICE}.getPropertyList`, null);
+    return null;
   }
 
   /** Selects the property and stores it. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { coreTestProviders } from '../core/test-providers';
 import { VexoClient } from '../core/vexo-client.service';
+import { VexoErrorDialogService } from '../core/vexo-error-dialog.service';
 import { VexoPersistentLogger } from '../core/vexo-persistent-logger.service';
 import type { WebserviceRequest } from '../core/webservice.model';
 import { FakeNetwork } from '../platform/fake-network';
@@ -34,7 +35,10 @@ describe('ZumfStockService', () => {
   let answer: (request: WebserviceRequest) => unknown;
   let logs: string[];
 
+  const errorDialog = { openUnExpectedErrorPopUp: vi.fn(async () => null) };
+
   beforeEach(() => {
+    errorDialog.openUnExpectedErrorPopUp.mockClear();
     const { fakes, providers } = coreTestProviders();
     store = fakes.store;
     answer = () => undefined;
@@ -44,6 +48,7 @@ describe('ZumfStockService', () => {
         ...providers,
         { provide: NETWORK_PLATFORM, useValue: new FakeNetwork(true) },
         { provide: VexoDialogService, useValue: { openLoader: vi.fn(), closeLoader: vi.fn() } },
+        { provide: VexoErrorDialogService, useValue: errorDialog },
         {
           provide: VexoClient,
           useValue: {
@@ -104,8 +109,10 @@ describe('ZumfStockService', () => {
       expect(await s.getIncomingMaterial('', 100)).toBeUndefined();
       expect(await s.acceptIncomingStocks([])).toBeUndefined();
       expect(await s.getMyStore('', 1000)).toBeUndefined();
-      await expect(s.getOutgoingMaterial()).rejects.toThrow('offline');
+      await expect(s.getOutgoingMaterial()).rejects.toThrow();
       await expect(s.returnOutGoingMaterials([])).rejects.toThrow('offline');
+      // The four lists a screen shows said so with the pop-up; the rest leave it to their screens.
+      expect(errorDialog.openUnExpectedErrorPopUp).toHaveBeenCalledTimes(4);
       const fetch = 'Error while fetching stock items or products';
       expect(logs).toEqual([
         fetch,

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LogLevel } from '../core/log.model';
 import { VexoClient } from '../core/vexo-client.service';
+import { VexoReadService } from '../core/vexo-read.service';
 import { VexoConfigurationService } from '../core/vexo-configuration.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import { VexoPersistentLogger } from '../core/vexo-persistent-logger.service';
@@ -32,6 +33,7 @@ const FETCH_FAILED = 'Error while fetching stock items or products';
 @Injectable({ providedIn: 'root' })
 export class ZumfStockService {
   private readonly client = inject(VexoClient);
+  private readonly reader = inject(VexoReadService);
   private readonly configuration = inject(VexoConfigurationService);
   private readonly stockStorageService = inject(StockStorageService);
   private readonly translate = inject(VexoTranslateService);
@@ -68,16 +70,12 @@ export class ZumfStockService {
     searchText: string,
     rowLimit: number,
   ): Promise<StockSearchResult | false | null | undefined> {
-    return this.quiet(
-      'getSearchStock',
-      [searchText, rowLimit],
-      new StockSearchTransformation(),
-      FETCH_FAILED,
-    );
+    return this.read('getSearchStock', [searchText, rowLimit], new StockSearchTransformation(), FETCH_FAILED);
   }
 
   /** The user's distribution point; nothing on failure. */
   getDistributionPoint(): Promise<DistributionPoint | false | null | undefined> {
+    // Quiet: it only decides whether "My store" is offered; the screen shown next says a failure.
     return this.quiet('getDistributionPoint', [], new DistributionPointTransformation(), FETCH_FAILED);
   }
 
@@ -86,7 +84,7 @@ export class ZumfStockService {
     searchText: string,
     rowLimit: number,
   ): Promise<StockMaterial[] | false | null | undefined> {
-    return this.quiet(
+    return this.read(
       'getIncomingMaterial',
       [searchText, rowLimit],
       new StockMaterialTransformation(),
@@ -106,12 +104,12 @@ export class ZumfStockService {
 
   /** The rows of the user's own store; nothing on failure. */
   getMyStore(searchText: string, rowLimit: number): Promise<StockItem[] | false | null | undefined> {
-    return this.quiet('getMyStore', [searchText, rowLimit], new StockItemTransformation(), FETCH_FAILED);
+    return this.read('getMyStore', [searchText, rowLimit], new StockItemTransformation(), FETCH_FAILED);
   }
 
   /** Material the user may send back; an empty answer is an empty list; a failure is passed on. */
   getOutgoingMaterial(): Promise<StockMaterial[] | false | null | undefined> {
-    return this.passOn('getOutgoingMaterial', ['', 100], new StockMaterialTransformation(), FETCH_FAILED);
+    return this.read('getOutgoingMaterial', ['', 100], new StockMaterialTransformation(), FETCH_FAILED, true);
   }
 
   /** Returns the rows as received; the caller tests the answer for truth; a failure is passed on. */
@@ -147,6 +145,24 @@ export class ZumfStockService {
     transformation: ResponseTransformation<unknown, T>,
   ): WebserviceRequest<T> {
     return { module: MODULE_NAME, service: 'StockService', method, args, transformation };
+  }
+
+  /**
+   * A read a screen shows: a failed call has said so (the core's pop-up), then resolves undefined, or
+   * is passed on when asked; an answer without data resolves what its transformation made of it.
+   */
+  private async read<T>(
+    method: string,
+    args: unknown[],
+    transformation: ResponseTransformation<unknown, T>,
+    message: string,
+    passOn = false,
+  ): Promise<T | null | undefined> {
+    const answer = await this.reader.read(this.request(method, args, transformation));
+    if (answer.answered) return answer.value;
+    await this.logError(message, null);
+    if (passOn) throw new Error(message);
+    return undefined;
   }
 
   private async quiet<T>(

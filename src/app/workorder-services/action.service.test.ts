@@ -102,6 +102,7 @@ function setup(options: Setup = {}) {
   const workorder = {
     clearSelectedOrder: vi.fn(),
     setSelectedOrder: vi.fn(),
+    adoptStoredOrder: vi.fn(async (_order: WorkOrder) => undefined),
     setJobsListToInMemory: vi.fn(),
     triggerUpdateJoblistSubject: vi.fn(),
     getLastPausedDate: vi.fn(() => undefined as Date | undefined),
@@ -244,7 +245,7 @@ describe('ActionService', () => {
       expect(runningOf(target)).toEqual([HOUR_TYPES[action]]);
       expect(zumf.updateOrder).toHaveBeenCalledWith(target);
       expect(target.timestamp).toBeInstanceOf(Date);
-      expect(workorder.setSelectedOrder).toHaveBeenCalledWith(expect.objectContaining({ fresh: true }));
+      expect(workorder.adoptStoredOrder).toHaveBeenCalledWith(expect.objectContaining({ fresh: true }));
     });
 
     it('starts from PAUSED with the EHS flag: resume and start, the acknowledged text first, assessments once', async () => {

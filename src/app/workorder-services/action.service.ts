@@ -352,7 +352,8 @@ export class ActionService {
       if (this.zumfService.isOnline() && !order.isRealTimeUpdatesEnabled && selectedJob) {
         const updated = await this.zumfService.updateFields(selectedJob, this.settings.getGeneralInfo());
         this.workorderService.setJobsListToInMemory(updated.storageJobsList);
-        this.workorderService.setSelectedOrder(updated.selectedJob);
+        // The stored copy with the fields; the selection only while it is still this job.
+        if (updated.selectedJob) await this.workorderService.adoptStoredOrder(updated.selectedJob);
       }
     } catch (error) {
       await this.fail(order, error);

@@ -5,7 +5,10 @@ import { VexoLogger } from '../core/vexo-logger.service';
 import { InternalChatService } from './internal-chat.service';
 import type { InternalChatCommlog, WorkOrder } from './workorder.model';
 import { WorkorderService } from './workorder.service';
+import { FakeNetwork } from '../platform/fake-network';
+import { NETWORK_PLATFORM } from '../platform/network-platform';
 import { ZumfStorageService } from './zumf-storage.service';
+import { ZumfStorageTable } from './zumf-storage.model';
 import { ZumfService } from './zumf.service';
 
 function setup(selected: WorkOrder | null, online = true) {
@@ -68,26 +71,69 @@ describe('InternalChatService', () => {
     expect(entry.insertDatetime).toBe(entry.startDatetime);
   });
 
-  it('a copy of the selected job gives its chat list to the selected order, which is saved with the list', () => {
-    const selected = order({ photos: [] });
-    const { service, storage, workorders } = setup(selected);
-    // The summary page's shallow copy got the list of its own.
-    const copy: WorkOrder = { ...selected, internalCommlogComments: [{ comments: 'Part missing' }] };
-    service.updateorderDataToSession(copy);
-    expect(selected.internalCommlogComments).toBe(copy.internalCommlogComments);
-    expect(workorders.setSelectedjobtoInMemory).toHaveBeenCalledWith();
-    expect(storage.updateWorkorderInOrderListStorage).not.toHaveBeenCalled();
-  });
+  describe('storing the entries', () => {
+    // The real services over a store holding 7017 with a comment another tab saved after this tab read it.
+    function realSetup() {
+      const { fakes, providers } = coreTestProviders();
+      fakes.store.data.set(
+        ZumfStorageTable.tableWorkorder,
+        JSON.stringify([
+          order({ userComments: 'Seal replaced' }),
+          order({ id: 7001, workAssignmentId: 90010 }),
+        ]),
+      );
+      TestBed.configureTestingModule({
+        providers: [...providers, { provide: NETWORK_PLATFORM, useValue: new FakeNetwork(false) }],
+      });
+      const workorders = TestBed.inject(WorkorderService);
+      const stored = (id: number) =>
+        (JSON.parse(fakes.store.data.get(ZumfStorageTable.tableWorkorder) as string) as WorkOrder[]).find(
+          (o) => o.id === id,
+        )!;
+      return { service: TestBed.inject(InternalChatService), workorders, store: fakes.store, stored };
+    }
+    const entry = (id: string): InternalChatCommlog => ({ comments: id, internalNotesUniqueId: id });
 
-  it('another order goes into the stored list only; failures are logged, not thrown', async () => {
-    const selected = order();
-    const { service, storage, workorders, logger } = setup(selected);
-    const other = order({ id: 7001, workAssignmentId: 90010, internalCommlogComments: [] });
-    storage.updateWorkorderInOrderListStorage.mockRejectedValueOnce(new Error('disk full'));
-    service.updateorderDataToSession(other);
-    expect(storage.updateWorkorderInOrderListStorage).toHaveBeenCalledWith(other);
-    expect(workorders.setSelectedjobtoInMemory).not.toHaveBeenCalled();
-    expect(selected.internalCommlogComments).toBeUndefined();
-    await vi.waitFor(() => expect(logger.error).toHaveBeenCalled());
+    it('adds only its entries to the stored copy: changes saved meanwhile and entries of other copies stay', async () => {
+      const { service, workorders, store, stored } = realSetup();
+      // The selection as this tab read it, before the comment; a second copy (another tab's) of its own.
+      const selected = order({ internalCommlogComments: [] });
+      workorders.setSelectedOrder(selected);
+      const mine = { ...selected, internalCommlogComments: [entry('c1')] };
+      const theirs = { ...selected, internalCommlogComments: [entry('c2')] };
+      service.updateorderDataToSession(mine);
+      service.updateorderDataToSession(theirs);
+      await vi.waitFor(() => expect(stored(7017).internalCommlogComments).toHaveLength(2));
+      expect(stored(7017)).toMatchObject({ userComments: 'Seal replaced' });
+      expect(stored(7017).internalCommlogComments!.map((e) => e.comments)).toEqual(['c1', 'c2']);
+      expect(stored(7001).internalCommlogComments).toBeUndefined();
+      await vi.waitFor(() => {
+        const selection = JSON.parse(
+          store.data.get(ZumfStorageTable.tableSelectedOrder) as string,
+        ) as WorkOrder;
+        expect(selection.internalCommlogComments!.map((e) => e.comments)).toEqual(['c1', 'c2']);
+      });
+      expect(selected.internalCommlogComments!.map((e) => e.comments)).toEqual(['c1', 'c2']);
+    });
+
+    it('another order gets its entries in the stored list only; a store failure is logged, not thrown', async () => {
+      const { service, workorders, store, stored } = realSetup();
+      const logger = TestBed.inject(VexoLogger);
+      const logged = vi.spyOn(logger, 'error');
+      const selected = order();
+      workorders.setSelectedOrder(selected);
+      service.updateorderDataToSession(
+        order({ id: 7001, workAssignmentId: 90010, internalCommlogComments: [entry('c1')] }),
+      );
+      await vi.waitFor(() => expect(stored(7001).internalCommlogComments).toHaveLength(1));
+      expect(selected.internalCommlogComments).toBeUndefined();
+      expect(store.data.has(ZumfStorageTable.tableSelectedOrder)).toBe(false);
+
+      vi.spyOn(store, 'set').mockRejectedValue(new Error('disk full'));
+      service.updateorderDataToSession(
+        order({ id: 7001, workAssignmentId: 90010, internalCommlogComments: [entry('c2')] }),
+      );
+      await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    });
   });
 });

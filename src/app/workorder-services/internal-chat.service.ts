@@ -6,14 +6,12 @@ import type { Person } from './person.model';
 import { UtilitiesService } from './utilities.service';
 import type { InternalChatCommlog, WorkOrder } from './workorder.model';
 import { WorkorderService } from './workorder.service';
-import { ZumfStorageService } from './zumf-storage.service';
 import { ZumfService } from './zumf.service';
 
 /** Turns typed texts into the order's internal chat entries, queues them and stores the order. */
 @Injectable({ providedIn: 'root' })
 export class InternalChatService {
   private readonly zumfService = inject(ZumfService);
-  private readonly zumfStorage = inject(ZumfStorageService);
   private readonly utilities = inject(UtilitiesService);
   private readonly workorderService = inject(WorkorderService);
   private readonly logger = inject(VexoLogger);
@@ -52,25 +50,28 @@ export class InternalChatService {
   }
 
   /**
-   * Writes the order into the stored order list. For the selected job its chat list goes onto the
-   * selected order, which is saved (list and selection), so that no later save of the selection drops it.
+   * Stores the order's new chat entries: each entry of the device that the stored copy of the job
+   * lacks is appended to it, to the copies this tab holds and to the stored selection, in the serial
+   * update of the list, so that changes of the order made meanwhile (in another tab too) stay.
    */
   updateorderDataToSession(order: WorkOrder): void {
+    const entries = [...(order.internalCommlogComments ?? [])];
+    void this.storeEntries(order, entries).catch((error: unknown) =>
+      this.logger.error('The order could not be stored after a chat message', error),
+    );
+  }
+
+  private async storeEntries(order: WorkOrder, entries: InternalChatCommlog[]): Promise<void> {
+    await this.workorderService.applyToStoredOrders((orders) => {
+      let changed = false;
+      for (const stored of orders)
+        if (isSameJob(stored, order) && addMissing(stored, entries)) changed = true;
+      return changed;
+    });
     const selected = this.currentSelection();
-    if (selected && isSameJob(selected, order)) {
-      selected.internalCommlogComments = order.internalCommlogComments;
-      this.workorderService
-        .setSelectedjobtoInMemory()
-        .catch((error: unknown) =>
-          this.logger.error('The selected order could not be stored after a chat message', error),
-        );
-      return;
-    }
-    this.zumfStorage
-      .updateWorkorderInOrderListStorage(order)
-      .catch((error: unknown) =>
-        this.logger.error('The order could not be stored after a chat message', error),
-      );
+    if (!selected || !isSameJob(selected, order)) return;
+    addMissing(selected, entries);
+    await this.workorderService.setSelectedjobtoInMemory(selected, false);
   }
 
   private currentSelection(): WorkOrder | null {
@@ -86,4 +87,17 @@ export class InternalChatService {
   isOnline(): boolean {
     return this.zumfService.isOnline();
   }
+}
+
+// Appends the entries the order lacks, by their unique id; whether any was.
+function addMissing(order: WorkOrder, entries: readonly InternalChatCommlog[]): boolean {
+  const held = new Set(
+    (order.internalCommlogComments ?? []).map((entry) => entry.internalNotesUniqueId).filter(Boolean),
+  );
+  const missing = entries.filter(
+    (entry) => entry.internalNotesUniqueId && !held.has(entry.internalNotesUniqueId),
+  );
+  if (missing.length === 0) return false;
+  order.internalCommlogComments = [...(order.internalCommlogComments ?? []), ...missing];
+  return true;
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
 import type { Person } from './person.model';
-import { PersonService } from './person.service';
+import { PersonService, reassignCandidates, withShownName } from './person.service';
 
 describe('PersonService', () => {
   const service = () => {
@@ -37,5 +37,35 @@ describe('PersonService', () => {
     ['no persons', [], '\n\n'],
   ])('getConcatenatedPersonNames: %s', (_name, persons, expected) => {
     expect(service().getConcatenatedPersonNames(persons)).toBe(expected);
+  });
+
+  it.each([
+    ['a full name stays', person({ fullName: 'Ann Bell', email: 'a@x' }), 'Ann Bell'],
+    ['blank: last and first name', person({ fullName: ' ', lastname: 'Bell', firstname: 'Ann' }), 'Bell Ann'],
+    ['no name: the e-mail address', person({ fullName: '', email: 'ann@example.com' }), 'ann@example.com'],
+    ['no name or e-mail: the phone number', person({ phoneNumber: '+31 6' }), '+31 6'],
+    ['nothing to show', person({}), ''],
+  ])('withShownName: %s', (_name, given, expected) => {
+    const shown = withShownName(given);
+    expect(shown.fullName).toBe(expected);
+    expect(shown).not.toBe(given);
+  });
+
+  it('reassignCandidates: both lists joined once per person, without the user or a blank row', () => {
+    const me = person({ id: 1, fullName: 'Me' });
+    const info = {
+      userInfo: { person: me },
+      reassignPersons: [person({ id: 2, fullName: 'Ann' }), person({ id: 4 })],
+      teamColleaguesIncludingCurrentPerson: [
+        me,
+        person({ id: 2, fullName: 'Ann' }),
+        person({ id: 3, fullName: '', lastname: 'Bell', firstname: 'Bo' }),
+      ],
+    };
+    expect(reassignCandidates(info).map((p) => [p.id, p.fullName])).toEqual([
+      [2, 'Ann'],
+      [3, 'Bell Bo'],
+    ]);
+    expect(reassignCandidates(null)).toEqual([]);
   });
 });

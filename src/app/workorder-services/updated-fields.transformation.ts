@@ -76,6 +76,27 @@ export class UpdatedFieldsTransformation extends ResponseTransformation<unknown,
   }
 }
 
+/** The fields for the order they are applied to: worked out when that order is at hand, or null. */
+export type UpdatedFieldsFor = (order: WorkOrder) => UpdatedFields | null;
+
+/**
+ * Keeps the back end's changed fields until the order they go to is at hand: the stored copy at write
+ * time, which may have changed since the call went out.
+ */
+export class DeferredUpdatedFieldsTransformation extends ResponseTransformation<
+  unknown,
+  UpdatedFieldsFor | null
+> {
+  constructor(private readonly generalInfo: GeneralInfo | null | undefined) {
+    super();
+  }
+
+  transformResult(answer: unknown): UpdatedFieldsFor | null {
+    if (!answerRecord(answer)) return null;
+    return (order) => new UpdatedFieldsTransformation(order, this.generalInfo).transformResult(answer);
+  }
+}
+
 // Items of a map by id: found under their key, or by the id they carry.
 function byIdLookup<T extends { id?: unknown }>(sent: unknown): (id: unknown) => T | undefined {
   const items = new Map<string, T>();

@@ -4,6 +4,7 @@ import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { coreTestProviders } from '../core/test-providers';
 import { VexoInMemoryService } from '../core/vexo-in-memory.service';
 import { DEVICE_STORE } from '../platform/device-store';
+import { STORE_CHANGE_CHANNEL } from '../platform/store-change-channel';
 import { NETWORK_PLATFORM } from '../platform/network-platform';
 import { FakeNetwork } from '../platform/fake-network';
 import type { MemoryDeviceStore } from '../platform/memory-device-store';
@@ -127,6 +128,61 @@ describe('WorkorderService', () => {
       await service.setSelectedjobtoInMemory(order(1, { comment: 'only selection' }), false);
       expect((read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[])[0]['comment']).toBeUndefined();
       expect(read(store, ZumfStorageTable.tableSelectedOrder)['comment']).toBe('only selection');
+    });
+  });
+
+  describe('saving a change of one order', () => {
+    it('applies it to the stored copy as it is at write time; the selection takes that copy and is the list entry', async () => {
+      const { service, store } = setup({ list: [order(1), order(2, { comment: 'old' })] });
+      service.setJobsListToInMemory([order(1), order(2, { comment: 'old' })]);
+      const selected = order(2, { comment: 'old' });
+      service.setSelectedOrder(selected);
+      const page = { ...selected };
+      // Stored meanwhile by another path, which the page's copy does not know.
+      store.data.set(
+        ZumfStorageTable.tableWorkorder,
+        JSON.stringify([order(1), order(2, { comment: 'old', photos: [{ photoUniqueId: 'p1' }] })]),
+      );
+      const written = await service.updateStoredOrder(page, (stored) => void (stored['comment'] = 'new'));
+      const list = read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[];
+      expect(list[1]).toMatchObject({
+        comment: 'new',
+        isInProgress: true,
+        photos: [{ photoUniqueId: 'p1' }],
+      });
+      // The selection keeps its identity and holds the stored copy as written.
+      expect(written).toBe(selected);
+      expect(selected).toEqual(list[1]);
+      expect(await service.fetchSelectedWorkOrder()).toBe(selected);
+      expect(service.getJobsListFromInMemory()[1]).toBe(selected);
+      expect(read(store, ZumfStorageTable.tableSelectedOrder)).toMatchObject({
+        comment: 'new',
+        photos: [{}],
+      });
+      expect(page['comment']).toBe('old');
+    });
+
+    it('another job selected stays selected; a refused change writes nothing', async () => {
+      const { service, store } = setup({ list: [order(1), order(2)] });
+      const selected = order(1);
+      service.setSelectedOrder(selected);
+      await service.updateStoredOrder(order(2), (stored) => void (stored['comment'] = 'x'), false);
+      expect(await service.fetchSelectedWorkOrder()).toBe(selected);
+      expect((read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[])[1]).toEqual(
+        order(2, { comment: 'x' }),
+      );
+      const before = store.data.get(ZumfStorageTable.tableWorkorder);
+      expect(await service.updateStoredOrder(order(2), () => false)).toBeNull();
+      expect(store.data.get(ZumfStorageTable.tableWorkorder)).toBe(before);
+    });
+
+    it('a job the stored list lacks gets the change on its selection only', async () => {
+      const { service, store } = setup({ list: [order(1)] });
+      service.setSelectedOrder(order(3));
+      const written = await service.updateStoredOrder(order(3), (stored) => void (stored['comment'] = 'y'));
+      expect(written).toMatchObject({ id: 3, comment: 'y', isInProgress: true });
+      expect(read(store, ZumfStorageTable.tableWorkorder)).toEqual([order(1)]);
+      expect(read(store, ZumfStorageTable.tableSelectedOrder)).toMatchObject({ id: 3, comment: 'y' });
     });
   });
 
@@ -320,7 +376,7 @@ describe('WorkorderService', () => {
   });
 
   it('answers for the selected order: asset, sub-orders, last pause, comments and questionnaires', async () => {
-    const { service, store } = setup({ list: [order(1)] });
+    const { service, store } = setup({ list: [order(1, { questionnaires: [{ id: 4, questions: [] }] })] });
     TestBed.inject(VexoInMemoryService).addInMemoryData(InMemoryKey.generalInfo, {
       zumfActions: { pause: 'P', barcodeScan: 'B' },
     });
@@ -399,6 +455,38 @@ describe('WorkorderService', () => {
       expect(served.path).toBe('/web/images/1.jpg');
       const again = service.setPhotoUrls(shown, { baseUrl: 'https://other.example/' });
       expect(service.getPhotoRecord(again[0])).toBe(served);
+    });
+  });
+
+  describe('another tab', () => {
+    it("that stored the list makes this tab's selection and its orders in memory the stored copies", async () => {
+      let deliver: (keys: string[]) => void = () => undefined;
+      const channel = {
+        post: () => undefined,
+        listen: (handler: (keys: string[]) => void) => ((deliver = handler), () => undefined),
+        close: () => undefined,
+      };
+      TestBed.overrideProvider(STORE_CHANGE_CHANNEL, { useValue: channel });
+      const { service, store } = setup({ list: [order(1), order(2)] });
+      service.setJobsListToInMemory([order(1), order(2)]);
+      service.setSelectedOrder(service.getJobsListFromInMemory()[1]);
+      const published = firstValueFrom(service.getLatestJobList().pipe(take(2), toArray()));
+
+      store.data.set(
+        ZumfStorageTable.tableWorkorder,
+        JSON.stringify([order(1), order(2, { userComments: 'Seal replaced' }), order(3)]),
+      );
+      deliver(['zumf-translations']);
+      deliver([ZumfStorageTable.tableWorkorder]);
+      const [, after] = await published;
+      expect(after.map((o) => o.id)).toEqual([1, 2, 3]);
+      const selected = await firstValueFrom(service.getSelectedOrder());
+      expect(selected).toMatchObject({ id: 2, userComments: 'Seal replaced' });
+      expect(service.getJobsListFromInMemory().map((o) => [o.id, o.userComments ?? null])).toEqual([
+        [1, null],
+        [2, 'Seal replaced'],
+      ]);
+      expect(service.getJobsListFromInMemory()[1]).toBe(selected);
     });
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import type { Credentials } from '../core/storage.model';
@@ -6,7 +7,8 @@ import { UrlUtils } from '../core/url-utils';
 import { VexoInMemoryService } from '../core/vexo-in-memory.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import type { Commlog } from './device-action.model';
-import { findJob, findJobIndex } from './job-identity';
+import { findJob, findJobIndex, isSameJob, type JobIdentity } from './job-identity';
+import { findRecord, putRecord, takeContents } from './order-records';
 import { OrderFilterStateService } from './order-filter-state.service';
 import { QuestionnaireService } from './questionnaire.service';
 import { SettingsService } from './settings.service';
@@ -17,6 +19,7 @@ import {
   listOf,
   type CommlogDocument,
   type MaintenanceActivity,
+  type Meter,
   type OrderAsset,
   type OrderHazards,
   type Photo,
@@ -90,6 +93,14 @@ export class WorkorderService {
       this.selectedOrderSubject.next(order);
     })
     .catch((error) => this.logger.error('The stored selected order could not be read', error));
+
+  // Another tab wrote the stored list: this tab's copies become the stored ones, one refresh at a time.
+  private following: Promise<void> | null = null;
+  private followAgain = false;
+  private readonly followsOtherTabs = this.zumfStorage
+    .orderListWrittenElsewhere()
+    .pipe(takeUntilDestroyed())
+    .subscribe(() => this.followStoredList());
 
   // ---- Selection and saving ----
 
@@ -172,6 +183,78 @@ export class WorkorderService {
     }
     if (written) this.refreshJobListSubject.next(written);
     return written;
+  }
+
+  /**
+   * Saves a change of one order: it is applied to the stored copy of the job as it is at write time,
+   * within the serial update of the stored list, and that copy as written becomes the in-memory list's
+   * entry and, for the same job, the selection (stored as well). The change must not wait; false leaves
+   * the store as it is. A job the stored list does not hold gets the change on its selection only.
+   * Marked in progress unless told otherwise. Resolves the order as written, or null.
+   */
+  async updateStoredOrder(
+    job: JobIdentity,
+    change: (order: WorkOrder) => boolean | void,
+    markInProgress = true,
+  ): Promise<WorkOrder | null> {
+    await this.restored;
+    let stored: WorkOrder | undefined;
+    let list: WorkOrder[] | undefined;
+    try {
+      await this.zumfStorage.updateOrderList((orders) => {
+        stored = undefined;
+        const order = findJob(orders, job);
+        if (!order || change(order) === false) return undefined;
+        if (markInProgress) order.isInProgress = true;
+        stored = order;
+        list = orders;
+        return orders;
+      });
+    } catch (error) {
+      this.logger.error('The job list could not be stored', error);
+      return null;
+    }
+    if (!stored) {
+      const selected = this.selectedOrder;
+      if (!selected || !isSameJob(job, selected) || change(selected) === false) return null;
+      if (markInProgress) selected.isInProgress = true;
+      await this.storeSelection(selected);
+      return selected;
+    }
+    const kept = await this.adoptStoredOrder(stored);
+    if (list) {
+      const index = list.indexOf(stored);
+      if (index >= 0) list[index] = kept;
+      this.refreshJobListSubject.next(list);
+    }
+    return kept;
+  }
+
+  /** The newest copy held of the order's job: the selection, else the in-memory list's entry, else the order. */
+  currentOrderOf(order: WorkOrder): WorkOrder {
+    const selected = this.selectedOrder;
+    if (selected && isSameJob(order, selected)) return selected;
+    return findJob(this.ordersList, order) ?? order;
+  }
+
+  /**
+   * The order as just written to the stored list becomes the in-memory list's entry of its job and, when
+   * it is the selected job, the selection, which is stored; the selection keeps its identity, so that a
+   * flow holding it across a dialog reads the stored copy through it. For writers of the stored list
+   * that wrote alongside other keys (messages with their change). Resolves the copy now held.
+   */
+  async adoptStoredOrder(stored: WorkOrder): Promise<WorkOrder> {
+    const selected = this.selectedOrder;
+    let kept = stored;
+    if (selected && isSameJob(stored, selected)) {
+      takeContents(selected, stored);
+      kept = selected;
+      this.select(selected);
+      await this.storeSelection(selected);
+    }
+    const index = findJobIndex(this.ordersList, stored);
+    if (index >= 0) this.ordersList[index] = kept;
+    return kept;
   }
 
   // ---- Maintenance activities and photos ----
@@ -354,27 +437,34 @@ export class WorkorderService {
   async updateQuestionnaire(questionnaire: Questionnaire): Promise<void> {
     const order = this.selectedOrder;
     if (!order) return;
-    order.questionnaires = this.questionnaires.updateQuestionnairesLocally(
-      order.questionnaires ?? [],
-      questionnaire,
-    );
-    await this.updateOrderInLocalStorage();
+    await this.updateStoredOrder(order, (stored) => {
+      stored.questionnaires = this.questionnaires.updateQuestionnairesLocally(
+        stored.questionnaires ?? [],
+        questionnaire,
+      );
+    });
   }
 
   /** Keeps the new expected arrival of a copy of the selected order on the order, and saves it. */
   async updateExpectedArrivalDate(order: WorkOrder): Promise<void> {
     const selected = this.selectedOrder;
     if (!selected) return;
-    if (order.expectedArrivalDateInfo)
-      selected.expectedArrivalDateInfo = { ...order.expectedArrivalDateInfo };
-    if (Object.hasOwn(order, 'expectedArrivalDateTime'))
-      selected.expectedArrivalDateTime = order.expectedArrivalDateTime;
-    await this.updateOrderInLocalStorage();
+    await this.updateStoredOrder(selected, (stored) => {
+      if (order.expectedArrivalDateInfo)
+        stored.expectedArrivalDateInfo = { ...order.expectedArrivalDateInfo };
+      if (Object.hasOwn(order, 'expectedArrivalDateTime'))
+        stored.expectedArrivalDateTime = order.expectedArrivalDateTime;
+    });
   }
 
-  /** Saves the selected order after a meter reading of its asset changed. */
-  async setMeterUpdatesToMemory(): Promise<void> {
-    await this.updateOrderInLocalStorage();
+  /** Saves a meter reading: the meter takes the place of its record on the asset of the stored order. */
+  async setMeterUpdatesToMemory(job: JobIdentity, assetId: number, meter: Meter): Promise<void> {
+    await this.updateStoredOrder(job, (stored) => {
+      const meters = this.utilities.getAssetById(assetId, stored.assets)?.meters;
+      if (!Array.isArray(meters) || !findRecord(meters, 'id', meter.id)) return false;
+      putRecord(meters, meter, 'id');
+      return true;
+    });
   }
 
   // ---- The job list ----
@@ -555,6 +645,38 @@ export class WorkorderService {
 
   // ---- Private steps ----
 
+  private followStoredList(): void {
+    if (this.following) {
+      this.followAgain = true;
+      return;
+    }
+    this.following = this.refreshFromStore()
+      .catch((error) => this.logger.error('The orders another tab stored could not be read', error))
+      .finally(() => {
+        this.following = null;
+        if (this.followAgain) {
+          this.followAgain = false;
+          this.followStoredList();
+        }
+      });
+  }
+
+  // The copies held here of the jobs the stored list holds are replaced by their stored form; the list
+  // is published as after a save of this tab.
+  private async refreshFromStore(): Promise<void> {
+    await this.restored;
+    const stored = await this.zumfStorage.getOrdersListFromStorage();
+    if (!Array.isArray(stored)) return;
+    this.ordersList = this.ordersList.map((order) => findJob(stored, order) ?? order);
+    const selected = this.selectedOrder;
+    const fresh = selected ? findJob(stored, selected) : undefined;
+    if (fresh) {
+      this.selectedOrder = fresh;
+      this.selectedOrderSubject.next(fresh);
+    }
+    this.refreshJobListSubject.next(stored);
+  }
+
   private select(order: WorkOrder | null): void {
     this.selectionMade = true;
     this.selectedOrder = order;
@@ -588,6 +710,14 @@ export class WorkorderService {
       this.logger.error('The selected order could not be stored', error);
     }
     return written;
+  }
+
+  private async storeSelection(order: WorkOrder): Promise<void> {
+    try {
+      await this.zumfStorage.setSelectedOrder(order);
+    } catch (error) {
+      this.logger.error('The selected order could not be stored', error);
+    }
   }
 
   // The offline form of an asset change: the code waits on the order until the message is sent.

@@ -159,6 +159,71 @@ describe('ZumfService accept', () => {
   });
 });
 
+describe('ZumfService refreshes from the back end onto the stored copy', () => {
+  // The store changes while the call is out, as a save on another page would change it.
+  const savedMeanwhile = (put: (key: string, value: unknown) => void) =>
+    put(ZumfStorageTable.tableWorkorder, [
+      order(1, { isAccepted: true, userComments: 'saved meanwhile', materials: [] }),
+    ]);
+
+  it('the updated fields go onto the copy as stored when the answer comes; that copy is the result', async () => {
+    let put: (key: string, value: unknown) => void = () => undefined;
+    const env = setup({
+      answer: () => {
+        savedMeanwhile(put);
+        return { description: 'from the back end' };
+      },
+    });
+    put = env.put;
+    env.put(ZumfStorageTable.tableWorkorder, [order(1, { isAccepted: true })]);
+    const captured = order(1, { isAccepted: true });
+    const result = await env.service.updateFields(captured, null);
+    const [stored] = env.read(ZumfStorageTable.tableWorkorder) as WorkOrder[];
+    expect(stored).toMatchObject({ userComments: 'saved meanwhile', description: 'from the back end' });
+    expect(result.selectedJob).toEqual(stored);
+    expect(result.storageJobsList).toEqual([stored]);
+  });
+
+  it('the materials and notes go onto the stored copy as well as onto the order given', async () => {
+    let put: (key: string, value: unknown) => void = () => undefined;
+    const env = setup({
+      answer: () => {
+        savedMeanwhile(put);
+        return { internalCommlogComments: [{ comments: 'note' }], materials: [] };
+      },
+    });
+    put = env.put;
+    env.put(ZumfStorageTable.tableWorkorder, [order(1, { isAccepted: true })]);
+    const given = order(1, { isAccepted: true });
+    expect(await env.service.getUpdatedMaterialsAndInternalNotes(given)).toBe(given);
+    expect(given.internalCommlogComments).toEqual([{ comments: 'note' }]);
+    await vi.waitFor(() =>
+      expect((env.read(ZumfStorageTable.tableWorkorder) as WorkOrder[])[0]).toMatchObject({
+        userComments: 'saved meanwhile',
+        internalCommlogComments: [{ comments: 'note' }],
+      }),
+    );
+  });
+});
+
+describe('ZumfService summary of an order not accepted', () => {
+  it('completes the order given and its stored copy, which a later save applies to', async () => {
+    const env = setup({
+      answer: () => ({ internalCommlogComments: [{ comments: 'Key at the reception' }] }),
+    });
+    env.put(ZumfStorageTable.tableWorkorder, [order(1, { userComments: 'kept' })]);
+    const given = order(1);
+    expect(await env.service.getSummary(given)).toBe(given);
+    expect(given.internalCommlogComments).toEqual([{ comments: 'Key at the reception' }]);
+    await vi.waitFor(() =>
+      expect((env.read(ZumfStorageTable.tableWorkorder) as WorkOrder[])[0]).toMatchObject({
+        userComments: 'kept',
+        internalCommlogComments: [{ comments: 'Key at the reception' }],
+      }),
+    );
+  });
+});
+
 describe('ZumfService fallbacks', () => {
   it('offline: the job list is the stored one, the summary and updates leave the order, nothing is sent', async () => {
     const { service, put, sent } = setup({ online: false });

@@ -225,3 +225,62 @@ describe('OrderListRequest', () => {
     });
   });
 });
+
+describe('ZumfStorageService: the stored list read once', () => {
+  // 1,000 orders as the device keeps them; a tap hands the selected one's unchanged copy back.
+  const list = Array.from({ length: 1000 }, (_, i) =>
+    order(i + 1, (i + 1) * 10, { description: `Order ${i}` }),
+  );
+
+  function recording() {
+    const { service, storage, store } = setup();
+    store.data.set(ORDERS, JSON.stringify(list));
+    const writes = vi.spyOn(store, 'set');
+    const parse = vi.spyOn(JSON, 'parse');
+    const listParses = () =>
+      parse.mock.calls.filter(([text]) => typeof text === 'string' && text.length > 50_000).length;
+    const listWrites = () => writes.mock.calls.filter(([key]) => key === ORDERS).length;
+    return { service, storage, store, listParses, listWrites };
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a tap storing unchanged copies of the order writes no list and parses it once per store', async () => {
+    const { service, listParses, listWrites } = recording();
+    const copy = () => structuredClone(list[500]);
+    // The refreshed materials, then the refreshed fields, both unchanged.
+    expect((await service.updateWorkorderInOrderListStorage(copy()))?.length).toBe(1000);
+    expect((await service.updateWorkorderInOrderListStorage(copy()))?.length).toBe(1000);
+    expect([listParses(), listWrites()]).toEqual([2, 0]);
+    // A save of the unchanged selection, then a read of the list: the parse of the save is read.
+    expect(await service.replaceWorkorderInOrderList(copy())).toBeUndefined();
+    expect((await service.getOrdersListFromStorage())?.length).toBe(1000);
+    expect([listParses(), listWrites()]).toEqual([3, 0]);
+  });
+
+  it('a save writes the list once and does not parse what it wrote', async () => {
+    const { service, store, listParses, listWrites } = recording();
+    const changed = { ...structuredClone(list[3]), userComments: 'Seal replaced' };
+    const written = await service.updateWorkorderInOrderListStorage(changed);
+    expect(written?.[3]).toBe(changed);
+    expect([listParses(), listWrites()]).toEqual([1, 1]);
+    expect((JSON.parse(store.data.get(ORDERS) as string) as WorkOrder[])[3].userComments).toBe(
+      'Seal replaced',
+    );
+  });
+
+  it('readers never share a parse; a text another tab wrote is parsed afresh', async () => {
+    const { service, store } = recording();
+    await service.replaceWorkorderInOrderList(structuredClone(list[0]));
+    const first = (await service.getOrdersListFromStorage())!;
+    const second = (await service.getOrdersListFromStorage())!;
+    expect(second).not.toBe(first);
+    expect(second[0]).not.toBe(first[0]);
+    first[0].description = 'changed by a reader';
+
+    await service.replaceWorkorderInOrderList(structuredClone(list[0]));
+    store.data.set(ORDERS, JSON.stringify([order(1, 10, { description: 'from the other tab' })]));
+    expect((await service.getOrdersListFromStorage())![0].description).toBe('from the other tab');
+    await service.replaceWorkorderInOrderList(order(1, 10, { description: 'from the other tab' }));
+    expect((await service.getOrdersListFromStorage())![0].description).toBe('from the other tab');
+  });
+});

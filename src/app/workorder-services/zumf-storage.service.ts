@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { filter, map, type Observable } from 'rxjs';
 import { ModuleStorageService } from '../core/module-storage.service';
 import { findJob, findJobIndex } from './job-identity';
 import { ZumfStorageTable } from './zumf-storage-keys';
@@ -7,7 +8,8 @@ import { ZumfState, type WorkOrder } from './workorder.model';
 
 /**
  * A change of the stored order list (empty when none is stored; `isStored` tells which): the next
- * list, or undefined to leave the store as it is.
+ * list, or undefined to leave the store as it is; then the list must be left as given, and no hold of
+ * it kept (it is kept for the next read).
  */
 export type OrderListChange = (
   list: WorkOrder[],
@@ -51,6 +53,14 @@ export class ZumfStorageService extends ModuleStorageService {
     return this.put(key, JSON.stringify(value));
   }
 
+  /** Each write of the stored order list by another open tab of the app. */
+  orderListWrittenElsewhere(): Observable<void> {
+    return this.storage.writtenInOtherTab().pipe(
+      filter((keys) => keys.includes(ZumfStorageTable.tableWorkorder)),
+      map(() => undefined),
+    );
+  }
+
   /** The stored order list. */
   getOrdersListFromStorage(): Promise<WorkOrder[] | null> {
     return this.getZumfStorageData<WorkOrder[]>(ZumfStorageTable.tableWorkorder);
@@ -71,16 +81,15 @@ export class ZumfStorageService extends ModuleStorageService {
    * when nothing was written. The change must not wait for the network: later updates wait for it.
    */
   async updateOrderList(change: OrderListChange): Promise<WorkOrder[] | null> {
-    const written = await this.storage.updateKey<unknown, string | false>(
+    const written = await this.storage.updateJsonText<unknown, WorkOrder[]>(
       ZumfStorageTable.tableWorkorder,
-      async (current) => {
+      (current) => {
         const stored = readTable<unknown>(current);
         const isStored = Array.isArray(stored);
-        const next = await change(isStored ? (stored as WorkOrder[]) : [], isStored);
-        return next === undefined ? false : JSON.stringify(next);
+        return change(isStored ? (stored as WorkOrder[]) : [], isStored);
       },
     );
-    return written === false ? null : (JSON.parse(written) as WorkOrder[]);
+    return written ?? null;
   }
 
   /**
@@ -92,35 +101,34 @@ export class ZumfStorageService extends ModuleStorageService {
     order: WorkOrder,
     replace = true,
   ): Promise<WorkOrder[] | undefined> {
+    let held = false;
     const written = await this.updateOrderList((list) => {
       const index = findJobIndex(list, order);
       if (index < 0) return undefined;
-      if (replace) list[index] = order;
-      else list.splice(index, 1);
+      held = true;
+      if (!replace) list.splice(index, 1);
+      else if (isSameRecord(list[index], order)) return undefined;
+      else list[index] = order;
       return list;
     });
-    return written ?? undefined;
+    if (written) return written;
+    // Stored as it is: the list is not written again.
+    return held ? ((await this.getOrdersListFromStorage()) ?? undefined) : undefined;
   }
 
   /**
    * As `updateWorkorderInOrderListStorage` with replace, for the frequent saves of one order: resolves
-   * the list written as it was built (not read back from its text), or nothing when nothing was written.
+   * the list written as it was built, or nothing when nothing was written (also when the stored copy
+   * is the order as given).
    */
   async replaceWorkorderInOrderList(order: WorkOrder): Promise<WorkOrder[] | undefined> {
-    let next: WorkOrder[] | undefined;
-    const written = await this.storage.updateKey<unknown, string | false>(
-      ZumfStorageTable.tableWorkorder,
-      (current) => {
-        const stored = readTable<unknown>(current);
-        const list = Array.isArray(stored) ? (stored as WorkOrder[]) : [];
-        const index = findJobIndex(list, order);
-        if (index < 0) return false;
-        list[index] = order;
-        next = list;
-        return JSON.stringify(list);
-      },
-    );
-    return written === false ? undefined : next;
+    const written = await this.updateOrderList((list) => {
+      const index = findJobIndex(list, order);
+      if (index < 0 || isSameRecord(list[index], order)) return undefined;
+      list[index] = order;
+      return list;
+    });
+    return written ?? undefined;
   }
 
   /** The stored order that is the same job as the given one. */
@@ -160,6 +168,11 @@ export class ZumfStorageService extends ModuleStorageService {
   isEndWorkState(state: string | null | undefined): boolean {
     return state !== null && state !== undefined && END_STATES.includes(state);
   }
+}
+
+// Whether the stored copy is the order as given, field for field.
+function isSameRecord(stored: WorkOrder, order: WorkOrder): boolean {
+  return stored === order || JSON.stringify(stored) === JSON.stringify(order);
 }
 
 // Tables are written as JSON text but may hold a structured value (the metadata loader stores records).

@@ -12,7 +12,7 @@ import { MaterialsTransformation } from './materials.transformation';
 import { RealTimeUpdatesResolutionService } from './real-time-updates-resolution.service';
 import { SummaryTransformation } from './summary.transformation';
 import { TeamActionsService } from './team-actions.service';
-import { UpdatedFieldsTransformation } from './updated-fields.transformation';
+import { DeferredUpdatedFieldsTransformation } from './updated-fields.transformation';
 import {
   PassThroughTransformation,
   SUMMARY_DETAIL_LEVEL,
@@ -242,13 +242,28 @@ export class ZumfService {
     if (!this.isOnline() || order.isAccepted) return order;
     try {
       const args = [order.id, workAssignmentArg(order), SUMMARY_DETAIL_LEVEL, order.isPreventive];
-      const [completed, formats] = await Promise.all([
-        this.call(this.request(WorkOrderCalls.getWorkOrderSummary, args, new SummaryTransformation(order))),
+      const [answer, formats] = await Promise.all([
+        this.call(this.request(WorkOrderCalls.getWorkOrderSummary, args, passThrough())),
         this.helper.getDateFormats(),
       ]);
-      if (!completed || typeof completed !== 'object') return order;
-      this.helper.transformManhours([order]);
-      this.helper.formatOrdersDates([order], formats);
+      if (!answer || typeof answer !== 'object') return order;
+      // The summary completes the stored copy as well, as it is at write time: a later save of the
+      // order applies to that copy and must find the summary there.
+      const forStore = structuredClone(answer);
+      const complete = (target: WorkOrder, summary: unknown) => {
+        new SummaryTransformation(target).transformResult(summary);
+        this.helper.transformManhours([target]);
+        this.helper.formatOrdersDates([target], formats);
+      };
+      complete(order, answer);
+      void this.zumfStorage
+        .updateOrderList((orders) => {
+          const stored = findJob(orders, order);
+          if (!stored) return undefined;
+          complete(stored, forStore);
+          return orders;
+        })
+        .catch((error) => this.logError('Error while storing the work order summary', error));
       return order;
     } catch (error) {
       this.logError('Error while fetching work order summary', error);
@@ -315,8 +330,10 @@ export class ZumfService {
   }
 
   /**
-   * Applies the back end's changed fields to an accepted order and stores it; resolves the stored list
-   * with the order. Not accepted, offline, no answer or a failure: the stored list with the order as given.
+   * Applies the back end's changed fields to the stored copy of an accepted order as it is when the answer
+   * comes (within the serial update of the list, so that nothing saved meanwhile is lost); resolves the
+   * stored list with that copy as written. An order the list does not hold gets them itself. Not
+   * accepted, offline, no answer or a failure: the stored list with the order as given.
    */
   async updateFields(
     order: WorkOrder,
@@ -328,16 +345,27 @@ export class ZumfService {
     });
     if (!this.isOnline() || !order.isAccepted) return unchanged();
     try {
-      const fields = await this.call(
+      const fieldsFor = await this.call(
         this.request(
           WorkOrderCalls.getUpdatedFields,
           [order.id, workAssignmentArg(order)],
-          new UpdatedFieldsTransformation(order, generalInfo),
+          new DeferredUpdatedFieldsTransformation(generalInfo),
         ),
       );
-      if (!fields || typeof fields !== 'object') return unchanged();
-      this.helper.updateFieldsOfSelectedOrder(order, fields as Record<string, unknown>);
-      const list = await this.zumfStorage.updateWorkorderInOrderListStorage(order);
+      if (typeof fieldsFor !== 'function') return unchanged();
+      const apply = (target: WorkOrder): boolean => {
+        const fields = fieldsFor(target);
+        if (!fields || typeof fields !== 'object') return false;
+        this.helper.updateFieldsOfSelectedOrder(target, fields as Record<string, unknown>);
+        return true;
+      };
+      let stored: WorkOrder | undefined;
+      const list = await this.zumfStorage.updateOrderList((orders) => {
+        stored = findJob(orders, order);
+        return stored && apply(stored) ? orders : undefined;
+      });
+      if (list && stored) return { storageJobsList: list, selectedJob: findJob(list, order) ?? stored };
+      if (!stored && !apply(order)) return unchanged();
       return { storageJobsList: list ?? (await this.getOrdersListFromStorage()), selectedJob: order };
     } catch (error) {
       this.logError(FETCH_ERROR, error);
@@ -345,23 +373,30 @@ export class ZumfService {
     }
   }
 
-  /** The order with the back end's current materials and internal notes; it is stored without waiting. */
+  /**
+   * The order with the back end's current materials and internal notes; the same answer goes onto the
+   * stored copy as it is at write time, without waiting.
+   */
   async getUpdatedMaterialsAndInternalNotes(order: WorkOrder): Promise<WorkOrder> {
     if (!this.isOnline() || order.isCompleted) return order;
     try {
-      const updated = await this.call(
+      const info = this.inMemory.getInMemoryData<GeneralInfo>(InMemoryKey.generalInfo);
+      const answer = await this.call(
         this.request(
           WorkOrderCalls.getUpdatedMaterialsAndInternalNotes,
           [order.id, workAssignmentArg(order)],
-          new MaterialsTransformation(
-            order,
-            this.inMemory.getInMemoryData<GeneralInfo>(InMemoryKey.generalInfo),
-          ),
+          passThrough(),
         ),
       );
-      if (!updated || typeof updated !== 'object') return order;
+      if (!answer || typeof answer !== 'object') return order;
+      new MaterialsTransformation(order, info).transformResult(answer);
       void this.zumfStorage
-        .updateWorkorderInOrderListStorage(order)
+        .updateOrderList((orders) => {
+          const stored = findJob(orders, order);
+          if (!stored) return undefined;
+          new MaterialsTransformation(stored, info).transformResult(structuredClone(answer));
+          return orders;
+        })
         .catch((error) => this.logError(FETCH_ERROR, error));
       return order;
     } catch (error) {

@@ -245,9 +245,12 @@ export class AssetSearchComponent implements OnInit {
     this.writeBack();
     const rows = await this.assets.fetchAssetList(text, false);
     if (search !== this.search) return;
-    this.states.assets = rows ?? [];
     this.states.isLoading = false;
-    this.states.noResults = !rows?.length;
+    // A failed search has said so: the rows shown stay, and it is no "no results".
+    if (rows) {
+      this.states.assets = rows;
+      this.states.noResults = rows.length === 0;
+    }
     this.writeBack();
   }
 
@@ -271,8 +274,9 @@ export class AssetSearchComponent implements OnInit {
     this.assets.setSearchText(text);
     this.states.searchbarActive = true;
     this.states.isLoading = false;
-    this.states.assets = rows ?? [];
-    if (!rows?.length) {
+    if (!rows) return;
+    this.states.assets = rows;
+    if (!rows.length) {
       this.notLinked();
     } else if (rows.length === 1) {
       this.states.noResults = false;
@@ -289,7 +293,7 @@ export class AssetSearchComponent implements OnInit {
     const asset = await this.assets.fetchAssetSummaryByCode(code);
     if (search !== this.search) return;
     if (asset && asset.id !== undefined && asset.id !== null) void this.router.routeTo('summary');
-    else this.notLinked();
+    else if (asset !== undefined) this.notLinked();
   }
 
   private async submitScanResult(tags: ScannedTag[]): Promise<void> {
@@ -314,8 +318,9 @@ export class AssetSearchComponent implements OnInit {
     this.writeBack();
     const search = ++this.search;
     try {
-      const rows = (await this.assets.fetchAssetList(tags.map((tag) => tag.id).join(' '), true)) ?? [];
-      if (search !== this.search) return;
+      const rows = await this.assets.fetchAssetList(tags.map((tag) => tag.id).join(' '), true);
+      // A failed lookup has said so: its tags are not "not recognized".
+      if (search !== this.search || !rows) return;
       this.states.assets = this.withStrengths(rows, tags);
       this.writeBack();
       this.states.sorting = { field: 'strength', asc: true };
@@ -360,7 +365,8 @@ export class AssetSearchComponent implements OnInit {
     this.cancelTypedSearch();
     const search = ++this.search;
     const rows = await this.assets.fetchAssetList(values.join(' '), false, byCodes, !byCodes);
-    if (search !== this.search) return true;
+    // A failed search has said so; it is not tried again with the codes.
+    if (search !== this.search || !rows) return true;
     this.states.noResults = false;
     if (values.length === 1 || (rows?.length ?? 0) > 1) this.states.assets = rows ?? [];
     let found = true;

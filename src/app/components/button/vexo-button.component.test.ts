@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { coreTestProviders } from '../../core/test-providers';
 import { VexoLogger } from '../../core/vexo-logger.service';
-import { ButtonColors } from '../colors/colors';
+import { ButtonColors, Colors } from '../colors/colors';
 import { VexoButtonComponent } from './vexo-button.component';
 
 @Component({
@@ -25,7 +25,9 @@ describe('VexoButtonComponent', () => {
   }
 
   it.each([
-    [{}, 'rgb(242, 242, 242)', 'rgb(255, 255, 255)'],
+    // The light grey default takes the dark text (5.5:1), given or not.
+    [{}, 'rgb(242, 242, 242)', 'rgb(20, 100, 161)'],
+    [{ bgColor: Colors.grey_light }, 'rgb(242, 242, 242)', 'rgb(20, 100, 161)'],
     [{ darkText: true }, 'rgb(242, 242, 242)', 'rgb(20, 100, 161)'],
     [{ bgColor: ButtonColors.GREEN }, 'rgb(77, 194, 101)', 'rgb(255, 255, 255)'],
   ])('with %o: background %s, text %s', (inputs, background, text) => {

@@ -38,7 +38,7 @@ const COLOR_DEPRECATION =
 export class VexoButtonComponent implements OnInit {
   /** Background colour, a `Colors` or `ButtonColors` value; light grey when not given. */
   readonly bgColor = input<string | null>();
-  /** Blue text instead of white. */
+  /** Blue text instead of white; always so on the light grey default. */
   readonly darkText = input(false);
   /** Disabled look and no tap effect; taps still reach the host. */
   readonly disabled = input(false);
@@ -63,8 +63,13 @@ export class VexoButtonComponent implements OnInit {
   protected readonly background = computed(() =>
     this.colorClass() !== null ? null : (this.bgColor() ?? Colors.grey_light),
   );
+  // White text is unreadable on the light grey default (given or not): that one takes the dark text.
   protected readonly textColour = computed(() =>
-    this.colorClass() !== null ? null : this.darkText() ? Colors.blue_regular : Colors.white_regular,
+    this.colorClass() !== null
+      ? null
+      : this.darkText() || this.background()?.toLowerCase() === Colors.grey_light
+        ? Colors.blue_regular
+        : Colors.white_regular,
   );
   protected readonly fixedSize = computed(() => !!this.width() || !!this.height());
 

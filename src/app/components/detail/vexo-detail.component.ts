@@ -2,7 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   inject,
   signal,
@@ -22,10 +24,30 @@ import {
 export class VexoDetailComponent {
   private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly height = signal<number | null>(null);
 
   constructor() {
-    afterNextRender(() => this.measure());
+    afterNextRender(() => {
+      this.measure();
+      // The app's frame changes its inner height when a notice pushes it down: measure again then.
+      const frame = this.host.closest('.vexo-app');
+      if (!frame || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => this.measure());
+      observer.observe(frame);
+      this.destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
+
+  /** Brings the scrolling area back to its top; once more after the next render, as a hidden page has no layout to scroll. */
+  scrollToTop(): void {
+    const reset = () => {
+      const content = this.host.querySelector<HTMLElement>('#detailContentDiv');
+      if (content) content.scrollTop = 0;
+    };
+    reset();
+    afterNextRender(reset, { injector: this.injector });
   }
 
   /** The layout fills the window below its own top edge, so header and footer stay in view. */

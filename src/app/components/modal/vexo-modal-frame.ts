@@ -1,4 +1,4 @@
-import { Directive, inject, input, output } from '@angular/core';
+import { DestroyRef, Directive, inject, input, output } from '@angular/core';
 import { Colors } from '../colors/colors';
 import type { ModalButton, ModalMessage } from './modal.model';
 import { VexoModalService } from './vexo-modal.service';
@@ -31,6 +31,11 @@ export abstract class VexoModalFrame {
 
   protected readonly defaultButtonColour = Colors.grey_light;
   private readonly modals = inject(VexoModalService);
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
 
   /** The text of a button: its label, else the older title. */
   protected buttonText(button: ModalButton): string {
@@ -38,8 +43,10 @@ export abstract class VexoModalFrame {
   }
 
   protected emitAction(button: ModalButton): void {
+    if (this.destroyed) return;
     this.selectedButtonChange.emit(button.action);
-    this.onButtonClick.emit(button.action);
+    // A host that closes the modal on the first output has destroyed the frame: nothing more to raise.
+    if (!this.destroyed) this.onButtonClick.emit(button.action);
   }
 
   protected closeModal(): void {

@@ -12,7 +12,7 @@ import type { TranslationBundle } from '../../core/vexo-translate.service';
 import { HttpErrorStatus } from '../../core/webservice.model';
 import { formatLogDate } from '../../shell/log-info-modal/log-date';
 import { LogInfoModalComponent } from '../../shell/log-info-modal/log-info-modal.component';
-import type { OutboxTopic } from '../outbox.model';
+import { OUTBOX_ENTITY_NAMES, type OutboxTopic } from '../outbox.model';
 import { OutboxService } from '../outbox.service';
 
 /** Whether any message of the topic was refused for good; nothing for a topic without messages. */
@@ -58,6 +58,8 @@ export class OutboxMessagesComponent {
   /** The core translation bundle. */
   readonly translations = signal<TranslationBundle | null>(null);
   protected readonly formatLogDate = formatLogDate;
+  /** The topic was read once: before that, no empty state. */
+  protected readonly loaded = signal(false);
 
   private groupId = '';
   private topicId = '';
@@ -102,6 +104,18 @@ export class OutboxMessagesComponent {
     return this.translations()?.['label']?.[key] || english;
   }
 
+  /** The message's name as shown: an entity type as the entity's name, any other name as stored. */
+  protected messageName(message: OutboxMessage): string {
+    const entity = Object.hasOwn(OUTBOX_ENTITY_NAMES, message.messageName)
+      ? OUTBOX_ENTITY_NAMES[message.messageName]
+      : undefined;
+    return entity ? this.label(entity[0], entity[1]) : message.messageName;
+  }
+
+  protected emptyText(): string {
+    return this.label('outboxEmptyMsg', 'Outbox is empty.');
+  }
+
   protected retryText(): string {
     return this.translations()?.['label']?.['outboxRetry'] ?? '';
   }
@@ -109,6 +123,7 @@ export class OutboxMessagesComponent {
   private async load(): Promise<void> {
     const topic = await this.outboxService.getTopic(this.groupId, this.topicId);
     this.message.set(topic);
+    this.loaded.set(true);
     this.showRetryBtn.set(this.getRetryBtnStatus(topic));
   }
 }

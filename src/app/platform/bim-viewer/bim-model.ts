@@ -31,6 +31,12 @@ export interface BimModelFaults {
 
 export class BimModelError extends Error {}
 
+/**
+ * How deep a model may nest. Building models are a few levels deep; the model tree panel nests one
+ * row component per level, and a thousand nested components overflow the browser's stack.
+ */
+export const MAX_MODEL_DEPTH = 256;
+
 /** Reads a model description; throws a BimModelError with a short text when it breaks the format. */
 export function parseModelDescription(text: string): BimModelData {
   let json: unknown;
@@ -40,6 +46,9 @@ export function parseModelDescription(text: string): BimModelData {
     throw new BimModelError('Model is not JSON');
   }
   if (!isRecord(json)) throw new BimModelError('Model is not an object');
+  // The back end's error answer in place of the file is no model, not an empty one.
+  if (json['error'] !== undefined && json['nodes'] === undefined)
+    throw new BimModelError('Model answer is an error');
   const rootId = json['rootId'];
   const nodes = json['nodes'];
   const prefs = json['preferences'];
@@ -66,9 +75,15 @@ export function parseModelDescription(text: string): BimModelData {
   // Every node has a known parent, so a node the root does not reach sits on a cycle.
   const reached = new Set<number>();
   const queue = [root];
+  const depths = [0];
   for (let i = 0; i < queue.length; i++) {
     reached.add(queue[i]);
-    for (const child of map.get(queue[i])!.children) queue.push(child);
+    if (depths[i] > MAX_MODEL_DEPTH)
+      throw new BimModelError(`Model nests deeper than ${MAX_MODEL_DEPTH} levels`);
+    for (const child of map.get(queue[i])!.children) {
+      queue.push(child);
+      depths.push(depths[i] + 1);
+    }
   }
   for (const id of map.keys()) {
     if (!reached.has(id)) throw new BimModelError(`Cycle at node ${id}`);
@@ -90,7 +105,10 @@ function readNode(raw: unknown, root: number, seen: Map<number, ModelNode>): [nu
     }
     const [a, b, c, x, y, z] = d.box;
     box = new Box3(new Vector3(a, b, c), new Vector3(x, y, z));
-    if (box.isEmpty()) throw new BimModelError(`Invalid box of node ${d.dbId}`);
+    const size = box.getSize(new Vector3());
+    if (box.isEmpty() || ![size.x, size.y, size.z].every(Number.isFinite)) {
+      throw new BimModelError(`Invalid box of node ${d.dbId}`);
+    }
   }
   const properties: BimProperty[] = [];
   if (Array.isArray(d.properties)) {
@@ -147,22 +165,24 @@ export class BimModelData implements BimModel {
     for (let i = 0; i < queue.length; i++) {
       for (const child of nodes.get(queue[i])!.children) queue.push(child);
     }
-    this.unionBoxes(rootId);
-  }
-
-  private unionBoxes(id: number): Box3 | null {
-    const node = this.nodes.get(id)!;
-    if (node.children.length === 0) {
-      if (node.box) this.leaves.push(id);
-      return node.box;
+    // Children come after their parent in that order: backwards, every group finds its children's boxes.
+    for (let i = queue.length - 1; i >= 0; i--) {
+      const node = nodes.get(queue[i])!;
+      if (node.children.length === 0) continue;
+      let box: Box3 | null = null;
+      for (const child of node.children) {
+        const b = nodes.get(child)!.box;
+        if (b) box = box ? box.union(b) : b.clone();
+      }
+      node.box = box;
     }
-    let box: Box3 | null = null;
-    for (const child of node.children) {
-      const b = this.unionBoxes(child);
-      if (b) box = box ? box.union(b.clone()) : b.clone();
+    const size = this.box3().getSize(new Vector3());
+    // A size beyond the numbers puts the camera at infinity.
+    if (![size.x, size.y, size.z].every(Number.isFinite)) throw new BimModelError('Model box is too large');
+    for (const id of this.subtree(rootId)) {
+      const node = nodes.get(id)!;
+      if (node.children.length === 0 && node.box) this.leaves.push(id);
     }
-    node.box = box;
-    return box;
   }
 
   getRootId(): number | null {
@@ -233,24 +253,31 @@ export class BimModelData implements BimModel {
     return Promise.resolve(found);
   }
 
-  /** The node and everything below it, depth first. */
+  /** The node and everything below it, depth first. Walked without recursion: a model may nest deeply. */
   subtree(dbId: number): number[] {
-    const node = this.nodes.get(dbId);
-    if (!node) return [];
-    return [dbId, ...node.children.flatMap((c) => this.subtree(c))];
+    if (!this.nodes.has(dbId)) return [];
+    const out: number[] = [];
+    const stack = [dbId];
+    while (stack.length > 0) {
+      const id = stack.pop()!;
+      out.push(id);
+      const children = this.nodes.get(id)!.children;
+      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
+    }
+    return out;
   }
 
   /** The leaves with a box under the given ids (a group stands for its subtree). */
   leavesUnder(dbIds: Iterable<number>): Set<number> {
     const out = new Set<number>();
-    const walk = (id: number) => {
-      const node = this.nodes.get(id);
-      if (!node) return;
+    const stack = [...dbIds];
+    while (stack.length > 0) {
+      const node = this.nodes.get(stack.pop()!);
+      if (!node) continue;
       if (node.children.length === 0) {
-        if (node.box) out.add(id);
-      } else node.children.forEach(walk);
-    };
-    for (const id of dbIds) walk(id);
+        if (node.box) out.add(node.dbId);
+      } else for (const child of node.children) stack.push(child);
+    }
     return out;
   }
 

@@ -1,6 +1,7 @@
 import building from '../../../../test-backend/fixtures/models/building.json';
 import rootZero from '../../../../test-backend/fixtures/models/root-zero.json';
 import type { BimHostInputs, BimViewer, BimViewerEvent } from './bim-viewer';
+import { MAX_MODEL_DEPTH } from './bim-model';
 import { BimViewerEngine } from './bim-viewer-engine';
 import { IGNORE_PRODUCER } from './bim-preferences';
 import { BrowserBimViewerPlatform } from './browser-bim-viewer';
@@ -30,9 +31,32 @@ function setup() {
       nodes: [{ dbId: 1 }, { dbId: 2, parent: 3 }, { dbId: 3, parent: 2 }],
     }),
     '/down': { status: 500 },
+    '/error.json': '{"error": {"message": "The model is still being converted"}}',
+    '/deep.json': chain(MAX_MODEL_DEPTH + 1),
+    '/deepest.json': chain(MAX_MODEL_DEPTH),
+    '/huge-box.json': JSON.stringify({
+      rootId: 1,
+      nodes: [{ dbId: 1 }, { dbId: 2, parent: 1, box: [-1e308, -1e308, -1e308, 1e308, 1e308, 1e308] }],
+    }),
+    '/far-apart.json': JSON.stringify({
+      rootId: 1,
+      nodes: [
+        { dbId: 1 },
+        { dbId: 2, parent: 1, box: [-1e308, 0, 0, -9e307, 1, 1] },
+        { dbId: 3, parent: 1, box: [9e307, 0, 0, 1e308, 1, 1] },
+      ],
+    }),
   };
   const viewer = platform.createViewer(document.createElement('div'), inputs) as BimViewerEngine;
   return { platform, viewer };
+}
+
+/** A model whose one leaf, with a box, sits `depth` levels below the root. */
+function chain(depth: number): string {
+  const nodes: Record<string, unknown>[] = [{ dbId: 1 }];
+  for (let id = 2; id <= depth + 1; id++) nodes.push({ dbId: id, parent: id - 1 });
+  nodes[nodes.length - 1]['box'] = [0, 0, 0, 1, 1, 1];
+  return JSON.stringify({ rootId: 1, nodes });
 }
 
 function load(viewer: BimViewer, url: string): Promise<string | null> {
@@ -53,6 +77,10 @@ describe('model loading', () => {
     ['/parent.json', 'Unknown parent 99 of node 2'],
     ['/repeat.json', 'Repeated id 2'],
     ['/cycle.json', 'Cycle at node 2'],
+    ['/error.json', 'Model answer is an error'],
+    ['/deep.json', `Model nests deeper than ${MAX_MODEL_DEPTH} levels`],
+    ['/huge-box.json', 'Invalid box of node 2'],
+    ['/far-apart.json', 'Model box is too large'],
   ])('%s fails with "%s"', async (url, error) => {
     const { viewer } = setup();
     expect(await load(viewer, url)).toBe(error);
@@ -99,6 +127,17 @@ describe('model loading', () => {
     platform.faults.search = true;
     await expect(model.getExternalIdMapping()).rejects.toThrow();
     await expect(model.search('wall')).rejects.toThrow();
+  });
+
+  it('selects, isolates and hides through every level of a model nested as deep as allowed', async () => {
+    const { viewer } = await loaded('/deepest.json');
+    const leaf = MAX_MODEL_DEPTH + 1;
+    expect(viewer.model!.getAllIds()).toHaveLength(leaf);
+    viewer.select([1]);
+    expect(viewer.stateOf(leaf)).toBe('selected');
+    viewer.clearSelection();
+    viewer.setVisible(1, false);
+    expect(viewer.isVisible(leaf)).toBe(false);
   });
 
   it('knows models without nodes and with root 0', async () => {

@@ -40,7 +40,7 @@ const COLUMNS: readonly { field: string; text: keyof PropertyListTexts; css: str
   templateUrl: './property-search-list.component.html',
   styleUrl: './property-search-list.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(window:resize)': 'resized()' },
+  host: { '(window:resize)': 'resized()', '[class.wide]': '!isMobileView()' },
 })
 export class PropertySearchListComponent {
   /** Translated texts. */

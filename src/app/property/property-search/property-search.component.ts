@@ -155,9 +155,12 @@ export class PropertySearchComponent implements OnInit {
     this.writeBack();
     const rows = await this.properties.getPropertyList(text);
     if (search !== this.search) return;
-    this.states.properties = rows ?? [];
     this.states.isLoading = false;
-    this.states.noResults = !rows?.length;
+    // A failed search has said so: the rows shown stay, and it is no "no results".
+    if (rows) {
+      this.states.properties = rows;
+      this.states.noResults = rows.length === 0;
+    }
     this.writeBack();
   }
 

@@ -93,8 +93,8 @@ describe('AboutComponent', () => {
     expect(q('.logs .block-title')!.textContent).toBe('Logboek');
     expect(texts('.log-row .log-message')).toEqual(['newest', 'older']);
     expect(texts('.log-row .log-date')[1]).toMatch(/^04\/03\/2024 \d{1,2}:00 [AP]M$/);
-    // A desktop browser has no app version.
-    expect(q('.app-version')!.textContent!.trim()).toBe('');
+    // A desktop browser shows the web build's version too.
+    expect(q('.app-version')!.textContent!.trim()).toBe('3.4.5');
   });
 
   it('shows "label.na" for missing texts, and an empty log with its default title', async () => {

@@ -14,7 +14,6 @@ import type { PersistentLogEntry } from '../../core/log.model';
 import { MenuService } from '../../core/menu.service';
 import { StorageKeys } from '../../core/storage.model';
 import { VexoBrowserService } from '../../core/vexo-browser.service';
-import { VexoDeviceService } from '../../core/vexo-device.service';
 import { VexoInMemoryService } from '../../core/vexo-in-memory.service';
 import { VexoLogger } from '../../core/vexo-logger.service';
 import { VexoPersistentLogger } from '../../core/vexo-persistent-logger.service';
@@ -89,7 +88,6 @@ export class AboutComponent implements OnInit {
   private readonly storage = inject(VexoStorageService);
   private readonly inMemory = inject(VexoInMemoryService);
   private readonly persistentLogger = inject(VexoPersistentLogger);
-  private readonly device = inject(VexoDeviceService);
   private readonly scanner = inject(VexoBluetoothScannerService);
   private readonly appVersionPlatform = inject(APP_VERSION);
   private readonly dialogs = inject(VexoDialogService);
@@ -112,9 +110,8 @@ export class AboutComponent implements OnInit {
     } catch (error) {
       this.logger.error('About screen: stored data could not be read', error);
     }
-    if (this.device.isMobileDevice()) {
-      this.appVersion.set(await this.appVersionPlatform.getVersionNumber().catch(() => ''));
-    }
+    // In a desktop browser too: the web build has a version, and the row is the debug dialog's trigger.
+    this.appVersion.set(await this.appVersionPlatform.getVersionNumber().catch(() => ''));
     const [logs, view] = await Promise.all([
       this.persistentLogger.getLogsFromStorage().catch(() => []),
       logView,

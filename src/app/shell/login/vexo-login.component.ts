@@ -31,6 +31,7 @@ import {
   type LoginData,
   type LoginLabels,
 } from './login.model';
+import { siteUrlRefusal } from './check-url';
 import { VexoAuthFormComponent } from './vexo-auth-form.component';
 import { VexoLanguagePickerComponent } from './vexo-language-picker.component';
 import { VexoUrlFormComponent } from './vexo-url-form.component';
@@ -188,8 +189,10 @@ export class VexoLoginComponent implements OnInit, OnChanges {
   /** One login through the session client, always a full one; its result decides what the screen shows. */
   async login(request: LoginRequest): Promise<void> {
     const noPassword = !request.password;
-    if (!request.url) {
+    // A stored URL the field would refuse goes nowhere: the field shows why.
+    if (!request.url || siteUrlRefusal(request.url)) {
       this.hideLoader();
+      this.showAuthForm.set(false);
       return;
     }
     this.loginRunning = true;

@@ -78,6 +78,9 @@ export class VexoUrlFormComponent implements OnChanges {
     }
     if (changes['url']) {
       this.field.setValue(this.url() ?? '');
+      // A given URL that is refused says why at once, as a typed one does.
+      if (this.field.hasError('siteUrl')) this.field.markAsTouched();
+      this.readState();
       if (this.autoSubmit && this.submit() !== false) this.submitForm();
     }
   }

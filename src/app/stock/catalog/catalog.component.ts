@@ -93,9 +93,13 @@ export class CatalogComponent {
     const trimmed = text.trim();
     if (trimmed && trimmed !== this.oldSearchText.trim()) {
       const run = ++this.searchRun;
+      const shown = this.stockItems();
       this.stockItems.set([]);
       void this.ask(text, CATALOG_FIRST_ROWS).then((answer) => {
-        if (run === this.searchRun && answer) this.show(answer, []);
+        if (run !== this.searchRun) return;
+        if (answer) this.show(answer, []);
+        // A failed read has said so: the rows shown before stay.
+        else if (answer === undefined) this.stockItems.set(shown);
       });
     } else if (!trimmed) {
       this.searchRun++;
@@ -120,8 +124,10 @@ export class CatalogComponent {
     this.isScrollingEnded = !!answer.isScrollingEnded;
   }
 
-  private async ask(text: string, count: number): Promise<StockSearchResult | null> {
+  /** The page asked for; null for an answer without one, undefined when the read failed. */
+  private async ask(text: string, count: number): Promise<StockSearchResult | null | undefined> {
     const answer = await this.zumfStockService.getSearchStock(text, count);
+    if (answer === undefined) return undefined;
     return answer && typeof answer === 'object' ? answer : null;
   }
 }

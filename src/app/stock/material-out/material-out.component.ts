@@ -90,7 +90,7 @@ export class MaterialOutComponent {
       const answer = await this.zumfStockService.getOutgoingMaterial();
       this.outMaterials.set(Array.isArray(answer) ? answer : []);
     } catch {
-      this.outMaterials.set([]);
+      // A failed read has said so: the rows shown stay.
     } finally {
       this.dialog.closeLoader();
     }

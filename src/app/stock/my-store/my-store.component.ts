@@ -42,14 +42,14 @@ export class MyStoreComponent {
       head: () => this.translate.getTranslation('Stock.available'),
       cell: (item) => item.freeQuantity,
       line: (item) =>
-        `${this.translate.getTranslation('Stock.available')}:${String(item.freeQuantity ?? '')}`,
+        `${this.translate.getTranslation('Stock.available')}: ${String(item.freeQuantity ?? '')}`,
       lineClass: 'free',
     },
     {
       head: () => this.translate.getTranslation('Stock.requestedQty'),
       cell: (item) => item.requestedQuantity,
       line: (item) =>
-        `${this.translate.getTranslation('Stock.requestedQty')}:${String(item.requestedQuantity ?? '')}`,
+        `${this.translate.getTranslation('Stock.requestedQty')}: ${String(item.requestedQuantity ?? '')}`,
       lineClass: 'requested',
     },
     {
@@ -84,9 +84,13 @@ export class MyStoreComponent {
 
   private load(text: string): void {
     const request = ++this.request;
+    const shown = this.mystock();
     this.mystock.set([]);
     void this.zumfStockService.getMyStore(text, MY_STORE_ROWS).then((answer) => {
-      if (request === this.request && Array.isArray(answer)) this.mystock.set(answer);
+      if (request !== this.request) return;
+      // A failed read has said so: the rows shown before stay.
+      if (answer === undefined) this.mystock.set(shown);
+      else if (Array.isArray(answer)) this.mystock.set(answer);
     });
   }
 }

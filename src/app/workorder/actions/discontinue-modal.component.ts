@@ -11,6 +11,7 @@ import type { ReasonOption } from '../../workorder-services/action-reasons.model
 import { ManhourService } from '../../workorder-services/manhour.service';
 import { ModalAction } from '../../workorder-services/modal-action.model';
 import type { Person } from '../../workorder-services/person.model';
+import { reassignCandidates } from '../../workorder-services/person.service';
 import { SettingsService } from '../../workorder-services/settings.service';
 import type { ActionModalResult, DiscontinueModalData } from './action-modal.model';
 import { DefineTeamsComponent } from './define-teams/define-teams.component';
@@ -145,7 +146,6 @@ export class DiscontinueModalComponent {
   }
 
   private personsToReassignTo(): Person[] {
-    const info = this.settings.getGeneralInfo();
-    return [...(info?.reassignPersons ?? []), ...(info?.teamColleaguesIncludingCurrentPerson ?? [])];
+    return reassignCandidates(this.settings.getGeneralInfo());
   }
 }

@@ -86,14 +86,18 @@ export class AssetMeterReadingComponent {
     const assetId = this.asset()?.id;
     try {
       if (job && assetId !== undefined)
-        await this.realTime.sendRealTimeUpdates(job, meter, RealTimeEntityType.ASSETS, {
-          childType: RealTimeEntityType.METERS,
-          parentData: { id: assetId },
-        });
+        await this.realTime.sendRealTimeUpdates(
+          this.workorderService.currentOrderOf(job),
+          meter,
+          RealTimeEntityType.ASSETS,
+          { childType: RealTimeEntityType.METERS, parentData: { id: assetId } },
+        );
     } catch (error) {
       this.logger.error('The meter reading could not be queued', error);
     }
-    await this.workorderService.setMeterUpdatesToMemory();
+    if (job && assetId !== undefined && assetId !== null) {
+      await this.workorderService.setMeterUpdatesToMemory(job, assetId, meter);
+    }
     this.version.update((value) => value + 1);
   }
 }

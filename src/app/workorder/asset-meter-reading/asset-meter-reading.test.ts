@@ -143,7 +143,10 @@ describe('AssetMeterReadingComponent', () => {
       providers: providers([
         { provide: VexoModalService, useValue: { open: () => ({ afterClosed: () => closed }) } },
         { provide: RealTimeUpdatesService, useValue: { sendRealTimeUpdates } },
-        { provide: WorkorderService, useValue: { setMeterUpdatesToMemory } },
+        {
+          provide: WorkorderService,
+          useValue: { setMeterUpdatesToMemory, currentOrderOf: (job: WorkOrder) => job },
+        },
         { provide: SettingsService, useValue: { getGeneralInfoFromStorage: async () => GENERAL_INFO } },
         { provide: VexoUserService, useValue: { getAppDateformats: () => null } },
       ]),

@@ -107,7 +107,8 @@ async function open(order: Partial<WorkOrder>, zumf: Partial<ZumfSettings> = { i
     planningInformationSettings: { startAndEndDatetime: BOTH },
   } as unknown as GeneralInfo);
   const workorders = TestBed.inject(WorkorderService);
-  const store = vi.spyOn(workorders, 'updateOrderInLocalStorage').mockResolvedValue(undefined);
+  // Saves go through to the selection, as no order list is stored here.
+  const store = vi.spyOn(workorders, 'updateStoredOrder');
   const saveSelected = vi.spyOn(workorders, 'setSelectedjobtoInMemory').mockResolvedValue(undefined);
   workorders.setSelectedOrder({ id: 5, version: 3, workAssignmentId: 9, ...order } as WorkOrder);
   const fixture = TestBed.createComponent(SlaDetailComponent);

@@ -266,7 +266,8 @@ export class WorkorderOverviewComponent implements OnInit {
         if (this.isRedirectedFromOtherModule) this.handleRedirectFromOtherModule();
         this.closeLoaderIfOpen();
       } else if (found) {
-        this.getSelectedOrderDetails(found);
+        // The same job again after a load: the page shown stays and follows the new copy.
+        this.getSelectedOrderDetails(found, true);
       } else if (this.isActiveOrdersView()) {
         // The order left the list: nothing of it stays selected, here or on its pages.
         this.selectedOrder.set(null);
@@ -282,8 +283,8 @@ export class WorkorderOverviewComponent implements OnInit {
     this.workorderService.addInMemoryData(InMemoryKey.isNavigatedFromMA, false);
   }
 
-  /** A tapped job: its details fetched, its summary shown. */
-  getSelectedOrderDetails(order: WorkOrder | null | undefined): void {
+  /** A tapped job: its details fetched, its summary shown (unless re-selected after a load: the page stays). */
+  getSelectedOrderDetails(order: WorkOrder | null | undefined, reselected = false): void {
     if (!order) {
       this.contentRouter.backToRoot();
       return;
@@ -309,11 +310,11 @@ export class WorkorderOverviewComponent implements OnInit {
     } else {
       this.dialogs.closeLoader();
     }
-    this.redirectToSummary(order, changed);
+    this.redirectToSummary(order, changed, reselected && !changed);
   }
 
   /** Shows the order's summary, or keeps a page that still fits the order. */
-  redirectToSummary(order: WorkOrder | null | undefined, changed: boolean): void {
+  redirectToSummary(order: WorkOrder | null | undefined, changed: boolean, keepPage = false): void {
     if (!this.router.url.includes(ModuleName.WORKORDER)) {
       this.logger.debug('Not in workorder so do not route');
     } else if (!order) {
@@ -327,6 +328,7 @@ export class WorkorderOverviewComponent implements OnInit {
       } else {
         const url = this.router.url;
         const keep =
+          keepPage ||
           url.includes(DetailRoute.GENERAL_DETAIL) ||
           (!changed &&
             (url.includes(DetailRoute.INTERNAL_CHAT_DETAIL) || url.includes(DetailRoute.MATERIAL_DETAIL)));

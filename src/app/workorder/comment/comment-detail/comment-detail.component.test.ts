@@ -51,7 +51,14 @@ describe('CommentDetailComponent', () => {
     const typed = opts.typed === undefined ? null : opts.typed;
     const stream = new Subject<{ id: number }>();
     const send = vi.fn().mockResolvedValue(true);
-    const store = vi.fn().mockResolvedValue(undefined);
+    // Applies the change to a copy, as the stored copy would get it.
+    const written: WorkOrder[] = [];
+    const store = vi.fn(async (_job: WorkOrder, change: (stored: WorkOrder) => void) => {
+      const copy = structuredClone(order);
+      change(copy);
+      written.push(copy);
+      return copy;
+    });
     const modal = vi.fn(() => ({ afterClosed: () => of(typed === null ? undefined : { comment: typed }) }));
     const real = { getJobComments: WorkorderService.prototype.getJobComments };
     TestBed.configureTestingModule({
@@ -64,7 +71,8 @@ describe('CommentDetailComponent', () => {
             getSelectedActivitySub: () => stream,
             fetchSelectedWorkOrder: () => Promise.resolve(order),
             getJobComments: (o: WorkOrder) => real.getJobComments.call({}, o),
-            updateOrderInLocalStorage: store,
+            updateStoredOrder: store,
+            currentOrderOf: (o: WorkOrder) => o,
           },
         },
         { provide: RealTimeUpdatesService, useValue: { sendRealTimeUpdates: send } },
@@ -82,7 +90,7 @@ describe('CommentDetailComponent', () => {
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
-    return { fixture, send, store, modal, stream, el: fixture.nativeElement as HTMLElement };
+    return { fixture, send, store, written, modal, stream, el: fixture.nativeElement as HTMLElement };
   }
 
   const ORDER_ENTRY: CommentCommlog = {
@@ -175,12 +183,12 @@ describe('CommentDetailComponent', () => {
     ],
     ['no key: userComments, nothing sent', { id: 1 }, {}, 'userComments', false],
   ])('saving: %s', async (_name, order, opts, where, sent) => {
-    const { send, store, modal, el } = await open(order, { ...opts, typed: 'Fixed' });
+    const { send, store, written, modal, el } = await open(order, { ...opts, typed: 'Fixed' });
     // No comment yet: the editor opened by itself.
     expect(modal).toHaveBeenCalledOnce();
     await new Promise((resolve) => setTimeout(resolve));
-    const list = order.commentCommlogs ?? [];
-    if (where === 'userComments') expect(store.mock.calls[0][0].userComments).toBe('Fixed');
+    const list = written[0]?.commentCommlogs ?? [];
+    if (where === 'userComments') expect(written[0].userComments).toBe('Fixed');
     if (where === 'commentCommlogs')
       expect(list).toEqual([expect.objectContaining({ maintenanceActivityId: null, comments: 'Fixed' })]);
     if (where === 'activity')
@@ -189,7 +197,6 @@ describe('CommentDetailComponent', () => {
     if (sent) expect(send.mock.calls[0][2]).toBe(RealTimeEntityType.COMMENTCOMMLOGS);
     expect(store).toHaveBeenCalledOnce();
     expect(store.mock.calls[0][0]).toMatchObject({ id: 1 });
-    expect(store.mock.calls[0][0]).not.toBe(order);
     await new Promise((resolve) => setTimeout(resolve));
     expect(el.querySelector('.comment-text')?.textContent).toBe('Fixed');
   });

@@ -16,6 +16,7 @@ import { RealTimeEntityType } from '../../../workorder-services/real-time-update
 import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
 import { SettingsService } from '../../../workorder-services/settings.service';
 import type { CommentCommlog, WorkOrder } from '../../../workorder-services/workorder.model';
+import { putRecord } from '../../../workorder-services/order-records';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import {
   CommentModalComponent,
@@ -118,18 +119,24 @@ export class CommentDetailComponent {
     }
     if (!result) return;
     const text = result.comment ?? '';
+    let entry: CommentCommlog | undefined;
     if (this.activityMode) {
-      const entry = this.updateCommentCommlogs(text, false);
+      entry = this.updateCommentCommlogs(text, false);
       void this.send(order, entry);
     } else if (this.isCommentCommlog()) {
-      const entry = this.updateCommentCommlogs(text, true);
+      entry = this.updateCommentCommlogs(text, true);
       const type = this.settings.getZUMFSettings()?.tradesPersonCommentType;
       if (type === TradesPersonCommentType.COMLOG) void this.send(order, entry);
     } else {
       order.userComments = text;
     }
     this.comments.set(text);
-    void this.workorderService.updateOrderInLocalStorage(order);
+    // Onto the stored copy as it is now: the page's copy may be older (a refresh, a reconnect).
+    const written = await this.workorderService.updateStoredOrder(order, (stored) => {
+      if (entry) putRecord((stored.commentCommlogs ??= []), entry, 'commlogUniqueId');
+      else stored.userComments = text;
+    });
+    if (written) this.selectedWorkOrder.set({ ...written });
   }
 
   /**
@@ -166,7 +173,8 @@ export class CommentDetailComponent {
 
   private async send(order: WorkOrder, entry: CommentCommlog): Promise<void> {
     try {
-      await this.realTime.sendRealTimeUpdates(order, entry, RealTimeEntityType.COMMENTCOMMLOGS);
+      const current = this.workorderService.currentOrderOf(order);
+      await this.realTime.sendRealTimeUpdates(current, entry, RealTimeEntityType.COMMENTCOMMLOGS);
     } catch (error) {
       this.logger.error('The comment could not be queued', error);
     }

@@ -38,6 +38,7 @@ import {
 } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import { ZumfService } from '../../../workorder-services/zumf.service';
+import type { SelectedJobWithJobsList } from '../../../workorder-services/zumf-helper.model';
 import { AddHazardModalComponent } from '../add-hazard-modal/add-hazard-modal.component';
 import { DefineWorkActivityTypesModalComponent } from '../define-work-activity-types-modal/define-work-activity-types-modal.component';
 import { EhsDocumentsModalComponent } from '../ehs-documents-modal/ehs-documents-modal.component';
@@ -586,21 +587,33 @@ export class EhsDetailComponent implements OnInit {
     this.commlogs.addCommlogs(order, DeviceState.EHS_CHECK_ACCEPTED, { date: new Date(), comments });
     // The message must carry the device-added marks and the LMRA records, so the copy comes first.
     const message = jsonCopy(order);
-    let queued = false;
+    let answer: SelectedJobWithJobsList | undefined;
     try {
-      queued = !!(await this.zumf.updateOrder(message));
+      answer = (await this.zumf.updateOrder(message)) ?? undefined;
     } catch (error) {
       this.logger.error('EHS page: the acknowledged check could not be queued', error);
     }
-    if (queued) {
-      this.workorders.setSelectedOrder(order);
+    let shown = order;
+    if (answer) {
       for (const type of listOf(this.workActivityTypes)) type.isAddedFromDevice = false;
-      this.zumf.updateAllHazardsAsNotAddedFromDevice(order);
-      order.lastMinuteRiskAssessments = [];
+      // The selection is the stored copy as written: what the message carried is off it, so that no
+      // later message sends the acceptance again.
+      const written = answer.selectedJob && answer.selectedJob !== message ? answer.selectedJob : null;
+      if (written) {
+        shown = { ...written };
+        this.selectedWorkOrder = shown;
+        this.workorders.setSelectedOrder(written);
+      } else {
+        this.zumf.updateAllHazardsAsNotAddedFromDevice(order);
+        order.lastMinuteRiskAssessments = [];
+        order.commlogs = [];
+        order.actions = [];
+        this.workorders.setSelectedOrder(order);
+      }
     } else {
       void this.popUps.openErrorPopUp(NOT_QUEUED);
     }
-    this.hazardInfo = (order.hazards as HazardInfo | null | undefined) ?? null;
+    this.hazardInfo = (shown.hazards as HazardInfo | null | undefined) ?? null;
     this.initHazards();
     this.changes.markForCheck();
   }

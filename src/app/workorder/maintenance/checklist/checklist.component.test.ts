@@ -74,7 +74,7 @@ function setup(options: Setup) {
   });
   const outbox = vi.spyOn(TestBed.inject(ZumfService), 'sendRealTimeUpdateToOutbox').mockResolvedValue(true);
   const workorders = TestBed.inject(WorkorderService);
-  const stored = vi.spyOn(workorders, 'updateOrderInLocalStorage').mockResolvedValue(undefined);
+  const stored = vi.spyOn(workorders, 'updateStoredOrder').mockResolvedValue(null);
   workorders.setSelectedOrder(order);
   workorders.setSelectedActivity(activity);
   const fixture = TestBed.createComponent(ChecklistComponent);

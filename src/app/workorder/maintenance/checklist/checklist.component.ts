@@ -24,6 +24,7 @@ import type {
   MaintenanceActivity,
   WorkOrder,
 } from '../../../workorder-services/workorder.model';
+import { findActivity } from '../../../workorder-services/order-records';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import {
   ChecklistModalComponent,
@@ -145,7 +146,7 @@ export class ChecklistComponent {
     activity.isSetToDone = false;
     if (!order.isRealTimeUpdatesEnabled) item.isEditedOnDevice = true;
     this.sendItem(order, activity, item);
-    this.store(activity);
+    this.store(order, activity, item);
   }
 
   /** Opens the result dialog and applies what it closes with. */
@@ -183,7 +184,7 @@ export class ChecklistComponent {
       activity.isSetToDone = true;
       this.send(order, activity);
     }
-    this.store(activity);
+    this.store(order, activity, item);
   }
 
   private load(): void {
@@ -210,11 +211,39 @@ export class ChecklistComponent {
       .catch((error: unknown) => this.logger.error('The activity could not be queued', error));
   }
 
-  private store(activity: MaintenanceActivity): void {
+  // The item and the activity's done mark go onto the activity of the stored copy as it is now: a
+  // field refresh may have built new activity objects since this page read its own.
+  private store(order: WorkOrder, activity: MaintenanceActivity, item: ChecklistItem): void {
     this.changes.update((n) => n + 1);
     this.workorders
-      .updateOrderInLocalStorage()
+      .updateStoredOrder(order, (stored) => {
+        const target = findActivity(stored, activity.id);
+        if (!target) return false;
+        target.isSetToDone = activity.isSetToDone;
+        target.checklistItems = inShownOrder(
+          activity.checklistItems ?? [],
+          target.checklistItems ?? [],
+          item,
+        );
+        return true;
+      })
       .catch((error: unknown) => this.logger.error('The order could not be stored', error));
     this.workorders.setSelectedActivity(activity);
   }
+}
+
+// The stored items in the order the page shows them, the changed one as the page holds it; the others
+// as stored, since a refresh may have brought newer results of them.
+function inShownOrder(
+  shown: ChecklistItem[],
+  stored: ChecklistItem[],
+  changed: ChecklistItem,
+): ChecklistItem[] {
+  const key = (item: ChecklistItem) => String(item?.id);
+  const byId = new Map(stored.map((entry) => [key(entry), entry]));
+  const ordered = shown.map((entry) =>
+    key(entry) === key(changed) ? changed : (byId.get(key(entry)) ?? entry),
+  );
+  const listed = new Set(shown.map(key));
+  return [...ordered, ...stored.filter((entry) => !listed.has(key(entry)))];
 }

@@ -9,7 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { VexoHeaderDetailComponent } from '../../../components/header-detail/vexo-header-detail.component';
 import { CredentialStore } from '../../../core/credential-store.service';
@@ -65,6 +65,18 @@ export class MaListComponent {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
+    // The screens beside the list change the activity in place and then announce it: its row takes a
+    // fresh copy, so that the row's status is computed again.
+    this.workorders
+      .getSelectedActivitySub()
+      .pipe(takeUntilDestroyed())
+      .subscribe((activity) =>
+        this.maintenanceActivityInfo.update((infos) =>
+          infos.map((info) =>
+            String(info.id) === String(activity.id) ? { ...activity, assetInfo: info.assetInfo } : info,
+          ),
+        ),
+      );
     void this.open();
   }
 

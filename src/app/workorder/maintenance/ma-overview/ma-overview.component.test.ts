@@ -56,7 +56,7 @@ async function render(
     .mockResolvedValue(confirm ? true : null);
   const outbox = vi.spyOn(TestBed.inject(ZumfService), 'sendRealTimeUpdateToOutbox').mockResolvedValue(true);
   const workorders = TestBed.inject(WorkorderService);
-  const stored = vi.spyOn(workorders, 'updateOrderInLocalStorage').mockResolvedValue(undefined);
+  const stored = vi.spyOn(workorders, 'updateStoredOrder').mockResolvedValue(null);
   const selected = {
     id: 7180,
     isAccepted: true,
@@ -143,7 +143,7 @@ describe('MaOverviewComponent toggleDone', () => {
       5: activity,
     });
     expect(activity.syncId).toBeUndefined();
-    expect(stored).toHaveBeenCalledWith(selected);
+    expect(stored).toHaveBeenCalledWith(selected, expect.any(Function));
     expect(workorders.getSelectedActivity()).toBe(activity);
     fixture.detectChanges();
     expect(fixture.componentInstance.buttons()[0].disabled).toBe(true);

@@ -34,6 +34,7 @@ import { RealTimeUpdatesService } from '../../../workorder-services/real-time-up
 import { SettingsService } from '../../../workorder-services/settings.service';
 import { UtilitiesService } from '../../../workorder-services/utilities.service';
 import type { MaintenanceActivity, Photo, WorkOrder } from '../../../workorder-services/workorder.model';
+import { findActivity, placePhoto, putRecord } from '../../../workorder-services/order-records';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import { ChecklistService } from '../../../workorder-services/checklist.service';
 import { AddPhotoModalComponent } from '../../photo/add-photo-modal/add-photo-modal.component';
@@ -238,7 +239,11 @@ export class MaOverviewComponent {
     this.realTime
       .sendRealTimeUpdates(order, activity, RealTimeEntityType.MAINTENANCEACTIVITIES)
       .catch((error: unknown) => this.logger.error('The completed activity could not be queued', error));
-    this.store(order);
+    const items = Array.isArray(activity.checklistItems) ? activity.checklistItems : [];
+    this.store(order, activity, (target) => {
+      target.isSetToDone = true;
+      for (const item of items) putRecord((target.checklistItems ??= []), item, 'id');
+    });
     this.workorders.setSelectedActivity(activity);
   }
 
@@ -308,7 +313,7 @@ export class MaOverviewComponent {
       })
       .catch((error: unknown) => this.logger.error('The activity photo could not be queued', error));
     this.replaceActivity(order, activity);
-    this.store(order);
+    this.store(order, activity, (target) => void (target.photos = placePhoto(target.photos, photo)));
     this.getSummaryCardDetails();
   }
 
@@ -381,9 +386,20 @@ export class MaOverviewComponent {
     }
   }
 
-  private store(order: WorkOrder): void {
+  // The change goes onto the activity of the stored copy as it is now: a field refresh may have
+  // replaced the activity this page holds.
+  private store(
+    order: WorkOrder,
+    activity: MaintenanceActivity,
+    change: (stored: MaintenanceActivity) => void,
+  ): void {
     this.workorders
-      .updateOrderInLocalStorage(order)
+      .updateStoredOrder(order, (stored) => {
+        const target = findActivity(stored, activity.id);
+        if (!target) return false;
+        change(target);
+        return true;
+      })
       .catch((error: unknown) => this.logger.error('The order could not be stored', error));
   }
 }

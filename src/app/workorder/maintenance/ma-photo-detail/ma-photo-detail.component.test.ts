@@ -17,7 +17,7 @@ async function render(width: number, order: Partial<WorkOrder> = {}) {
     ...order,
   } as WorkOrder;
   const workorders = TestBed.inject(WorkorderService);
-  const stored = vi.spyOn(workorders, 'updateOrderInLocalStorage').mockResolvedValue(undefined);
+  const stored = vi.spyOn(workorders, 'updateStoredOrder').mockResolvedValue(null);
   const outbox = vi.spyOn(TestBed.inject(ZumfService), 'sendRealTimeUpdateToOutbox').mockResolvedValue(true);
   workorders.setSelectedOrder(selected);
   workorders.setSelectedActivity(activity);

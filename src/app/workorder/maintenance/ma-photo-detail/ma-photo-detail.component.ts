@@ -8,6 +8,7 @@ import { VexoFooterComponent } from '../../../components/footer/vexo-footer.comp
 import { VexoHeaderDetailComponent } from '../../../components/header-detail/vexo-header-detail.component';
 import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
 import type { MaintenanceActivity, Photo, WorkOrder } from '../../../workorder-services/workorder.model';
+import { findActivity, placePhoto } from '../../../workorder-services/order-records';
 import { PhotoDetailBase } from '../../photo/photo-detail/photo-detail-base';
 import { shownPhotos } from '../ma-overview/ma-overview.component';
 
@@ -80,7 +81,7 @@ export class MaPhotoDetailComponent extends PhotoDetailBase {
     photo.maintenanceActivityId = activity.id;
     this.sendPhoto(order, photo);
     photos.push(photo);
-    this.updateActivity();
+    this.storePhoto(order, photo);
     this.refreshPhotos();
     this.stripVersion.update((n) => n + 1);
   }
@@ -90,23 +91,8 @@ export class MaPhotoDetailComponent extends PhotoDetailBase {
     const activity = this.selectedActivity;
     if (!activity) return;
     activity.photos = (activity.photos ?? []).filter((entry) => entry !== photo);
-    this.updateActivity();
-  }
-
-  /** Puts the activity into the order's activities and stores the order. */
-  updateActivity(): void {
     const order = this.selectedWorkOrder();
-    const activity = this.selectedActivity;
-    if (!order || !activity) return;
-    const held = order.maintenanceActivities;
-    if (Array.isArray(held)) {
-      const index = held.findIndex((entry) => String(entry?.id) === String(activity.id));
-      if (index >= 0) held[index] = activity;
-    } else if (held) {
-      const key = Object.keys(held).find((name) => String(held[name]?.id) === String(activity.id));
-      if (key !== undefined) held[key] = activity;
-    }
-    this.storeOrder(order);
+    if (order) this.storePhoto(order, photo, true);
   }
 
   protected override canChangePhotos(): boolean {
@@ -129,9 +115,17 @@ export class MaPhotoDetailComponent extends PhotoDetailBase {
       .catch((error: unknown) => this.logger.error('The activity photo could not be queued', error));
   }
 
-  protected storeOrder(order: WorkOrder): void {
+  // Onto the activity of the stored copy as it is now: a refresh may have replaced the activity held here.
+  protected storePhoto(order: WorkOrder, photo: Photo, removed = false): void {
+    const activityId = this.selectedActivity?.id;
     this.workorders
-      .updateOrderInLocalStorage(order)
+      .updateStoredOrder(order, (stored) => {
+        const activity = findActivity(stored, activityId);
+        if (!activity) return false;
+        activity.photos = placePhoto(activity.photos, photo, removed);
+        return true;
+      })
+
       .catch((error: unknown) => this.logger.error('The order could not be stored', error));
   }
 }

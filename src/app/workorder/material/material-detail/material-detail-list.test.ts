@@ -9,6 +9,7 @@ import {
   stepDown,
   stepUp,
   updateMaterialToList,
+  findListedMaterial,
 } from './material-detail-list';
 
 // Codes unlike the member names, so that a comparison with a literal fails.
@@ -129,6 +130,25 @@ describe('updateMaterialToList', () => {
     expect(names(lists.used)).toEqual(used);
     expect(names(lists.requested)).toEqual(requested);
     if (_case === 'a new line') expect(material.materialUniqueId).toBe('new-unique-id');
+  });
+
+  it('an edited back-end line takes the place of a newer listed copy; an added one leaves it', () => {
+    const edited = { ...existingLine, actual: 9, description: 'edited order line' };
+    const lists = groups();
+    expect(updateMaterialToList(lists, edited, rules, true)).toBe(true);
+    expect(names(lists.used)).toEqual(['edited order line', 'listed own store', 'device']);
+    const added = groups();
+    updateMaterialToList(added, edited, rules);
+    expect(names(added.used)).toEqual(['listed order line', 'listed own store', 'device']);
+  });
+
+  it.each<[string, Material, string | undefined]>([
+    ['by id and type', { id: 1, type: OL }, 'listed order line'],
+    ['not by id of another type', { id: 1, type: SU }, undefined],
+    ['by unique id without regard to case', { type: OL, materialUniqueId: 'abc-DEF' }, 'device'],
+    ['none for an unlisted line', { type: OL, materialUniqueId: 'other' }, undefined],
+  ])('finds the listed record of a dialog copy %s', (_case, material, found) => {
+    expect(findListedMaterial(groups(), material)?.description).toBe(found);
   });
 
   it('deletes by unique id without regard to case', () => {

@@ -78,10 +78,16 @@ export function updateMaterialToList(
   groups: MaterialGroups,
   material: Material,
   rules: MaterialRules,
+  replaceListed = false,
 ): boolean {
   const list = rules.isRequired(material) ? groups.requested : groups.used;
   if (hasId(material)) {
-    if (rules.isExisting(list, material)) return rules.isOrderLine(material) || !!material.isMyStore;
+    if (rules.isExisting(list, material)) {
+      // An edited line takes the place of the listed one, which may be a newer copy than the dialog's.
+      const index = replaceListed ? list.findIndex((entry) => entry.id === material.id) : -1;
+      if (index >= 0) list[index] = material;
+      return rules.isOrderLine(material) || !!material.isMyStore;
+    }
     list.push(material);
     return false;
   }
@@ -102,6 +108,18 @@ export function isMaterialExist(
   if (index >= 0) list[index] = material;
   else list.push(material);
   return true;
+}
+
+/** The listed entry that is the same record as the material (by id or unique ids), if any. */
+export function findListedMaterial(groups: MaterialGroups, material: Material): Material | undefined {
+  return [...groups.used, ...groups.requested].find(
+    (entry) =>
+      entry === material ||
+      (hasId(material) && entry.id === material.id && entry.type === material.type) ||
+      (!hasId(material) &&
+        (sameKey(entry.materialUniqueId, material.materialUniqueId) ||
+          sameKey(entry['uniqueId'], material['uniqueId']))),
+  );
 }
 
 /** Removes the first entry of the list that is the material (by id, unique ids or the record itself). */

@@ -24,8 +24,11 @@ const INFO: GeneralInfo = {
 async function render(order: WorkOrder, { zoom = 100, dialogAnswer = undefined as unknown } = {}) {
   window.innerWidth = 1280;
   const selected = new BehaviorSubject<WorkOrder | null>(order);
-  const stored = vi.fn(async (written?: WorkOrder | null) => {
-    if (written) selected.next(written);
+  // The change goes onto the job's copy, which becomes the selection, as a stored copy would.
+  const stored = vi.fn(async (job: WorkOrder, change: (copy: WorkOrder) => unknown) => {
+    change(job);
+    selected.next(job);
+    return job;
   });
   const sent = vi.fn(async () => true);
   TestBed.configureTestingModule({
@@ -39,7 +42,8 @@ async function render(order: WorkOrder, { zoom = 100, dialogAnswer = undefined a
         useValue: {
           getSelectedOrder: () => selected,
           fetchSelectedWorkOrder: async () => order,
-          updateOrderInLocalStorage: stored,
+          updateStoredOrder: stored,
+          currentOrderOf: (job: WorkOrder) => job,
         },
       },
       {

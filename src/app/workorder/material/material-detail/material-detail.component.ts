@@ -52,6 +52,7 @@ import {
   stepDown,
   stepUp,
   updateMaterialToList,
+  findListedMaterial,
 } from './material-detail-list';
 import { MaterialLineComponent } from './material-line.component';
 
@@ -207,7 +208,7 @@ export class MaterialDetailComponent {
   }
 
   /** Opens a material dialog and applies what it closes with; one dialog at a time. */
-  async openMaterialModal(dialog: ComponentType<unknown>, data: unknown): Promise<void> {
+  async openMaterialModal(dialog: ComponentType<unknown>, data: unknown, isEdit = false): Promise<void> {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
     let result: DialogResult | undefined;
@@ -235,7 +236,7 @@ export class MaterialDetailComponent {
       if (result.material && !Array.isArray(result.material)) this.deleteMaterial(result.material);
     } else {
       const materials = result.material;
-      this.addMaterials(Array.isArray(materials) ? materials : materials ? [materials] : []);
+      this.addMaterials(Array.isArray(materials) ? materials : materials ? [materials] : [], isEdit);
     }
   }
 
@@ -249,7 +250,7 @@ export class MaterialDetailComponent {
       modalTitle: this.translate.getTranslation('details.editMaterial'),
       isRealTimeUpdatesEnabled: !!this.selectedWorkOrder()?.isRealTimeUpdatesEnabled,
     };
-    void this.openMaterialModal(MaterialModalComponent, data);
+    void this.openMaterialModal(MaterialModalComponent, data, true);
   }
 
   /** A tap on a row: disabled rows ignore it. */
@@ -285,14 +286,15 @@ export class MaterialDetailComponent {
     return !!this.selectedWorkOrder()?.isRealTimeUpdatesEnabled;
   }
 
-  addMaterials(materials: Material[] | null | undefined): void {
+  /** Adds the materials; edited ones take the place of their listed records. */
+  addMaterials(materials: Material[] | null | undefined, edited = false): void {
     if (!materials?.length) return;
-    for (const material of materials) this.updateMaterialToList(material);
+    for (const material of materials) this.updateMaterialToList(material, edited);
     this.updateOrder();
   }
 
-  updateMaterialToList(material: Material): void {
-    if (updateMaterialToList(this.groups, material, this.rules)) this.sendUpdateToBackEnd(material);
+  updateMaterialToList(material: Material, edited = false): void {
+    if (updateMaterialToList(this.groups, material, this.rules, edited)) this.sendUpdateToBackEnd(material);
   }
 
   deleteMaterial(material: Material): void {
@@ -335,19 +337,25 @@ export class MaterialDetailComponent {
       this.dialogOpen = false;
     }
     if (typeof quantity !== 'number' || quantity === 0 || !Number.isFinite(quantity)) return;
-    const orderLine = this.isType(material, MaterialType.ORDERLINE);
-    if (applyQuantity(material, quantity, this.realTimeOn(), orderLine)) this.sendUpdateToBackEnd(material);
+    // The listed record: a re-selection while the dialog was open lists a newer copy of the line.
+    const listed = findListedMaterial(this.groups, material) ?? material;
+    const orderLine = this.isType(listed, MaterialType.ORDERLINE);
+    if (applyQuantity(listed, quantity, this.realTimeOn(), orderLine)) this.sendUpdateToBackEnd(listed);
     this.updateOrder();
   }
 
-  /** Writes the groups into the order as delivered last and stores it; the store is not waited for. */
+  /**
+   * Writes the groups into the order as delivered last and into its stored copy as it is at write time;
+   * the store is not waited for.
+   */
   updateOrder(): void {
     const order = this.latestOrder ?? this.selectedWorkOrder();
     if (!order) return;
-    order.materials = joinMaterials(this.groups);
+    const materials = joinMaterials(this.groups);
+    order.materials = materials;
     this.publish();
     this.workorders
-      .updateOrderInLocalStorage(order)
+      .updateStoredOrder(order, (stored) => void (stored.materials = materials))
       .catch((error: unknown) => this.logger.error('The materials could not be stored', error));
   }
 
@@ -356,7 +364,7 @@ export class MaterialDetailComponent {
     if (!order) return;
     // The sync id is stamped at once, before the order is stored.
     this.realTime
-      .sendRealTimeUpdates(order, material, RealTimeEntityType.MATERIALS)
+      .sendRealTimeUpdates(this.workorders.currentOrderOf(order), material, RealTimeEntityType.MATERIALS)
       .catch((error: unknown) => this.logger.error('The material update could not be queued', error));
   }
 

@@ -42,7 +42,7 @@ export abstract class PhotoDetailBase {
   private readonly window = inject(DOCUMENT).defaultView;
 
   readonly pageTitle = signal('');
-  /** The selected order itself: photos are added to and removed from its own records. */
+  /** The page's copy of the selected order: the photos shown are its records. */
   readonly selectedWorkOrder = signal<WorkOrder | null>(null);
   /** The photo shown large when the strip is (re)drawn. */
   readonly selectedPhoto = signal<Photo | null>(null);
@@ -67,7 +67,8 @@ export abstract class PhotoDetailBase {
   abstract deletePhoto(photo: Photo): void;
   /** Sends the photo (or its deletion mark) with real-time updates. */
   protected abstract sendPhoto(order: WorkOrder, photo: Photo): void;
-  protected abstract storeOrder(order: WorkOrder): void;
+  /** Stores the photo record (or its removal) onto the stored copy of the order's job. */
+  protected abstract storePhoto(order: WorkOrder, photo: Photo, removed?: boolean): void;
   /** Reads the shown photos afresh from the records. */
   protected abstract refreshPhotos(): void;
 
@@ -80,8 +81,10 @@ export abstract class PhotoDetailBase {
       this.credentialStore.getCredentials().catch(() => null),
     ]);
     this.credentials = credentials;
-    this.selectedWorkOrder.set(order);
-    return order;
+    // A copy of its own: a save makes the selection take the stored copy, with new photo records.
+    const copy = order ? { ...order } : null;
+    this.selectedWorkOrder.set(copy);
+    return copy;
   }
 
   /** Back to the summary page. */
@@ -130,7 +133,7 @@ export abstract class PhotoDetailBase {
       target.comment = result.comment;
     }
     this.sendPhoto(order, record);
-    this.storeOrder(order);
+    this.storePhoto(order, record);
     this.selectedPhoto.set(photo);
     this.stripVersion.update((version) => version + 1);
   }
@@ -153,7 +156,7 @@ export abstract class PhotoDetailBase {
     if (order.isRealTimeUpdatesEnabled) {
       record.isDeletedOnDevice = true;
       this.sendPhoto(order, { isDeletedOnDevice: true, id: record.id, photoUniqueId: record.photoUniqueId });
-      this.storeOrder(order);
+      this.storePhoto(order, record);
     } else {
       this.deletePhoto(record);
     }

@@ -37,7 +37,7 @@ describe('PhotoDetailComponent', () => {
     });
     const service = TestBed.inject(WorkorderService);
     vi.spyOn(service, 'fetchSelectedWorkOrder').mockResolvedValue(order);
-    const store = vi.spyOn(service, 'updateOrderInLocalStorage').mockResolvedValue(undefined);
+    const store = vi.spyOn(service, 'updateStoredOrder').mockResolvedValue(null);
     // The summary card's own display copy of the photo.
     const card = service.getPhotosFromOrder(order, { baseUrl: 'https://site.example/web/DEMO' });
     service.setSelectedPhoto(selected(card));
@@ -88,9 +88,14 @@ describe('PhotoDetailComponent', () => {
     const served: Photo = { id: 1, path: '/web/images/1.jpg' };
     const taken: Photo = { image: 'QUJD', photoUniqueId: 'p2' };
     const order: WorkOrder = { id: 7, photos: [served, taken] };
-    const { fixture, page, send } = await open(order);
+    const { fixture, page, send, store } = await open(order);
     await fixture.componentInstance.handleDelete(page.photoDefault()[1]);
-    expect(order.photos).toEqual([served]);
+    expect(fixture.componentInstance.selectedWorkOrder()?.photos).toEqual([served]);
+    // The stored copy loses the same record.
+    const [, change] = store.mock.calls[0] as unknown as [WorkOrder, (stored: WorkOrder) => void];
+    const stored: WorkOrder = { id: 7, photos: [{ ...served }, { ...taken }] };
+    change(stored);
+    expect(stored.photos).toEqual([served]);
     expect(page.photoDefault().map((photo) => photo.path)).toEqual(['https://site.example/web/images/1.jpg']);
     expect(send).not.toHaveBeenCalled();
   });

@@ -8,6 +8,7 @@ import { VexoFooterComponent } from '../../../components/footer/vexo-footer.comp
 import { VexoHeaderDetailComponent } from '../../../components/header-detail/vexo-header-detail.component';
 import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
 import type { Photo, WorkOrder } from '../../../workorder-services/workorder.model';
+import { placePhoto } from '../../../workorder-services/order-records';
 import { PhotoDetailBase } from './photo-detail-base';
 
 /** Below this width the header hides its camera button and the footer holds it. */
@@ -59,9 +60,9 @@ export class PhotoDetailComponent extends PhotoDetailBase {
     if (!order) return;
     photo.sequenceId = 1;
     photo.photoUniqueId = this.utilities.generateUniqueId();
-    (this.workorders.getOrderPhotos() ?? (order.photos ??= [])).push(photo);
+    order.photos = placePhoto(order.photos, photo);
     this.sendPhoto(order, photo);
-    this.storeOrder(order);
+    this.storePhoto(order, photo);
     this.photoDefault.update((photos) => [...photos, photo]);
   }
 
@@ -71,7 +72,7 @@ export class PhotoDetailComponent extends PhotoDetailBase {
     if (!order) return;
     const record = this.workorders.getPhotoRecord(photo);
     order.photos = (order.photos ?? []).filter((entry) => entry !== record);
-    this.storeOrder(order);
+    this.storePhoto(order, record, true);
   }
 
   protected override captureFailed(error: unknown): void {
@@ -85,11 +86,15 @@ export class PhotoDetailComponent extends PhotoDetailBase {
 
   protected sendPhoto(order: WorkOrder, photo: Photo): void {
     this.realTime
-      .sendRealTimeUpdates(order, photo, RealTimeEntityType.PHOTOS)
+      .sendRealTimeUpdates(this.workorders.currentOrderOf(order), photo, RealTimeEntityType.PHOTOS)
       .catch((error: unknown) => this.logger.error('The photo could not be queued', error));
   }
 
-  protected storeOrder(order: WorkOrder): void {
-    void this.workorders.updateOrderInLocalStorage(order);
+  // Onto the stored copy as it is now: the page's copy may be older (a reconnect, a refresh).
+  protected storePhoto(order: WorkOrder, photo: Photo, removed = false): void {
+    void this.workorders.updateStoredOrder(
+      order,
+      (stored) => void (stored.photos = placePhoto(stored.photos, photo, removed)),
+    );
   }
 }

@@ -106,6 +106,7 @@ function setup(opts: { online?: boolean; ehs?: boolean; overview?: Record<string
     refreshUnsyncedJobList: vi.fn(),
     setSelectedPhoto: vi.fn(),
     updateQuestionnaire: vi.fn(async () => undefined),
+    currentOrderOf: (order: WorkOrder) => order,
   };
   TestBed.configureTestingModule({
     providers: [

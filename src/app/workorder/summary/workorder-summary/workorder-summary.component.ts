@@ -1,5 +1,13 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { VexoActionButtonsComponent } from '../../../components/action-buttons/vexo-action-buttons.component';
@@ -19,6 +27,7 @@ import type { GeneralInfo, ZumfSettings } from '../../../workorder-services/gene
 import { MobileViewService } from '../../../workorder-services/mobile-view.service';
 import { DeviceState, type Photo, type WorkOrder } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
+import { isSameJob } from '../../../workorder-services/job-identity';
 import { VexoDialogService } from '../../../components/dialog/vexo-dialog.service';
 import { NetworkState } from '../../../core/network-state.service';
 import { ActionReasonsService } from '../../../workorder-services/action-reasons.service';
@@ -65,6 +74,7 @@ import type { ComponentType } from '@angular/cdk/portal';
 import type { ValidatorFn } from '@angular/forms';
 import { FormValidators } from '../../../components/form-validators';
 import type { Person } from '../../../workorder-services/person.model';
+import { reassignCandidates } from '../../../workorder-services/person.service';
 import { TeamActionsService } from '../../../workorder-services/team-actions.service';
 import type { ActionModalData } from '../../actions/action-modal.model';
 import { PauseModalComponent } from '../../actions/pause-modal.component';
@@ -245,6 +255,7 @@ export class WorkorderSummaryComponent {
   );
 
   private loadingSettings: Promise<OverviewSettings> | null = null;
+  private readonly detail = viewChild(VexoDetailComponent);
 
   constructor() {
     const location = inject(Location);
@@ -390,7 +401,11 @@ export class WorkorderSummaryComponent {
       return;
     }
     if (!result.isReadOnly) {
-      await this.realTime.sendRealTimeUpdates(order, result.questionnaire, RealTimeEntityType.QUESTIONNAIRES);
+      await this.realTime.sendRealTimeUpdates(
+        this.workorderService.currentOrderOf(order),
+        result.questionnaire,
+        RealTimeEntityType.QUESTIONNAIRES,
+      );
       await this.workorderService.updateQuestionnaire(result.questionnaire);
       this.questionnaires.updateQuestionnairesLocally(list, result.questionnaire);
     }
@@ -467,16 +482,21 @@ export class WorkorderSummaryComponent {
   ): Promise<void> {
     if (!result) return;
     if (result.back) {
-      // Back to the last questionnaire of the chain, read afresh from the order.
-      const list = this.questionnaires.getQuestionnairesPerUsage(this.questionnaires.UsageB, order);
+      // Back to the last questionnaire of the chain, read afresh from the order as it is now.
+      const list = this.questionnaires.getQuestionnairesPerUsage(
+        this.questionnaires.UsageB,
+        this.workorderService.currentOrderOf(order),
+      );
       if (list.length) await this.handleQuestionnaires(order, list.length - 1, list, action);
       return;
     }
+    // Recorded on the order as it is now: the dialogs may have outlived the copy of the tap.
+    const current = this.workorderService.currentOrderOf(order);
     const check = this.healthAndSafety as EhsCheckResult | null;
-    this.handleHealthAndSafety(order, check);
+    this.handleHealthAndSafety(current, check);
     const { back: _back, ...actionResult } = result;
     await this.actionService.jobInProgressAction(
-      order,
+      current,
       actionResult,
       action,
       this.isEHSCheckAcknowledged,
@@ -522,7 +542,11 @@ export class WorkorderSummaryComponent {
         hasBackButton: false,
       });
       this.setActionCompleted();
-      if (result) await this.actionService.paused(order, { ...result, date: this.actionService.getDate() });
+      if (result)
+        await this.actionService.paused(this.workorderService.currentOrderOf(order), {
+          ...result,
+          date: this.actionService.getDate(),
+        });
       return;
     }
     const persons = await this.getPersons(order);
@@ -534,7 +558,7 @@ export class WorkorderSummaryComponent {
       currentPerson: this.currentPerson(),
     });
     this.setActionCompleted();
-    if (result) await this.actionService.paused(order, result);
+    if (result) await this.actionService.paused(this.workorderService.currentOrderOf(order), result);
   }
 
   private currentPerson(): Person | undefined {
@@ -737,9 +761,10 @@ export class WorkorderSummaryComponent {
   ): Promise<void> {
     if (!result) return;
     if (kind === DeviceState.EHS_CHECK_DECLINED) {
+      const current = this.workorderService.currentOrderOf(order);
       const check = this.healthAndSafety as EhsCheckResult | null;
-      this.handleHealthAndSafety(order, check);
-      await this.actionService.rejectOrderEHSCheck(order, result, check?.lastMinuteRiskAssessments ?? null);
+      this.handleHealthAndSafety(current, check);
+      await this.actionService.rejectOrderEHSCheck(current, result, check?.lastMinuteRiskAssessments ?? null);
       this.healthAndSafety = null;
       this.isEHSCheckAcknowledged = false;
       return;
@@ -753,7 +778,7 @@ export class WorkorderSummaryComponent {
         ButtonColors.RED,
       );
     }
-    await this.actionService.discontinue(order, result);
+    await this.actionService.discontinue(this.workorderService.currentOrderOf(order), result);
   }
 
   /** The reassign reason dialog, filled with the earlier result when the overview stepped back. */
@@ -766,10 +791,7 @@ export class WorkorderSummaryComponent {
           listOfReasons: reasons,
           hasBackButton: false,
           actionResult: (previousResult ?? undefined) as ActionReasonsResult | undefined,
-          reassignPersons: [
-            ...(info?.reassignPersons ?? []),
-            ...(info?.teamColleaguesIncludingCurrentPerson ?? []),
-          ],
+          reassignPersons: reassignCandidates(info),
           title: 'details.reassign',
         })
       : await this.popUps.openVexoModal<ActionResult, DiscontinueModalData>(DiscontinueModalComponent, {
@@ -812,7 +834,7 @@ export class WorkorderSummaryComponent {
         colour,
       );
     }
-    await this.actionService.reassignJob(order, chosen);
+    await this.actionService.reassignJob(this.workorderService.currentOrderOf(order), chosen);
   }
 
   /** The engineer's signature of a reassignment; the hand-over only with a signature. */
@@ -831,7 +853,8 @@ export class WorkorderSummaryComponent {
     if (!signed) return;
     if (signed.back) return this.createOverviewModalForReassign(order, state, result, title, colour);
     const signedResult = { ...result, engineerSignOff: signed.engineerSignOff };
-    if (signed.engineerSignOff?.signature) await this.actionService.reassignJob(order, signedResult);
+    if (signed.engineerSignOff?.signature)
+      await this.actionService.reassignJob(this.workorderService.currentOrderOf(order), signedResult);
   }
 
   /**
@@ -850,8 +873,9 @@ export class WorkorderSummaryComponent {
     const chosen = overview.result ?? result;
     if (overview.action === OverviewModalAction.back) return this.doAction(state, order, chosen);
     const save = overview.action === OverviewModalAction.save;
+    // From the order as it is now: the dialogs may have outlived the copy of the tap.
     const pass: WorkOrder = {
-      ...order,
+      ...this.workorderService.currentOrderOf(order),
       isOrderCompleted: state === DeviceState.END_WORK && save && !!order.isKeyWorkAssignment,
       isAutoCompleteActivities: !!overview.overViewData?.isAutoCompleteActivities,
     };
@@ -1141,6 +1165,10 @@ export class WorkorderSummaryComponent {
       this.summaryCardsData.set(null);
       return;
     }
+    const previous = this.selectedOrder();
+    // The page stays alive between selections: another order opens at its top (EHS card in view),
+    // while a re-delivered list re-selecting the same order keeps the technician's place.
+    if (!previous || !isSameJob(order, previous)) this.detail()?.scrollToTop();
     this.selectedOrder.set({ ...order });
     this.refreshJobInfo.set({ refreshJobInfo: true });
     const settings = this.overviewService.getOverviewSettings();

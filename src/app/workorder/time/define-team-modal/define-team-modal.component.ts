@@ -10,6 +10,7 @@ import { VexoLogger } from '../../../core/vexo-logger.service';
 import { VexoTranslateService } from '../../../core/vexo-translate.service';
 import type { GeneralInfo } from '../../../workorder-services/general-info.model';
 import { ModalAction } from '../../../workorder-services/modal-action.model';
+import { withShownName } from '../../../workorder-services/person.service';
 import type { Person } from '../../../workorder-services/person.model';
 import { TeamActionsService } from '../../../workorder-services/team-actions.service';
 import type { WorkOrder } from '../../../workorder-services/workorder.model';
@@ -55,8 +56,9 @@ export class DefineTeamModalComponent {
       action: ModalAction.SAVEDATA,
     },
   ];
+  // Copies, with a name to show for a colleague whose full name is blank.
   readonly allteamColleaguesWithoutFilter: Person[] = (this.data.generalInfo?.teamColleagues ?? []).map(
-    (person) => ({ ...person }),
+    withShownName,
   );
   readonly allteamColleaguesWithFilter = signal<Person[]>(this.allteamColleaguesWithoutFilter);
   readonly teamMatesWithoutFilter = signal<Person[]>([]);

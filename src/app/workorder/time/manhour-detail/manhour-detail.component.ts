@@ -43,7 +43,6 @@ import {
   DefineTeamModalComponent,
   type DefineTeamModalData,
 } from '../define-team-modal/define-team-modal.component';
-import { DurationPipe } from '../duration.pipe';
 import { WorkorderManhourDurationComponent } from '../manhour-duration/workorder-manhour-duration.component';
 import { ManhourModalComponent } from '../manhour-modal/manhour-modal.component';
 import type { ManhourModalData, ManhourModalResult } from '../manhour-modal/manhour-modal.model';
@@ -84,7 +83,6 @@ function hasId(manhour: Manhour): boolean {
     VexoTranslatePipe,
     VexoDatePipe,
     VexoDateTimePipe,
-    DurationPipe,
     WorkorderManhourDurationComponent,
   ],
   templateUrl: './manhour-detail.component.html',

@@ -24,6 +24,7 @@ import type { GeneralInfo } from '../../../workorder-services/general-info.model
 import { HourType, type Manhour } from '../../../workorder-services/manhour.model';
 import { ManhourService } from '../../../workorder-services/manhour.service';
 import { ModalAction } from '../../../workorder-services/modal-action.model';
+import { withShownName } from '../../../workorder-services/person.service';
 import type { Person } from '../../../workorder-services/person.model';
 import { SettingsService } from '../../../workorder-services/settings.service';
 import { UtilitiesService } from '../../../workorder-services/utilities.service';
@@ -109,8 +110,10 @@ export class ManhourModalComponent implements AfterViewInit {
   private readonly inUserZone = this.manhour.id !== undefined && this.manhour.id !== null;
   readonly isExternalTrade = signal(!!this.data.manhour && !this.manhour.tradesman);
   readonly externalTradesman = this.isExternalTrade() ? (this.manhour.description ?? '') : '';
-  readonly teamColleaguesIncludingCurrentPerson: Person[] =
-    this.generalInfo.teamColleaguesIncludingCurrentPerson ?? [];
+  // With a name to show for a colleague whose full name is blank.
+  readonly teamColleaguesIncludingCurrentPerson: Person[] = (
+    this.generalInfo.teamColleaguesIncludingCurrentPerson ?? []
+  ).map(withShownName);
   readonly selectedTradesman = signal<Person | null>(
     personInList(this.teamColleaguesIncludingCurrentPerson, this.manhour.tradesman),
   );

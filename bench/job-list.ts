@@ -1,7 +1,7 @@
 // Delivers a job list of 1,000 orders to the job list and times it until the rows are drawn, then
-// delivers the same list with one order changed and times that; prints the ratio of the second to the
-// first, both measured in one run in Chromium. Rows tracked by job key keep those of unchanged jobs, so
-// the ratio stays far below 1.
+// delivers the same list with one order changed and times that; the same two steps on a bare DOM list
+// of the same rows (built by hand, then updated in place), all in one run in Chromium. Prints the
+// ratios: the re-delivery against the first delivery, and each against the bare list.
 //
 //   node --import tsx bench/job-list.ts [orders]
 import { execFileSync } from 'node:child_process';
@@ -60,11 +60,19 @@ try {
   const again = structuredClone(orders);
   again[Math.floor(ORDERS / 2)]['description'] = 'Changed on the back end';
   const second = await page.evaluate((list) => window.listBench!.deliver(list as never), again);
+  const bareFirst = await page.evaluate((list) => window.listBench!.bare(list as never), orders);
+  const bareSecond = await page.evaluate((list) => window.listBench!.bare(list as never), again);
   console.log(
-    `${ORDERS} orders, ${first.rows} rows: first delivery ${first.ms.toFixed(1)} ms, ` +
+    `${ORDERS} orders, ${first.rows} rows drawn: first delivery ${first.ms.toFixed(1)} ms, ` +
       `same list with one order changed ${second.ms.toFixed(1)} ms (${second.rows} rows)`,
   );
-  console.log(`ratio ${(second.ms / first.ms).toFixed(2)}`);
+  console.log(
+    `bare DOM list, ${bareFirst.rows} rows: first draw ${bareFirst.ms.toFixed(1)} ms, ` +
+      `update in place ${bareSecond.ms.toFixed(1)} ms`,
+  );
+  console.log(`ratio re-delivery / first delivery ${(second.ms / first.ms).toFixed(2)}`);
+  console.log(`ratio re-delivery / bare update ${(second.ms / bareSecond.ms).toFixed(2)}`);
+  console.log(`ratio first delivery / bare first draw ${(first.ms / bareFirst.ms).toFixed(2)}`);
 } finally {
   await browser.close();
   await backend.close();

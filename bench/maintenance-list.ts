@@ -1,6 +1,7 @@
 // Opens the maintenance-activity frame on an order of 5,000 activities in Chromium, through the app
-// after a login, and times the first drawn row of its activity list (from the tap on the general detail
-// page's activity, so leaving that page and the route change count too) and a scroll to the list's end.
+// after a login, and times inside the page the first drawn row of its activity list (from the tap on
+// the general detail page's activity, so leaving that page and the route change count too) and a
+// scroll to the list's end, each up to the rendering after the row is there.
 // Each is printed as a ratio to a plain list that draws a row for every activity of the same order,
 // measured in the same page and run (its scroll moves a list already laid out), with the number of row
 // elements the frame's list holds: the virtual list keeps only the rows in view and its buffer.
@@ -65,6 +66,26 @@ const PLAIN_LIST = `async (entries) => {
   return { drawn, scrolled: performance.now() - scrollStarted };
 }`;
 
+// Run in the page as text: does the step, then waits for an element that matches the selector (and
+// holds the text) and for the page's next rendering; resolves the milliseconds from the step.
+const UNTIL_DRAWN = `(step, selector, text) => new Promise((resolve) => {
+  const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+  const found = () =>
+    [...document.querySelectorAll(selector)].some((e) => !text || e.textContent.includes(text));
+  const started = performance.now();
+  const observer = new MutationObserver(() => check());
+  let over = false;
+  const check = () => {
+    if (over || !found()) return;
+    over = true;
+    observer.disconnect();
+    void frame().then(() => resolve(performance.now() - started));
+  };
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  step();
+  check();
+})`;
+
 const app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
 try {
   const { page, control } = app;
@@ -77,10 +98,10 @@ try {
   await firstActivity.waitFor({ timeout: 120_000 });
 
   // The frame: from the tap on the first activity until its list draws a row.
-  const frameStart = Date.now();
-  await firstActivity.click();
-  await page.locator('workorder-ma-list .ma-row').first().waitFor({ timeout: 120_000 });
-  const frameFirstRow = Date.now() - frameStart;
+  const frameFirstRow = (await page.evaluate(
+    `(${UNTIL_DRAWN})(() => document.querySelector('workorder-general-ma .activity-row').click(), ` +
+      `'workorder-ma-list .ma-row')`,
+  )) as number;
   const rowElements = await page.locator('workorder-ma-list .ma-row').count();
   // The list's last row: activities with an asset come last, by asset code, then by code.
   const assets = big['assets'] as Record<string, Rec>;
@@ -96,12 +117,10 @@ try {
     )
     .at(-1)!;
   const lastCode = String(last['code']);
-  const scrollStart = Date.now();
-  await page.locator('workorder-ma-list cdk-virtual-scroll-viewport').evaluate((viewport) => {
-    viewport.scrollTop = viewport.scrollHeight;
-  });
-  await page.locator('workorder-ma-list .ma-row', { hasText: lastCode }).waitFor({ timeout: 120_000 });
-  const frameScroll = Date.now() - scrollStart;
+  const frameScroll = (await page.evaluate(
+    `(${UNTIL_DRAWN})(() => { const viewport = document.querySelector('workorder-ma-list cdk-virtual-scroll-viewport'); ` +
+      `viewport.scrollTop = viewport.scrollHeight; }, 'workorder-ma-list .ma-row', ${JSON.stringify(lastCode)})`,
+  )) as number;
 
   // The plain list: every activity drawn as a row of the same content, then scrolled to its end.
   const rows = Object.values(big['maintenanceActivities'] as Record<string, Rec>).map((activity) => [
@@ -114,12 +133,13 @@ try {
   };
 
   console.log(
-    `${COUNT} activities: frame list first row ${frameFirstRow} ms, scroll to the end ${frameScroll} ms; ` +
+    `${COUNT} activities: frame list first row ${frameFirstRow.toFixed(1)} ms, ` +
+      `scroll to the end ${frameScroll.toFixed(1)} ms; ` +
       `plain list of every row ${plain.drawn.toFixed(1)} ms, its scroll ${plain.scrolled.toFixed(1)} ms`,
   );
-  console.log(`first row ratio ${(frameFirstRow / plain.drawn).toFixed(2)}`);
-  console.log(`scroll ratio ${(frameScroll / Math.max(plain.scrolled, 1)).toFixed(2)}`);
   console.log(`row elements in the frame's list: ${rowElements}`);
+  console.log(`first row ratio ${(frameFirstRow / plain.drawn).toFixed(2)}`);
+  console.log(`scroll ratio ${(frameScroll / plain.scrolled).toFixed(2)}`);
 } finally {
   await app.close();
 }

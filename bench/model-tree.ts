@@ -61,7 +61,7 @@ try {
     root.isVisible = true;
     tree.updateGroupVisibility(root.dbId);
     const ticked = performance.now() - t0;
-    host.toggleTree();
+    document.getElementById("toolbar-modelTreeTool").click();
     await frame();
     const rows = document.querySelectorAll('#viewerModelTree .head').length;
     return { bare, tree: performance.now() - t0, rows, built, ticked };

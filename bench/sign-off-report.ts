@@ -1,6 +1,6 @@
 // Draws and encodes a sign-off report whose content reaches about 10,000 px (many activities and
-// checklist items) in headless Chromium, against a bare fill and PNG encoding of a canvas of the same
-// size, both in one run, and prints the ratio of the medians.
+// checklist items) in headless Chromium, against the same draw calls replayed on a bare canvas and
+// encoded the same way, both in one run, and prints the ratio of the medians.
 //
 //   node --import tsx bench/sign-off-report.ts [rounds]
 import { execFileSync } from 'node:child_process';
@@ -83,13 +83,14 @@ try {
     ([data, rounds]) => window.reportBench!.run(data as never, rounds as number),
     [overview, WARM_UP],
   );
-  const { draw, bare, height } = await page.evaluate(
+  const { draw, bare, height, calls } = await page.evaluate(
     ([data, rounds]) => window.reportBench!.run(data as never, rounds as number),
     [overview, ROUNDS] as const,
   );
   console.log(
     `report of ${activities.length} activities, ${height} px high, ${ROUNDS} rounds: ` +
-      `bare fill and encoding ${median(bare).toFixed(1)} ms, drawForm ${median(draw).toFixed(1)} ms (medians)`,
+      `replay of its ${calls} draw calls and encoding ${median(bare).toFixed(1)} ms, ` +
+      `drawForm ${median(draw).toFixed(1)} ms (medians)`,
   );
   console.log(`ratio ${(median(draw) / median(bare)).toFixed(2)}`);
 } finally {

@@ -8,7 +8,7 @@ import { DEFAULT_APP_DIR } from '../test-backend/server';
 // What a phone fetches before the first screen shows: the styles, main and every chunk it imports
 // statically. Lazy routes (import(...)) are left out. Measured brotli-compressed, as `ng build`
 // estimates the transfer size (gzip comes out some 14% larger).
-const LIMIT_BYTES = 250_000;
+const LIMIT_BYTES = 200_000;
 
 function initialFiles(): string[] {
   const index = readFileSync(join(DEFAULT_APP_DIR, 'index.html'), 'utf8');
@@ -27,7 +27,7 @@ function initialFiles(): string[] {
   return [...new Set(styles), ...scripts];
 }
 
-test('the initial bundle stays within 250 KB compressed and leaves decimal.js to the lazy screens', () => {
+test('the initial bundle stays within 200 KB compressed and leaves decimal.js to the lazy screens', () => {
   const files = initialFiles();
   let total = 0;
   for (const file of files) {

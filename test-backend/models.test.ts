@@ -39,10 +39,16 @@ test('the fixtures\' ".svf" addresses, blanks escaped, answer the office buildin
   }
 });
 
-test('the generated model has the asked number of elements under one root', () => {
-  const model = JSON.parse(largeModel(2000)) as { rootId: number; nodes: { dbId: number; box?: number[] }[] };
-  assert.equal(model.nodes.filter((n) => n.box).length, 2000);
-  assert.equal(new Set(model.nodes.map((n) => n.dbId)).size, model.nodes.length);
+test('the generated model has the asked number of elements under one root, every id once', () => {
+  // 100,000 elements reach past the ids storeys once started from.
+  for (const elements of [2000, 100_000]) {
+    const model = JSON.parse(largeModel(elements)) as {
+      rootId: number;
+      nodes: { dbId: number; box?: number[] }[];
+    };
+    assert.equal(model.nodes.filter((n) => n.box).length, elements);
+    assert.equal(new Set(model.nodes.map((n) => n.dbId)).size, model.nodes.length, `${elements} elements`);
+  }
 });
 
 test('the hostile models: 5,000 levels deep with one element at the bottom, and a box of +-1e308', async () => {

@@ -95,6 +95,14 @@ describe('StoreOwnerService', () => {
       });
     });
 
+    it('of another user keeps the removals of delivered outbox messages with the outbox', async () => {
+      await owners.claim(DEMO);
+      await storage.simplePut('vexo_outbox', { m1: { sharedId: 'm1' }, m2: { sharedId: 'm2' } });
+      await storage.simplePut('vexo_outbox_delivered_m1', true);
+      await owners.claim({ site: SITE, username: 'tech3' });
+      expect(await storage.simpleGet('vexo_outbox_delivered_m1')).toBe(true);
+    });
+
     it('of the owner keeps everything, also when it knows the user only by the session page', async () => {
       await owners.claim(DEMO);
       await seed();

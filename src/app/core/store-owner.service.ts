@@ -7,6 +7,7 @@ import { VexoDebugInfoService } from './vexo-debug-info.service';
 import { VexoLogger } from './vexo-logger.service';
 import { VexoPlatformService } from './vexo-platform.service';
 import { VexoStorageService } from './vexo-storage.service';
+import { OUTBOX_REMOVAL_PREFIX } from './vexo-outbox-helper.service';
 
 /** Whose work the device store holds: the site, and the user as the login knew them. */
 export interface StoreOwner {
@@ -103,6 +104,8 @@ export class StoreOwnerService {
     const tables = (await this.platform.getLogoutTables().catch(() => null)) ?? [];
     const waiting = await this.platform.canLogout().catch(() => ({ logoutTables: tables }));
     for (const table of waiting.logoutTables) keep.add(table.tableName);
+    // The removals of delivered messages belong to the outbox they are still part of.
+    for (const key of await this.storage.getKeysStartingWith(OUTBOX_REMOVAL_PREFIX)) keep.add(key);
     await this.storage.removeAllKeysExcept(keep);
     for (const table of Object.values(ViewerTables)) this.webStorage.removeItem(table);
     this.debugInfo.clear();

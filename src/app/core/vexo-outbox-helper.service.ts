@@ -26,6 +26,12 @@ function overflowKey(slot: number): string {
   return slot === 0 ? StorageKeys.OUTBOX : `${StorageKeys.OUTBOX}.${slot}`;
 }
 
+// A delivered message's removal, written as a record of its own: a write of the whole map per
+// delivery would make draining a long outbox take time with the square of its length. The next write
+// of the map leaves those messages out, and their records go after it.
+export const OUTBOX_REMOVAL_PREFIX = `${StorageKeys.OUTBOX}_delivered_`;
+const REMOVAL_PREFIX = OUTBOX_REMOVAL_PREFIX;
+
 /** The queue position of a message; messages of an older version without one fall in by their time. */
 export function queuePosition(message: Pick<OutboxMessage, 'sequence' | 'timeStamp'>): number {
   if (typeof message.sequence === 'number') return message.sequence;
@@ -63,6 +69,17 @@ export class VexoOutboxHelperService {
   private readonly count = new BehaviorSubject<number>(0);
   // Queue positions are microseconds of the clock, kept rising within the run of the app.
   private lastSequence = 0;
+  // Delivered ids whose removal record was written or read in this run of the app: never shown
+  // again, even by a read that overlaps the write leaving them out.
+  private readonly removed = new Set<string>();
+  // Those of them that no map written since has left out.
+  private readonly unfolded = new Set<string>();
+  private removalsRead: Promise<void> | null = null;
+  // Tail of the removal records being deleted once the map has left their messages out.
+  private recordsDropped: Promise<void> = Promise.resolve();
+  // The removals gathered for the next write of records, and the write under way.
+  private removalBatch: { ids: string[]; written: Promise<boolean> } | null = null;
+  private removalsWriting: Promise<boolean> = Promise.resolve(true);
 
   /** A new message id. */
   getUniqueId(): string {
@@ -101,11 +118,59 @@ export class VexoOutboxHelperService {
     return this.count.asObservable();
   }
 
-  /** The stored map; null when absent. */
+  /** The stored map, without the messages whose removal is written; null when absent. */
   async getOutboxMessages(): Promise<OutboxMessageMap | null> {
+    await this.readRemovals();
     const map = asMap(await this.storage.simpleGet(StorageKeys.OUTBOX));
-    if (map) this.noteSequences(map);
+    if (map) {
+      this.noteSequences(map);
+      for (const id of this.removed) delete map[id];
+    }
     return map;
+  }
+
+  /**
+   * Writes the removal of a delivered message as a record of its own, so that its message counts as
+   * gone from now on, also after a restart; the next write of the map leaves it out. Removals asked
+   * for while one is being written share the next write. False when the record could not be written.
+   */
+  async writeRemoval(id: string): Promise<boolean> {
+    let batch = this.removalBatch;
+    if (!batch) {
+      const ids: string[] = [];
+      const written = this.removalsWriting.then(async () => {
+        if (this.removalBatch === batch) this.removalBatch = null;
+        try {
+          await this.storage.putMany(ids.map((taken) => [REMOVAL_PREFIX + taken, true]));
+          return true;
+        } catch (error) {
+          await this.logError('Error occured while writing the removal of a delivered outbox message', error);
+          return false;
+        }
+      });
+      batch = { ids, written };
+      this.removalBatch = batch;
+      this.removalsWriting = written;
+    }
+    batch.ids.push(id);
+    if (!(await batch.written)) return false;
+    if (!this.removed.has(id)) {
+      this.removed.add(id);
+      this.unfolded.add(id);
+      this.count.next(Math.max(0, this.count.value - 1));
+    }
+    return true;
+  }
+
+  /** How many delivered messages the stored map may still hold. */
+  pendingRemovals(): number {
+    return this.unfolded.size;
+  }
+
+  /** Reads the removal records again, also those another tab wrote. */
+  refreshRemovals(): Promise<void> {
+    this.removalsRead = null;
+    return this.readRemovals();
   }
 
   /** Publishes the map's size, then writes it; resolves as the store's write. */
@@ -121,16 +186,24 @@ export class VexoOutboxHelperService {
    * every other update of the outbox, publishing the size first. Every change of the stored outbox goes
    * through here, so that none is lost.
    */
-  updateOutboxMessages(
+  async updateOutboxMessages(
     change: (map: OutboxMessageMap) => OutboxMessageMap | Promise<OutboxMessageMap>,
   ): Promise<OutboxMessageMap | false> {
-    return this.storage.updateKey<unknown, OutboxMessageMap>(StorageKeys.OUTBOX, async (stored) => {
-      const current = asMap(stored) ?? {};
-      this.noteSequences(current);
-      const next = await change(current);
-      this.count.next(sizeOf(next));
-      return next;
-    });
+    await this.readRemovals();
+    let left: string[] = [];
+    const written = await this.storage.updateKey<unknown, OutboxMessageMap>(
+      StorageKeys.OUTBOX,
+      async (stored) => {
+        const current = asMap(stored) ?? {};
+        this.noteSequences(current);
+        left = this.leaveRemovedOut(current);
+        const next = await change(current);
+        this.count.next(sizeOf(next));
+        return next;
+      },
+    );
+    if (written !== false) this.dropRemovals(left);
+    return written;
   }
 
   /**
@@ -142,15 +215,19 @@ export class VexoOutboxHelperService {
     change: (map: OutboxMessageMap) => OutboxMessageMap,
     others: StoreChanges,
   ): Promise<OutboxMessageMap> {
+    await this.readRemovals();
     const keys = [StorageKeys.OUTBOX, ...Object.keys(others).filter((key) => key !== StorageKeys.OUTBOX)];
+    let left: string[] = [];
     const written = await this.storage.updateKeys(keys, (current) => {
       const map = asMap(current[StorageKeys.OUTBOX]) ?? {};
       this.noteSequences(map);
+      left = this.leaveRemovedOut(map);
       const next: Record<string, unknown> = { [StorageKeys.OUTBOX]: change(map) };
       for (const key of keys.slice(1)) next[key] = others[key](current[key]);
       this.count.next(sizeOf(next[StorageKeys.OUTBOX] as OutboxMessageMap));
       return next;
     });
+    if (Object.hasOwn(written, StorageKeys.OUTBOX)) this.dropRemovals(left);
     return asMap(written[StorageKeys.OUTBOX]) ?? {};
   }
 
@@ -350,6 +427,43 @@ export class VexoOutboxHelperService {
       const sequence = message?.sequence;
       if (typeof sequence === 'number' && sequence > this.lastSequence) this.lastSequence = sequence;
     }
+  }
+
+  private readRemovals(): Promise<void> {
+    this.removalsRead ??= this.storage.getKeysStartingWith(REMOVAL_PREFIX).then(
+      (keys) => {
+        for (const key of keys) {
+          const id = key.slice(REMOVAL_PREFIX.length);
+          this.removed.add(id);
+          this.unfolded.add(id);
+        }
+      },
+      async (error: unknown) => {
+        this.removalsRead = null;
+        await this.logError('Error occured while reading removals of delivered outbox messages', error);
+      },
+    );
+    return this.removalsRead;
+  }
+
+  // Takes the delivered messages out of the map about to be written; the ids taken.
+  private leaveRemovedOut(map: OutboxMessageMap): string[] {
+    const taken = [...this.unfolded];
+    for (const id of taken) delete map[id];
+    return taken;
+  }
+
+  // The map written holds none of them any more: their records go, one after the other.
+  private dropRemovals(ids: string[]): void {
+    for (const id of ids) this.unfolded.delete(id);
+    if (ids.length === 0) return;
+    this.recordsDropped = this.recordsDropped.then(() =>
+      this.storage
+        .removeKeys(ids.map((id) => REMOVAL_PREFIX + id))
+        .catch((error: unknown) =>
+          this.logError('Error occured while removing removal records of the outbox', error),
+        ),
+    );
   }
 
   private readOverflow(key = this.ownKey): OutboxMessageMap | null {

@@ -22,6 +22,8 @@ import { VexoStorageService } from './vexo-storage.service';
 import { HttpErrorStatus } from './webservice.model';
 
 const SITE = 'http://host/web/S1';
+// The record of a delivered message's removal.
+const REMOVAL = `${StorageKeys.OUTBOX}_delivered_`;
 const INBOX = 'http://host/web/kvrt/S1/ws/kvrt_workorder/VexoBackgourndActionService';
 
 /** How the fake back end answers one post: an answer body (JSON or raw text), an HTTP failure, or no answer yet. */
@@ -206,6 +208,52 @@ describe('VexoOutboxSenderService', () => {
       expect(notified).toEqual([true]);
     });
 
+    it('drains a long outbox with a few writes of the map, not one per delivery', async () => {
+      await queue(...Array.from({ length: 1000 }, (_, i) => stored(`m${i}`, { topicId: i % 20 })));
+      const writes = vi.spyOn(fakes.store, 'set');
+      await run();
+      expect(http.posts).toHaveLength(1000);
+      expect(writes.mock.calls.filter(([key]) => key === StorageKeys.OUTBOX).length).toBeLessThanOrEqual(8);
+      expect(await storedMap()).toEqual({});
+      expect([...fakes.store.data.keys()].filter((key) => key.startsWith(REMOVAL))).toEqual([]);
+    });
+
+    it('counts a delivered message gone once its removal is written, also after a restart', async () => {
+      await queue(stored('a1'), stored('a2'), stored('b1', { topicId: 8 }));
+      // The page stopped after the removal record of a1 and before the map was written.
+      await storage.simplePut(REMOVAL + 'a1', true);
+      expect(Object.keys((await TestBed.inject(VexoOutboxHelperService).getOutboxMessages()) ?? {})).toEqual([
+        'a2',
+        'b1',
+      ]);
+      await run();
+      expect(http.ids().sort()).toEqual(['a2', 'b1']);
+      expect(await storedMap()).toEqual({});
+      expect(fakes.store.data.has(REMOVAL + 'a1')).toBe(false);
+    });
+
+    it('takes in the removals another tab wrote before it posts', async () => {
+      await queue(stored('a1'), stored('a2'));
+      const helper = TestBed.inject(VexoOutboxHelperService);
+      expect(Object.keys((await helper.getOutboxMessages()) ?? {})).toEqual(['a1', 'a2']);
+      await storage.simplePut(REMOVAL + 'a1', true);
+      await run();
+      expect(http.ids()).toEqual(['a2']);
+    });
+
+    it('writes the removal into the map itself when its record cannot be written', async () => {
+      vi.spyOn(fakes.store, 'setMany').mockRejectedValue(new Error('store full'));
+      const storedAtPost: string[][] = [];
+      http.reply = () => {
+        storedAtPost.push(Object.keys((fakes.store.data.get(StorageKeys.OUTBOX) ?? {}) as object));
+        return { json: { result: 1 } };
+      };
+      await queue(stored('a1'), stored('a2'));
+      await run();
+      expect(storedAtPost).toEqual([['a1', 'a2'], ['a2']]);
+      expect(await storedMap()).toEqual({});
+    });
+
     it('gives a message whose module has no address a status and posts nothing', async () => {
       await queue(stored('a', { module: 'kvrt_unknown' }));
       await run();
@@ -244,7 +292,10 @@ describe('VexoOutboxSenderService', () => {
     it('posts the next message of a topic only once the delivered one is written out of the store', async () => {
       const storedAtPost: string[][] = [];
       http.reply = () => {
-        storedAtPost.push(Object.keys((fakes.store.data.get(StorageKeys.OUTBOX) ?? {}) as object).sort());
+        // The store as the app reads it: the map without the messages whose removal is written.
+        const map = (fakes.store.data.get(StorageKeys.OUTBOX) ?? {}) as object;
+        const left = Object.keys(map).filter((id) => !fakes.store.data.has(REMOVAL + id));
+        storedAtPost.push(left.sort());
         return { json: { result: 1 } };
       };
       await queue(stored('a1'), stored('a2'), stored('a3'), stored('b1', { topicId: 8 }));

@@ -50,6 +50,11 @@ const SENDER_LOCK = 'outbox-sender';
 // How long outcomes are gathered before they are written.
 const OUTCOME_GATHERING_MS = 50;
 
+// Delivered messages are left out of the stored map once their removal records reach half the map as
+// last read (at least this many), or the run ends: each write of the map copies all of it, so the
+// writes stay few however long the outbox is.
+const REMOVALS_PER_MAP_WRITE = 200;
+
 // How long a post on the way still waits for its answer once the device went offline: the answer may
 // already be in the browser, and dropping it would post a delivered message again.
 const ANSWER_GRACE_OFFLINE_MS = 2_000;
@@ -109,6 +114,8 @@ export class VexoOutboxSenderService {
   // Delivered ids until a read of the store shows them gone: they are never posted again.
   private readonly delivered = new Set<string>();
   private readonly pendingOutcomes = new Map<string, OutboxMessageStatus | null>();
+  // Messages in the map as the current round read it.
+  private mapSize = 0;
   private flushQueued = false;
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
   private startFlush: () => void = () => undefined;
@@ -196,6 +203,8 @@ export class VexoOutboxSenderService {
         mergeFailed = await this.locks.run([SENDER_LOCK], async () => {
           let failed = false;
           try {
+            // Removals a run of another tab wrote count before anything is posted.
+            await this.helper.refreshRemovals();
             failed = await this.sendAll();
           } catch (error) {
             await this.helper.logError('Error occured while sending outbox messages', error);
@@ -250,13 +259,18 @@ export class VexoOutboxSenderService {
     const queue = Object.values(map)
       .filter((message) => isMessage(message) && !this.delivered.has(message.sharedId))
       .sort(compareQueueOrder);
+    this.mapSize = queue.length;
     const taken = new Set<OutboxMessage>();
     const busyTopics = new Set<unknown>();
     const blockedTopics = new Set<unknown>();
     let posted = 0;
+    // Everything before it is taken: a pick does not walk the whole queue again.
+    let first = 0;
 
     const next = (): OutboxMessage | undefined => {
-      for (const message of queue) {
+      while (first < queue.length && taken.has(queue[first])) first++;
+      for (let i = first; i < queue.length; i++) {
+        const message = queue[i];
         if (taken.has(message)) continue;
         const topic = topicKey(message);
         if (busyTopics.has(topic) || blockedTopics.has(topic)) continue;
@@ -320,7 +334,6 @@ export class VexoOutboxSenderService {
             this.helper.logError('Error occured while removing the ended order from device storage', error),
           );
       }
-      this.record(id, null);
       return true;
     }
     const status = outcome.status ?? this.httpErrors.getHttpErrorType(null);
@@ -476,9 +489,16 @@ export class VexoOutboxSenderService {
   /**
    * Writes the delivered message's removal at once and waits for it; false when it could not be
    * written. The topic's next message waits for it: a reload before would post the delivered message
-   * again, after the next one.
+   * again, after the next one. The removal is a record of its own; only when that fails does the map
+   * itself take it at once.
    */
   private async removalWritten(id: string): Promise<boolean> {
+    if (await this.helper.writeRemoval(id)) {
+      const pending = this.helper.pendingRemovals();
+      if (pending >= Math.max(REMOVALS_PER_MAP_WRITE, this.mapSize / 2)) this.scheduleFlush();
+      return true;
+    }
+    this.record(id, null);
     const written = this.lastFlush;
     this.startFlush();
     await written;
@@ -487,6 +507,8 @@ export class VexoOutboxSenderService {
 
   /** Writes what is gathered now and waits until every outcome so far is written (or failed). */
   private async flushOutcomes(): Promise<void> {
+    // The map leaves out what was delivered, so that other readers see it gone.
+    if (this.helper.pendingRemovals() > 0) this.scheduleFlush();
     this.startFlush();
     await this.lastFlush;
     if (this.pendingOutcomes.size === 0) return;

@@ -197,6 +197,30 @@ export class VexoStorageService {
     return next;
   }
 
+  /** Writes the values of plain (not secured) keys in one write; empty values are left out. */
+  async putMany(entries: [string, unknown][]): Promise<void> {
+    if (entries.some(([key]) => this.isDataToBeSecured(key))) {
+      throw new Error('Secured keys are written one by one');
+    }
+    const written = entries.filter(([, value]) => !isEmpty(value));
+    if (written.length === 0) return;
+    await this.ready;
+    await this.guarded([], () => this.store.setMany(written));
+  }
+
+  /** Removes the keys in one write. */
+  async removeKeys(keys: string[]): Promise<void> {
+    if (keys.length === 0) return;
+    await this.ready;
+    await this.guarded([], () => this.store.removeMany(keys));
+  }
+
+  /** Every stored key that starts with the prefix. */
+  async getKeysStartingWith(prefix: string): Promise<string[]> {
+    await this.ready;
+    return (await this.store.keys()).filter((key) => key.startsWith(prefix));
+  }
+
   /** Removes one key. */
   async removeKeyFromStorage(key: string): Promise<void> {
     await this.ready;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { OutboxMessage, OutboxMessageMap } from '../core/outbox.model';
 import { StorageKeys } from '../core/storage.model';
-import { compareQueueOrder } from '../core/vexo-outbox-helper.service';
+import { VexoOutboxHelperService, compareQueueOrder } from '../core/vexo-outbox-helper.service';
 import { VexoStorageService } from '../core/vexo-storage.service';
 import type { TranslationBundle } from '../core/vexo-translate.service';
 import type { OutboxModuleGroup, OutboxTopic } from './outbox.model';
@@ -40,13 +40,13 @@ export function groupOutboxMessages(map: OutboxMessageMap | null | undefined): O
 @Injectable()
 export class OutboxService {
   private readonly vexoStorageService = inject(VexoStorageService);
+  private readonly outboxHelper = inject(VexoOutboxHelperService);
 
   /** The stored messages grouped by module and topic; none when nothing is stored or it cannot be read. */
   async getOutboxModules(): Promise<OutboxModuleGroup[]> {
     try {
-      return groupOutboxMessages(
-        await this.vexoStorageService.simpleGet<OutboxMessageMap>(StorageKeys.OUTBOX),
-      );
+      // Through the outbox's own store: a delivered message is gone once its removal is written.
+      return groupOutboxMessages(await this.outboxHelper.getOutboxMessages());
     } catch {
       return [];
     }

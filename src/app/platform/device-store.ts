@@ -13,6 +13,8 @@ export interface DeviceStore {
   setMany(entries: [string, unknown][]): Promise<void>;
   /** Removes the key; an absent key is not an error. */
   remove(key: string): Promise<void>;
+  /** Removes the keys in one transaction; absent keys are not an error. */
+  removeMany(keys: string[]): Promise<void>;
   /** Every key in the store. */
   keys(): Promise<string[]>;
 }

@@ -1,4 +1,4 @@
-import { createStore, del, get, keys, set, setMany, type UseStore } from 'idb-keyval';
+import { createStore, del, delMany, get, keys, set, setMany, type UseStore } from 'idb-keyval';
 import type { DeviceStore } from './device-store';
 
 /** Browser device store: one IndexedDB object store through idb-keyval. */
@@ -31,6 +31,10 @@ export class IdbDeviceStore implements DeviceStore {
 
   remove(key: string): Promise<void> {
     return del(key, this.db());
+  }
+
+  removeMany(keys: string[]): Promise<void> {
+    return delMany(keys, this.db());
   }
 
   async keys(): Promise<string[]> {

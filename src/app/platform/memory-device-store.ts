@@ -26,6 +26,10 @@ export class MemoryDeviceStore implements DeviceStore {
     this.data.delete(key);
   }
 
+  async removeMany(keys: string[]): Promise<void> {
+    for (const key of keys) this.data.delete(key);
+  }
+
   async keys(): Promise<string[]> {
     return [...this.data.keys()];
   }

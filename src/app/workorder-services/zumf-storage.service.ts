@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { filter, map, type Observable } from 'rxjs';
 import { ModuleStorageService } from '../core/module-storage.service';
 import { findJob, findJobIndex } from './job-identity';
-import { ZumfStorageTable, type OrderFilter } from './zumf-storage.model';
+import { ZumfStorageTable } from './zumf-storage-keys';
+import type { OrderFilter } from './zumf-storage.model';
 import { ZumfState, type WorkOrder } from './workorder.model';
 
 /**

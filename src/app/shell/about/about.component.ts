@@ -21,11 +21,20 @@ import { VexoStorageService } from '../../core/vexo-storage.service';
 import type { TranslationBundle } from '../../core/vexo-translate.service';
 import { APP_VERSION } from '../../platform/app-version';
 import type { GeneralInfo } from '../../workorder-services/general-info.model';
-import { InMemoryKey } from '../../workorder-services/zumf-storage.model';
+import { InMemoryKey } from '../../workorder-services/zumf-storage-keys';
 import { closeToSelectedModule } from '../close-to-module';
-import { formatLogDate } from '../log-info-modal/log-date';
-import { LogInfoModalComponent } from '../log-info-modal/log-info-modal.component';
 import { type AboutAppInfo, AboutService } from './about.service';
+
+// The log's dates and its modal need luxon, which the first screen does without: fetched as the app
+// starts, and awaited before the log shows.
+const logView = Promise.all([
+  import('../log-info-modal/log-date'),
+  import('../log-info-modal/log-info-modal.component'),
+]).then(
+  ([{ formatLogDate }, { LogInfoModalComponent }]) => ({ formatLogDate, LogInfoModalComponent }),
+  // Told when the screen opens; the log then shows without dates.
+  () => null,
+);
 
 /** Taps on the hidden trigger that open the debug dialog. */
 export const DEBUG_TAPS = 7;
@@ -71,7 +80,9 @@ export class AboutComponent implements OnInit {
   protected readonly siteUrl = computed(() => this.baseUrl() || this.text('label.na'));
   protected readonly scannerText = computed(() => this.text(scannerTextKey(this.connectedDevice())));
   protected readonly logsTitle = computed(() => this.translations()['label']?.['logs'] || 'Logs');
-  protected readonly formatLogDate = formatLogDate;
+  protected readonly formatLogDate = (value: PersistentLogEntry['date']): string =>
+    this.logView?.formatLogDate(value) ?? '';
+  private logView: Awaited<typeof logView> = null;
 
   private readonly aboutService = inject(AboutService);
   private readonly storage = inject(VexoStorageService);
@@ -101,7 +112,13 @@ export class AboutComponent implements OnInit {
     }
     // In a desktop browser too: the web build has a version, and the row is the debug dialog's trigger.
     this.appVersion.set(await this.appVersionPlatform.getVersionNumber().catch(() => ''));
-    this.persistentLogs.set(await this.persistentLogger.getLogsFromStorage().catch(() => []));
+    const [logs, view] = await Promise.all([
+      this.persistentLogger.getLogsFromStorage().catch(() => []),
+      logView,
+    ]);
+    if (!view) this.logger.error('About screen: the log view could not be loaded');
+    this.logView = view;
+    this.persistentLogs.set(logs);
   }
 
   /** The hidden trigger: the seventh tap opens the debug dialog, and counting starts again. */
@@ -131,7 +148,8 @@ export class AboutComponent implements OnInit {
 
   /** Shows the log entry in full. */
   viewLog(entry: PersistentLogEntry): void {
-    this.modals.open(LogInfoModalComponent, { log: entry, labelTranslations: this.translations()['label'] });
+    const modal = this.logView?.LogInfoModalComponent;
+    if (modal) this.modals.open(modal, { log: entry, labelTranslations: this.translations()['label'] });
   }
 
   /** Opens the address in the in-app browser; nothing for an empty one. */

@@ -211,6 +211,7 @@ test('meter readings: an out-of-range or off-step counter reading keeps Save dis
   await modal.locator('.cross').click();
   await modal.waitFor({ state: 'detached' });
 
+  // Typed as soon as the field shows, as a quick technician does: the dialog must take it.
   await meters.nth(0).locator('.icon-plus.add').click();
   await modal.locator('input.reading').fill('007,50');
   await save.click();

@@ -55,6 +55,14 @@ const writes = async () =>
   (await app.control.calls('VexoBIMModelService.setUserViewpoints')).map(
     (c) => JSON.parse((c.args![0] as { viewpointstring: string }).viewpointstring) as Db,
   );
+/** The newest write to the back end once one holds the viewpoint `name`. */
+async function writeHolding(name: string): Promise<Db> {
+  for (const until = Date.now() + 30_000; Date.now() < until; await page.waitForTimeout(50)) {
+    const sent = (await writes()).at(-1);
+    if (sent && Object.hasOwn(sent[KEY].viewpoints, name)) return sent;
+  }
+  throw new Error(`no write holding "${name}" within 30 s`);
+}
 const localDb = (p: Page = page) => p.evaluate(() => localStorage.getItem('bim_viewPointsDB'));
 
 async function addNamed(name: string, p: Page = page): Promise<void> {
@@ -74,8 +82,7 @@ test('add "A": the whole database goes to the back end, the list and the local t
   await addNamed('A');
   await page.waitForFunction(() => document.querySelectorAll('vexo-bim-viewpoint-button').length === 3);
   // The list shows the new row before the back end has the write.
-  while ((await writes()).length === 0) await page.waitForTimeout(50);
-  const sent = (await writes()).at(-1)!;
+  const sent = await writeHolding('A');
   assert.deepEqual(Object.keys(sent[KEY].viewpoints), ['Plant room from the door', 'A']);
   assert.deepEqual(await rows(), ['Model view', 'A', 'Plant room from the door']);
   assert.ok(Object.hasOwn((JSON.parse((await localDb())!) as Db)[KEY].viewpoints, 'A'));
@@ -210,9 +217,8 @@ test('touch rows: a swipe right uncovers default and edit, the star moves; renam
   await p.locator('vexo-bim-nameviewpoint-modal input').fill('Boiler side');
   await p.locator('vexo-bim-nameviewpoint-modal vexo-button', { hasText: 'Save' }).tap();
   await rowOf('Boiler side').locator('.star').waitFor();
-  // The list shows the new row before the back end has the write.
-  while ((await writes()).length === 0) await page.waitForTimeout(50);
-  const sent = (await writes()).at(-1)!;
+  // The list shows the new row before the back end has the write; the one before it added "B".
+  const sent = await writeHolding('Boiler side');
   assert.deepEqual(Object.keys(sent[KEY].viewpoints), ['Plant room from the door', 'A', 'Boiler side']);
   assert.equal(sent[KEY].defaultViewpoint, 'Boiler side');
 

@@ -5,7 +5,15 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import {
+  DESKTOP_USER_AGENT,
+  login,
+  openApp,
+  readDeviceStore,
+  readUntil,
+  waitForEqual,
+  type AppSession,
+} from './harness';
 
 // The orders the tests work on, started as after start work.
 const STARTED = [7029, 7030, 7031, 7032, 7040];
@@ -137,14 +145,14 @@ async function acknowledge(firstStep: string): Promise<void> {
 test('a hazard added on a started asset order is checked alone and sent with the acknowledgement', async () => {
   const { page } = app;
   await openEhsPage(7029);
-  const assetTitle = async () => (await categoryTitles()).find((text) => text.startsWith('Asset'))!;
-  assert.match(await assetTitle(), /\( 1 \)$/);
+  const assetTitle = async () => (await categoryTitles()).find((text) => text.startsWith('Asset')) ?? '';
+  assert.match(await readUntil(assetTitle, (title) => title !== ''), /\( 1 \)$/);
   await addHazard('Bare wire at the pump');
   assert.equal(await step(), 'workRiskAssessments');
-  assert.deepEqual(await wizard().locator('.risk-assessment').allInnerTexts(), ['Working at height']);
+  await waitForEqual(() => wizard().locator('.risk-assessment').allInnerTexts(), ['Working at height']);
   await wizard().locator('.wizard-footer .next').click();
   await page.waitForFunction(() => !!document.querySelector('[data-step="lmraQuestionnaire"]'));
-  assert.equal(await wizard().locator('workorder-ehs-lmra-questionnaire').count(), 1);
+  await waitForEqual(() => wizard().locator('workorder-ehs-lmra-questionnaire').count(), 1);
   await acknowledge('lmraQuestionnaire');
   await waitUntil(async () => /\( 2 \)$/.test(await assetTitle()));
   const row = page.locator('vexo-ehs-detail [data-category="assetHazards"] button.hazard', {
@@ -183,7 +191,7 @@ test('a hazard added on a started asset order is checked alone and sent with the
   await row.click();
   const details = page.locator('vexo-hazard-details-modal');
   await details.waitFor();
-  assert.deepEqual(await details.locator('.footer vexo-button').allInnerTexts(), ['Close']);
+  await waitForEqual(() => details.locator('.footer vexo-button').allInnerTexts(), ['Close']);
   await details.locator('.footer vexo-button button').click();
   await details.waitFor({ state: 'detached' });
 });
@@ -213,10 +221,11 @@ test('an activity type added online fetches once for the new and the selected ty
   const made = (await calls()).slice(known);
   assert.equal(made.length, 1);
   assert.deepEqual(made[0].args![0], [602, 601]);
-  assert.deepEqual(
-    await wizard()
-      .locator('workorder-ehs-wizard-hazard-overview')
-      .evaluateAll((lists) => lists.map((list) => list.getAttribute('data-category'))),
+  await waitForEqual(
+    () =>
+      wizard()
+        .locator('workorder-ehs-wizard-hazard-overview')
+        .evaluateAll((lists) => lists.map((list) => list.getAttribute('data-category'))),
     ['activityHazards'],
   );
   await acknowledge('hazards');
@@ -282,7 +291,6 @@ test('a reject asks its reason: dismissed nothing changes, confirmed the order i
   await confirmed.locator('.comments textarea').fill('No isolation possible');
   await confirmed.locator('.footer vexo-button button').click();
   await confirmed.waitFor({ state: 'detached' });
-  await page.waitForTimeout(1000);
   await waitUntil(async () => (await stored(page, 7031))?.zumfState === 'ON_HOLD');
   const after = (await stored(page, 7031))!;
   assert.equal(after.orderList, 'REJECT');

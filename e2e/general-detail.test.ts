@@ -4,7 +4,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { DESKTOP_USER_AGENT, login, openApp, waitForEqual, type AppSession } from './harness';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -81,7 +81,7 @@ test('a preventive in-progress order: job sheet, links, sub-order dialog, activi
 
   // Activities: without asset by code first, then by asset code and code; counts per checklist.
   const rows = detail(page).locator('workorder-general-ma .activity-row');
-  assert.equal(await rows.count(), 12);
+  await waitForEqual(() => rows.count(), 12);
   assert.deepEqual((await texts(page, 'workorder-general-ma .activity-row .code')).slice(0, 5), [
     'MA-A',
     'MA-H',
@@ -103,9 +103,9 @@ test('a preventive in-progress order: job sheet, links, sub-order dialog, activi
   // The add-sub-order button stands in the header and opens the dialog with the possible sub-orders.
   await detail(page).locator('.header-buttons button').click();
   const dialog = page.locator('workorder-add-sub-order-modal');
-  const kinds = await dialog.locator('[data-item="suborder"] option').allTextContents();
-  assert.deepEqual(
-    kinds.map((kind) => kind.trim()),
+  await waitForEqual(
+    async () =>
+      (await dialog.locator('[data-item="suborder"] option').allTextContents()).map((kind) => kind.trim()),
     ['', 'SUB-REPAIR', 'SUB-INSPECT'],
   );
   await dialog.locator('.header .cross').click();

@@ -1,6 +1,17 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startTestBackend, type TestBackend } from '../test-backend/server';
 import { BackendControl } from '../test-backend/control-client';
@@ -140,27 +151,92 @@ const ROOT = join(import.meta.dirname, '..');
  * mount library pieces the way a screen would, for browser tests of pieces no shipped screen opens yet;
  * they are test equipment and never part of the app. A host that mounts the app's own root has no
  * index.html of its own and takes the app's.
+ *
+ * Several test files use the same host, and the test runner may run them side by side: each host is
+ * built once per run of the runner, one build at a time, so that no file's build empties the folder
+ * another file is serving its page from.
  */
 export function buildHostPage(name: string): void {
   const ownIndex = `e2e/${name}/index.html`;
   const index = existsSync(join(ROOT, ownIndex)) ? ownIndex : 'src/index.html';
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--browser',
-      `e2e/${name}/main.ts`,
-      '--index',
-      index,
-      '--ts-config',
-      `e2e/${name}/tsconfig.json`,
-      '--output-path',
-      `dist/${name}`,
-      '--progress=false',
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  const output = join(ROOT, 'dist', name);
+  const stamp = join(output, '.built-for-run');
+  const run = testRunId();
+  mkdirSync(join(ROOT, 'dist'), { recursive: true });
+  holdingLock(`${output}.lock`, () => {
+    if (run && existsSync(stamp) && readFileSync(stamp, 'utf8') === run) return;
+    execFileSync(
+      'npx',
+      [
+        'ng',
+        'build',
+        '--browser',
+        `e2e/${name}/main.ts`,
+        '--index',
+        index,
+        '--ts-config',
+        `e2e/${name}/tsconfig.json`,
+        '--output-path',
+        `dist/${name}`,
+        '--progress=false',
+      ],
+      { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (run) writeFileSync(stamp, run);
+  });
+}
+
+// The run of the test runner this file runs in: its process id and start time (a test file runs in a
+// child process of the runner). Empty outside a runner, or where the start time cannot be read: then
+// every call builds.
+function testRunId(): string {
+  if (!process.env['NODE_TEST_CONTEXT']) return '';
+  try {
+    const stat = readFileSync(`/proc/${process.ppid}/stat`, 'utf8');
+    const started = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+    return started ? `${process.ppid}:${started}` : '';
+  } catch {
+    return '';
+  }
+}
+
+// Runs `work` while holding the lock folder `lock`; a lock left by a process that has ended is taken over.
+function holdingLock(lock: string, work: () => void): void {
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      mkdirSync(lock, { recursive: false });
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      if (lockAbandoned(lock)) rmSync(lock, { recursive: true, force: true });
+      else Atomics.wait(pause, 0, 0, 200);
+    }
+  }
+  try {
+    writeFileSync(join(lock, 'pid'), String(process.pid));
+    work();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+function lockAbandoned(lock: string): boolean {
+  try {
+    const pid = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+    process.kill(pid, 0);
+    return false;
+  } catch (error) {
+    // No pid yet: the lock was just made; only an old one without a pid counts as left behind.
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+      try {
+        return Date.now() - statSync(lock).mtimeMs > 60_000;
+      } catch {
+        return false;
+      }
+    }
+    return (error as NodeJS.ErrnoException).code === 'ESRCH';
+  }
 }
 
 /** Starts the test back end serving a built host page at "/" and opens it in Chromium. */
@@ -251,5 +327,36 @@ export function readDeviceStore(page: Page): Promise<Record<string, unknown>> {
 export function readViewerProbe(page: Page): Promise<Record<string, unknown>[]> {
   return page.evaluate(
     () => (window as unknown as { __vexoViewerProbe?: Record<string, unknown>[] }).__vexoViewerProbe ?? [],
+  );
+}
+
+/**
+ * Reads again and again until `done` holds for the reading, and gives that reading; after `timeoutMs` it
+ * gives the last one, for the caller's assertion to show. For what the screen draws a moment after an
+ * action (a dialog's buttons, a list's rows), which a single read right after the action may miss.
+ */
+export async function readUntil<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  timeoutMs = 15_000,
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let value = await read();
+  while (!done(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}
+
+/** Waits until `read` gives a value deep-equal to `expected`; after `timeoutMs` the assertion shows the last. */
+export async function waitForEqual<T>(
+  read: () => Promise<T>,
+  expected: T,
+  timeoutMs = 15_000,
+): Promise<void> {
+  assert.deepStrictEqual(
+    await readUntil(read, (value) => isDeepStrictEqual(value, expected), timeoutMs),
+    expected,
   );
 }

@@ -26,6 +26,10 @@ test('offline, a module not opened yet opens from the menu and the menu marks it
   assert.equal(route(page), 'workorder');
   await settled(page);
   await context.setOffline(true);
+  // The first offline notice stays over the top of the header, menu button included, until it is
+  // closed: close it, as a user would, once its cross shows.
+  await page.locator('vexo-offline-indicator button.cross').click();
+  await page.locator('vexo-offline-indicator.closed').waitFor();
 
   await openModuleFromMenu(page, 'asset');
   await page.waitForURL((url) => routeOf(url.hash) === 'asset');

@@ -3,7 +3,14 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import {
+  DESKTOP_USER_AGENT,
+  login,
+  openApp,
+  readDeviceStore,
+  waitForEqual,
+  type AppSession,
+} from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -75,8 +82,10 @@ describe('incoming', () => {
 
     await headerButton(screen).click();
     const rows = screen.locator('tbody tr.in-row');
-    const ticks = await rows.evaluateAll((trs) => trs.map((tr) => !!tr.querySelector('vexo-checkbox')));
-    assert.deepEqual(ticks, [true, true, true, false, false]);
+    await waitForEqual(
+      () => rows.evaluateAll((trs) => trs.map((tr) => !!tr.querySelector('vexo-checkbox'))),
+      [true, true, true, false, false],
+    );
 
     await rows.nth(0).locator('vexo-checkbox input').check();
     await rows.nth(1).locator('vexo-checkbox input').check();

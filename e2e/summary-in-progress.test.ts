@@ -95,7 +95,7 @@ test('travel on an assigned order: the questionnaires with their back steps, the
   await modalButton(page, 'vexo-questionnaire-modal', 'Save').click();
   await questionnaire.locator('.header .title', { hasText: 'Access check' }).waitFor();
   await modalButton(page, 'vexo-questionnaire-modal', 'Save').click();
-  await travel.waitFor();
+  await travel.locator('.expected-arrival').waitFor();
   assert.equal(await travel.locator('.expected-arrival').count(), 1);
   await modalButton(page, 'workorder-travel-modal', 'Travel').click();
   await travel.waitFor({ state: 'detached' });

@@ -52,6 +52,9 @@ export class VexoDialogBase {
         return [{ provide: VexoDialogRef, useValue: handle }];
       },
     });
+    // The component's fields are on the page from here, but its bindings and form controls take hold only
+    // at its first check: draw it now, so that what is typed as soon as a field shows counts.
+    ref.componentRef?.changeDetectorRef.detectChanges();
     return handle ?? new VexoDialogRef<R, C>(ref);
   }
 

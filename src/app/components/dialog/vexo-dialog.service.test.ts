@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 import { coreTestProviders } from '../../core/test-providers';
 import { VexoDialogService } from './vexo-dialog.service';
@@ -12,6 +13,18 @@ import { VEXO_DIALOG_DATA, VexoDialogRef } from './vexo-dialog-ref';
 class PlainDialogComponent {
   readonly data = inject<{ tag: string }>(VEXO_DIALOG_DATA);
   readonly ref = inject(VexoDialogRef);
+}
+
+@Component({
+  imports: [ReactiveFormsModule],
+  template: `<input class="typed" [formControl]="reading" />
+    @if (reading.value) {
+      <p class="echo">{{ reading.value }}</p>
+    }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FormDialogComponent {
+  readonly reading = new FormControl('');
 }
 
 const overlay = () => document.querySelector('.cdk-overlay-container') as HTMLElement;
@@ -214,6 +227,20 @@ describe('VexoDialogService', () => {
       ref.close('again');
       ref.afterClosed().subscribe((r) => results.push(r));
       expect(results).toEqual(['done', 'done']);
+    });
+
+    it('draw the dialog before open returns: what is typed as soon as the field shows counts', async () => {
+      dialogs.openDialog(PlainDialogComponent, { data: { tag: 'drawn' } });
+      expect(find('.plain').textContent).toBe('drawn');
+
+      const ref = dialogs.openDialog<unknown, unknown, FormDialogComponent>(FormDialogComponent);
+      const field = find<HTMLInputElement>('input.typed');
+      field.value = '007,50';
+      field.dispatchEvent(new Event('input'));
+      await settle();
+      expect(ref.componentInstance!.reading.value).toBe('007,50');
+      expect(field.value).toBe('007,50');
+      expect(find('.echo').textContent).toBe('007,50');
     });
 
     it('give nothing when all are closed', async () => {

@@ -37,6 +37,8 @@ import { CustomerSignatureModalComponent } from '../../sign-off/customer-signatu
 import { EngineerOverviewModalComponent } from '../../sign-off/engineer-overview-modal/engineer-overview-modal.component';
 import { EngineerSignatureModalComponent } from '../../sign-off/engineer-signature-modal/engineer-signature-modal.component';
 import { SignOffRefuseModalComponent } from '../../sign-off/sign-off-refuse-modal/sign-off-refuse-modal.component';
+import { SummaryActionsService } from './summary-actions.service';
+import { SummaryEndActionsService } from './summary-end-actions.service';
 import { WorkorderSummaryComponent } from './workorder-summary.component';
 
 const ORDER = {
@@ -111,6 +113,9 @@ function setup(opts: { online?: boolean; ehs?: boolean; overview?: Record<string
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      // The page's own flows, which its component provides.
+      SummaryActionsService,
+      SummaryEndActionsService,
       { provide: WorkorderService, useValue: workorders },
       { provide: ActionService, useValue: actions },
       { provide: OverviewService, useValue: overview },

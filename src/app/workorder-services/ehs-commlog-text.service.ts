@@ -1,7 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { VexoTranslateService } from '../core/vexo-translate.service';
 import { DateTimeService } from './date-time.service';
-import { AcknowledgementType, EhsOrderType, type HazardInfo, type HazardListName } from './ehs-hazard.model';
+import {
+  AcknowledgementType,
+  HAZARD_LIST_ORDER,
+  type HazardInfo,
+  type HazardListName,
+} from './ehs-hazard.model';
 import { EhsHazardService } from './ehs-hazard.service';
 import {
   QUESTION_DEVICE_TYPES,
@@ -23,28 +28,6 @@ import type {
 import { ZumfService } from './zumf.service';
 
 const LF = '\n';
-
-/** The order in which an order's hazard lists are written, by the kind of order. */
-const HAZARD_ORDER: Record<EhsOrderType, readonly HazardListName[]> = {
-  [EhsOrderType.asset]: [
-    AcknowledgementType.activityHazards,
-    AcknowledgementType.assetHazards,
-    AcknowledgementType.spaceHazards,
-    AcknowledgementType.propertyHazards,
-  ],
-  [EhsOrderType.space]: [
-    AcknowledgementType.activityHazards,
-    AcknowledgementType.spaceHazards,
-    AcknowledgementType.assetHazards,
-    AcknowledgementType.propertyHazards,
-  ],
-  [EhsOrderType.property]: [
-    AcknowledgementType.activityHazards,
-    AcknowledgementType.propertyHazards,
-    AcknowledgementType.spaceHazards,
-    AcknowledgementType.assetHazards,
-  ],
-};
 
 /** The label key of each hazard list. */
 const HAZARD_LABELS: Record<HazardListName, string> = {
@@ -230,7 +213,7 @@ export class EhsCommlogTextService {
       );
       return text;
     }
-    return type ? this.buildOrderedHazardsString(HAZARD_ORDER[type], hazards, address) : '';
+    return type ? this.buildOrderedHazardsString(HAZARD_LIST_ORDER[type], hazards, address) : '';
   }
 
   private answerLines(question: Question): string {

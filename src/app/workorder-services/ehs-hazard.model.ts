@@ -38,3 +38,25 @@ export interface HazardInfo extends OrderHazards {
   assetHazardCounts?: HazardTypeCount[] | null;
   spaceHazardCounts?: HazardTypeCount[] | null;
 }
+
+/** The hazard lists of an order in the sequence they are shown and written, by the kind of order. */
+export const HAZARD_LIST_ORDER: Readonly<Record<EhsOrderType, readonly HazardListName[]>> = {
+  [EhsOrderType.asset]: [
+    AcknowledgementType.activityHazards,
+    AcknowledgementType.assetHazards,
+    AcknowledgementType.spaceHazards,
+    AcknowledgementType.propertyHazards,
+  ],
+  [EhsOrderType.space]: [
+    AcknowledgementType.activityHazards,
+    AcknowledgementType.spaceHazards,
+    AcknowledgementType.assetHazards,
+    AcknowledgementType.propertyHazards,
+  ],
+  [EhsOrderType.property]: [
+    AcknowledgementType.activityHazards,
+    AcknowledgementType.propertyHazards,
+    AcknowledgementType.spaceHazards,
+    AcknowledgementType.assetHazards,
+  ],
+};

@@ -76,7 +76,7 @@ interface ShownRow {
   selector: 'asset-search-list',
   imports: [VexoDataLoaderComponent, VexoStateBadgeComponent, VexoTapDirective, AssetStrengthBarComponent],
   templateUrl: './asset-search-list.component.html',
-  styleUrl: './asset-search-list.component.css',
+  styleUrls: ['../../components/search-list.css', './asset-search-list.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AssetSearchListComponent {

@@ -38,7 +38,7 @@ const COLUMNS: readonly { field: string; text: keyof PropertyListTexts; css: str
   selector: 'property-search-list',
   imports: [VexoDataLoaderComponent, VexoTapDirective],
   templateUrl: './property-search-list.component.html',
-  styleUrl: './property-search-list.component.css',
+  styleUrls: ['../../components/search-list.css', './property-search-list.component.css'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(window:resize)': 'resized()', '[class.wide]': '!isMobileView()' },
 })

@@ -17,7 +17,8 @@ import { DetailRoute } from '../../../workorder-services/content-route.model';
 import { ContentRouterService } from '../../../workorder-services/content-router.service';
 import {
   AcknowledgementType,
-  type EhsOrderType,
+  EhsOrderType,
+  HAZARD_LIST_ORDER,
   type HazardInfo,
   type HazardListName,
 } from '../../../workorder-services/ehs-hazard.model';
@@ -42,7 +43,9 @@ import type { SelectedJobWithJobsList } from '../../../workorder-services/zumf-h
 import { AddHazardModalComponent } from '../add-hazard-modal/add-hazard-modal.component';
 import { DefineWorkActivityTypesModalComponent } from '../define-work-activity-types-modal/define-work-activity-types-modal.component';
 import { EhsDocumentsModalComponent } from '../ehs-documents-modal/ehs-documents-modal.component';
+import { addedHazardList, listOf } from '../ehs-lists';
 import { ehsRecordId, jsonCopy } from '../ehs-record-id';
+import { addHazardTypesRiskAssessments } from '../ehs-risk-assessments';
 import type { EhsWizardData, EhsWizardResult } from '../hazard-check-wizard/ehs-wizard.model';
 import { WorkorderEhsHazardCheckWizardComponent } from '../hazard-check-wizard/workorder-ehs-hazard-check-wizard.component';
 import { WorkorderEhsHazardTableComponent } from '../hazard-table/workorder-ehs-hazard-table.component';
@@ -50,7 +53,12 @@ import { EhsHazardTypeTotalsComponent } from '../hazard-type-totals/ehs-hazard-t
 import { PermitDetailsModalComponent } from '../permit-details-modal/permit-details-modal.component';
 import { WorkActivityTypeModalComponent } from '../work-activity-type-modal/work-activity-type-modal.component';
 import { EHS_DECLINE_REASON_MODAL, EhsHazardCategory, type HazardCollectionEntry } from './ehs-detail.model';
-import { addHazardTypesRiskAssessments } from './ehs-risk-assessments';
+import {
+  addCheckedHazards,
+  mergeFetchedHazards,
+  mergeSelected,
+  withUnsentDeviceHazards,
+} from './ehs-detail-merge';
 
 const NOT_QUEUED = {
   title: 'error.errorTitle',
@@ -65,26 +73,7 @@ const CATEGORY_ICON: Record<EhsHazardCategory, string> = {
   [EhsHazardCategory.spaceHazards]: 'icon-square_opening',
 };
 
-function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function hasId(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && (value as { id?: unknown }).id != null;
-}
-
-function uniqueKey(hazard: Hazard): string | undefined {
-  return typeof hazard?.hazardUniqueId === 'string' && hazard.hazardUniqueId !== ''
-    ? hazard.hazardUniqueId.toUpperCase()
-    : undefined;
-}
-
-const HAZARD_LISTS: HazardListName[] = [
-  AcknowledgementType.activityHazards,
-  AcknowledgementType.assetHazards,
-  AcknowledgementType.spaceHazards,
-  AcknowledgementType.propertyHazards,
-];
+const HAZARD_LISTS = HAZARD_LIST_ORDER[EhsOrderType.asset];
 
 /** The health-and-safety page of the selected order; additions run the EHS check over the new items. */
 @Component({
@@ -266,12 +255,13 @@ export class EhsDetailComponent implements OnInit {
       data: shown(totals && orderType === 'property' ? info.spaceHazardCounts : info.spaceHazards),
     };
     const property = { name: EhsHazardCategory.propertyHazards, data: shown(info.propertyHazards) };
-    const sequences: Record<EhsOrderType, HazardCollectionEntry[]> = {
-      asset: [activity, asset, space, property],
-      space: [activity, space, asset, property],
-      property: [activity, property, space, asset],
+    const byName: Record<HazardListName, HazardCollectionEntry> = {
+      [AcknowledgementType.activityHazards]: activity,
+      [AcknowledgementType.assetHazards]: asset,
+      [AcknowledgementType.spaceHazards]: space,
+      [AcknowledgementType.propertyHazards]: property,
     };
-    this.hazardsCollection = sequences[orderType];
+    this.hazardsCollection = HAZARD_LIST_ORDER[orderType].map((name) => byName[name]);
   }
 
   /** Shown categories: their list is present and not empty. */
@@ -410,14 +400,7 @@ export class EhsDetailComponent implements OnInit {
   /** A record holding only the hazard, in its category. */
   getHazardInfoByAddedHazard(hazard: Hazard): HazardInfo {
     const info: HazardInfo = {};
-    const list = hasId(hazard.workActivityType)
-      ? AcknowledgementType.activityHazards
-      : hasId(hazard.asset)
-        ? AcknowledgementType.assetHazards
-        : hasId(hazard.space)
-          ? AcknowledgementType.spaceHazards
-          : AcknowledgementType.propertyHazards;
-    this.ehsHazards.addHazardToExistingArray(info, hazard, list);
+    this.ehsHazards.addHazardToExistingArray(info, hazard, addedHazardList(hazard));
     return info;
   }
 
@@ -467,38 +450,22 @@ export class EhsDetailComponent implements OnInit {
     const order = this.selectedWorkOrder!;
     for (const type of listOf(types)) {
       type.isAddedFromDevice = true;
-      type.isSelected = true;
       (this.workActivityTypes ??= []).push(type);
-      if (!listOf(order.workActivityTypes).length) order.workActivityTypes = [];
-      const held = order.workActivityTypes!.find((entry) => entry.id === type.id);
-      if (held) held.isSelected = true;
-      else order.workActivityTypes!.push(type);
     }
+    if (listOf(types).length) order.workActivityTypes = mergeSelected(order.workActivityTypes, types!);
   }
 
   handleWorkMethodStatements(statements: MethodStatement[] | null | undefined): void {
     if (!listOf(statements).length) return;
     const order = this.selectedWorkOrder!;
-    if (!listOf(order.workMethodStatements).length) order.workMethodStatements = [];
-    for (const statement of statements!) {
-      statement.isSelected = true;
-      const held = order.workMethodStatements!.find((entry) => entry.id === statement.id);
-      if (held) held.isSelected = true;
-      else order.workMethodStatements!.push(statement);
-    }
+    order.workMethodStatements = mergeSelected(order.workMethodStatements, statements!);
     this.initWorkMethodStatements();
   }
 
   handleWorkRiskAssessments(assessments: WorkRiskAssessment[] | null | undefined): void {
     if (!listOf(assessments).length) return;
     const order = this.selectedWorkOrder!;
-    if (!listOf(order.workRiskAssessments).length) order.workRiskAssessments = [];
-    for (const assessment of assessments!) {
-      assessment.isSelected = true;
-      const held = order.workRiskAssessments!.find((entry) => entry.id === assessment.id);
-      if (held) held.isSelected = true;
-      else order.workRiskAssessments!.push(assessment);
-    }
+    order.workRiskAssessments = mergeSelected(order.workRiskAssessments, assessments!);
     this.initWorkRiskAssessments();
   }
 
@@ -508,69 +475,16 @@ export class EhsDetailComponent implements OnInit {
    */
   handleHazards(record: HazardInfo, fromActivityTypes: boolean, isCompleteFetch = false): void {
     const order = this.selectedWorkOrder!;
-    if (fromActivityTypes) {
-      if (!this.network.isOnline()) return;
-      const present = (order.hazards ?? null) as HazardInfo | null;
-      if (isCompleteFetch) {
-        const next = record;
-        for (const name of HAZARD_LISTS) {
-          const held = new Set(
-            listOf(next[name])
-              .map(uniqueKey)
-              .filter((key) => key !== undefined),
-          );
-          for (const hazard of listOf(present?.[name])) {
-            const key = uniqueKey(hazard);
-            if (hazard.isAddedFromDevice && (key === undefined || !held.has(key))) {
-              (next[name] ??= []).push(hazard);
-            }
-          }
-        }
-        order.hazards = next;
-      } else {
-        const target = (order.hazards ??= {}) as HazardInfo;
-        const fresh = this.ehsHazards.getLatestHazardInfo(record, target);
-        for (const name of HAZARD_LISTS) this.addNewHazardsToExistingHazards(fresh, target, name);
-        for (const name of ['activityHazardCounts', 'assetHazardCounts', 'spaceHazardCounts'] as const) {
-          if (listOf(fresh[name]).length) (target[name] ??= []).push(...fresh[name]!);
-        }
-        this.selectActivityHazardsByTypes(target);
-      }
+    if (!fromActivityTypes) {
+      addCheckedHazards(order, record, this.workActivityTypes, this.isShowHazardTypeTotals, this.ehsHazards);
       return;
     }
-    const target = (order.hazards ??= {}) as HazardInfo;
-    const activity = listOf(record.activityHazards);
-    if (activity.length) {
-      if (this.isShowHazardTypeTotals) this.ehsHazards.handleActivityHazardCount(activity, target);
-      (target.activityHazards ??= []).push(...activity);
-      if (listOf(this.workActivityTypes).some((type) => type.isSelected))
-        this.selectActivityHazardsByTypes(target);
+    if (!this.network.isOnline()) return;
+    if (isCompleteFetch) {
+      order.hazards = withUnsentDeviceHazards(record, (order.hazards ?? null) as HazardInfo | null);
+    } else {
+      mergeFetchedHazards(order, record, this.workActivityTypes, this.ehsHazards);
     }
-    for (const name of [
-      AcknowledgementType.assetHazards,
-      AcknowledgementType.spaceHazards,
-      AcknowledgementType.propertyHazards,
-    ] as const) {
-      this.addNewHazardsToExistingHazards(record, target, name);
-    }
-  }
-
-  private selectActivityHazardsByTypes(target: HazardInfo): void {
-    const selected = new Set(
-      listOf(this.workActivityTypes)
-        .filter((type) => type.isSelected)
-        .map((type) => type.id),
-    );
-    for (const hazard of listOf(target.activityHazards)) {
-      const id = ehsRecordId(hazard.workActivityType);
-      hazard.isSelected = id !== undefined && selected.has(id);
-    }
-  }
-
-  /** Appends the source's list of the name to the target's. */
-  addNewHazardsToExistingHazards(source: HazardInfo, target: HazardInfo, name: HazardListName): void {
-    const list = listOf(source[name]);
-    if (list.length) (target[name] ??= []).push(...list);
   }
 
   /** Stores the acknowledged items on the order with an EHS-accepted commlog and queues its message. */

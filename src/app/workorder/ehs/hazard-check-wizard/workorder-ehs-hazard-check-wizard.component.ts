@@ -12,6 +12,7 @@ import { VexoTranslateService } from '../../../core/vexo-translate.service';
 import {
   AcknowledgementType,
   EhsOrderType,
+  HAZARD_LIST_ORDER,
   type HazardInfo,
   type HazardListName,
 } from '../../../workorder-services/ehs-hazard.model';
@@ -35,43 +36,23 @@ import { copyQuestionnaire } from '../../questionnaire/questionnaire-copy';
 import { AddHazardModalComponent } from '../add-hazard-modal/add-hazard-modal.component';
 import { DefineWorkActivityTypesModalComponent } from '../define-work-activity-types-modal/define-work-activity-types-modal.component';
 import { EhsDocumentsModalComponent } from '../ehs-documents-modal/ehs-documents-modal.component';
-import { ehsRecordId, jsonCopy } from '../ehs-record-id';
+import { addedHazardList, listOf } from '../ehs-lists';
+import { jsonCopy } from '../ehs-record-id';
 import { WorkorderEhsWizardHazardOverviewComponent } from '../hazard-overview/workorder-ehs-wizard-hazard-overview.component';
 import type { LmraAcknowledgeEvent } from '../lmra-questionnaire/lmra-questionnaire.model';
 import { WorkorderEhsLmraQuestionnaireComponent } from '../lmra-questionnaire/workorder-ehs-lmra-questionnaire.component';
 import { PermitDetailsModalComponent } from '../permit-details-modal/permit-details-modal.component';
 import { WorkActivityTypeModalComponent } from '../work-activity-type-modal/work-activity-type-modal.component';
+import {
+  addSelectedWorkActivityTypes,
+  defineWorkActivityTypesData,
+  workMethodStatementOf,
+} from './ehs-wizard-activity-types';
+import { buildLmraQuestionnaires, buildWorkRiskAssessments } from './ehs-wizard-assessments';
+import { markActivityHazards, shownHazardLists } from './ehs-wizard-hazards';
 import type { EhsWizardData, EhsWizardResult, LmraQuestionnaireEntry, WizardStep } from './ehs-wizard.model';
 
-const CATEGORY_ORDER: Record<EhsOrderType, HazardListName[]> = {
-  [EhsOrderType.asset]: [
-    AcknowledgementType.activityHazards,
-    AcknowledgementType.assetHazards,
-    AcknowledgementType.spaceHazards,
-    AcknowledgementType.propertyHazards,
-  ],
-  [EhsOrderType.space]: [
-    AcknowledgementType.activityHazards,
-    AcknowledgementType.spaceHazards,
-    AcknowledgementType.assetHazards,
-    AcknowledgementType.propertyHazards,
-  ],
-  [EhsOrderType.property]: [
-    AcknowledgementType.activityHazards,
-    AcknowledgementType.propertyHazards,
-    AcknowledgementType.spaceHazards,
-    AcknowledgementType.assetHazards,
-  ],
-};
-const HAZARD_LISTS: HazardListName[] = CATEGORY_ORDER[EhsOrderType.asset];
-
-function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function hasId(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && (value as { id?: unknown }).id != null;
-}
+const HAZARD_LISTS = HAZARD_LIST_ORDER[EhsOrderType.asset];
 
 /** The step-by-step health-and-safety check of one order; closes with what was acknowledged or rejected. */
 @Component({
@@ -249,46 +230,16 @@ export class WorkorderEhsHazardCheckWizardComponent implements OnInit {
     if (this.ehsHazards.gethazardsTotalCount(this.hazardInfo) <= 0) return;
     const orderType = this.ehsHazards.getOrderType(this.selectedOrder);
     if (!orderType) return;
-    this.hazardsDisplayOrder = this.sortHazardsByOrderType(CATEGORY_ORDER[orderType]);
-  }
-
-  private sortHazardsByOrderType(sequence: HazardListName[]): HazardListName[] {
-    const info = this.hazardInfo;
-    const filled = (list: unknown[] | null | undefined) => listOf(list).length > 0;
-    return sequence.filter((name) => {
-      if (!this.isShowHazardTypeTotals) return filled(info[name]);
-      switch (name) {
-        case AcknowledgementType.activityHazards:
-          return filled(info.activityHazardCounts) || filled(info.activityHazards);
-        case AcknowledgementType.assetHazards:
-          return filled(info.assetHazardCounts);
-        case AcknowledgementType.spaceHazards:
-          return filled(info.spaceHazardCounts);
-        default:
-          return filled(info.propertyHazards);
-      }
-    });
+    this.hazardsDisplayOrder = shownHazardLists(
+      this.hazardInfo,
+      HAZARD_LIST_ORDER[orderType],
+      this.isShowHazardTypeTotals,
+    );
   }
 
   /** Which activity hazards are shown; offline they follow their types' selection. */
   updateActivityHazards(): void {
-    const activity = listOf(this.hazardInfo.activityHazards);
-    if (activity.length === 0) {
-      this.isActivityHazardsExist = listOf(this.hazardInfo.activityHazardCounts).length > 0;
-      return;
-    }
-    if (!this.isOnline && this.workActivityTypes.length > 0) {
-      let any = false;
-      for (const hazard of activity) {
-        const typeId = ehsRecordId(hazard.workActivityType);
-        const type = this.workActivityTypes.find((entry) => entry.id === typeId);
-        hazard.isSelected = !!type?.isSelected;
-        any ||= hazard.isSelected;
-      }
-      this.isActivityHazardsExist = any;
-    } else {
-      this.isActivityHazardsExist = true;
-    }
+    this.isActivityHazardsExist = markActivityHazards(this.hazardInfo, this.workActivityTypes, this.isOnline);
   }
 
   /** One step forward, with the leave work of the step left and the entry work of the new one. */
@@ -378,28 +329,15 @@ export class WorkorderEhsHazardCheckWizardComponent implements OnInit {
   /** Builds the risk assessments and method statements of the check; an empty step is passed. */
   initWorkRiskAssessments(atOpening = false): void {
     if (!atOpening && this.currentStepName !== AcknowledgementType.workRiskAssessments) return;
-    const info = this.generalInfo;
-    const catalogue = listOf(info?.workRiskAssessments);
-    const statements = listOf(info?.workMethodStatements);
-    const assessments: WorkRiskAssessment[] = [];
-    const methodStatements: MethodStatement[] = [];
-    if (this.isWizard) {
-      for (const own of listOf(this.selectedOrder.workRiskAssessments)) {
-        assessments.push(catalogue.find((entry) => entry.id === own.id) ?? own);
-      }
-    }
-    this.addHazardTypesRiskAssessments(assessments);
-    methodStatements.push(...listOf(this.selectedOrder.workMethodStatements));
-    for (const type of this.workActivityTypes) {
-      const assessmentId = ehsRecordId(type.workRiskAssessment);
-      if (assessmentId !== undefined)
-        this.handleWorkRiskAssignments(type, assessmentId, assessments, catalogue);
-      const statementId = ehsRecordId(type.workMethodStatement);
-      if (statementId !== undefined)
-        this.handleWorkMethodStatements(type, statementId, methodStatements, statements);
-    }
-    this.workRiskAssessments = assessments.filter((entry) => entry.isSelected);
-    this.workMethodStatements = methodStatements.filter((entry) => entry.isSelected);
+    const built = buildWorkRiskAssessments({
+      generalInfo: this.generalInfo,
+      hazardInfo: this.hazardInfo,
+      order: this.selectedOrder,
+      isWizard: this.isWizard,
+      workActivityTypes: this.workActivityTypes,
+    });
+    this.workRiskAssessments = built.workRiskAssessments;
+    this.workMethodStatements = built.workMethodStatements;
     if (this.workRiskAssessments.length > 0 || this.currentStep === 0) {
       for (const entry of this.workRiskAssessments) entry['isAcknowledged'] = false;
     } else {
@@ -407,110 +345,17 @@ export class WorkorderEhsHazardCheckWizardComponent implements OnInit {
     }
   }
 
-  /** Assessments the hazards' types name, marked and appended. */
-  addHazardTypesRiskAssessments(assessments: WorkRiskAssessment[]): void {
-    const catalogue = this.generalInfo?.workRiskAssessments;
-    if (!Array.isArray(catalogue)) return;
-    const ids = new Set<number>();
-    for (const name of HAZARD_LISTS)
-      this.addRiskAssessmentIdsOfHazardType(ids, listOf(this.hazardInfo[name]));
-    for (const id of ids) {
-      const entry = catalogue.find((candidate) => candidate.id === id);
-      if (!entry || assessments.some((held) => held.id === id)) continue;
-      entry.isSelected = true;
-      assessments.push(entry);
-    }
-  }
-
-  /** Adds the assessment ids the hazards' types name. */
-  addRiskAssessmentIdsOfHazardType(ids: Set<number>, hazards: Hazard[]): void {
-    const types = listOf(this.generalInfo?.hazardTypes) as Record<string, unknown>[];
-    for (const hazard of hazards) {
-      if (hazard?.hazardTypePk == null) continue;
-      const type = types.find((entry) => entry['id'] === hazard.hazardTypePk);
-      const id = ehsRecordId(type?.['workRiskAssessment']);
-      if (id !== undefined) ids.add(id);
-    }
-  }
-
-  private handleWorkRiskAssignments(
-    type: WorkActivityType,
-    id: number,
-    assessments: WorkRiskAssessment[],
-    catalogue: WorkRiskAssessment[],
-  ): void {
-    const held = assessments.find((entry) => entry.id === id);
-    if (!type.isSelected) {
-      if (held) held.isSelected = false;
-      return;
-    }
-    if (held) {
-      held.isSelected = true;
-      return;
-    }
-    const found =
-      catalogue.find((entry) => entry.id === id) ??
-      listOf(this.selectedOrder.workRiskAssessments).find((entry) => entry.id === id);
-    if (found) {
-      found.isSelected = true;
-      assessments.push(found);
-    }
-  }
-
-  private handleWorkMethodStatements(
-    type: WorkActivityType,
-    id: number,
-    list: MethodStatement[],
-    catalogue: MethodStatement[],
-  ): void {
-    const held = list.find((entry) => entry.id === id);
-    if (!type.isSelected) {
-      if (held) held.isSelected = false;
-      return;
-    }
-    if (held) {
-      held.isSelected = true;
-      return;
-    }
-    const found = catalogue.find((entry) => entry.id === id);
-    if (found) {
-      found.isSelected = true;
-      list.push(found);
-    }
-  }
-
   /** Builds the LMRA questionnaires of the check afresh; an empty step is passed. */
   initLMRAQuestionnaires(atOpening = false): void {
     if (!atOpening && this.currentStepName !== AcknowledgementType.lmraQuestionnaire) return;
-    this.lmraQuestionnaires = [];
     this.lastMinuteRiskAssessments = [];
     const step = this.wizardStack[this.currentStep];
     if (step?.name === AcknowledgementType.lmraQuestionnaire) step.acknowledged = false;
-    const map = this.generalInfo?.lmraQuestionnaires;
-    const general = this.generalInfo?.zumfSettings?.lmraQuestionnaire;
-    const hasGeneral = general !== undefined && general !== null && general !== '';
-    const add = (key: unknown) => {
-      const questionnaire = map?.[String(key)];
-      if (!questionnaire) return;
-      if (
-        this.lmraQuestionnaires.some((entry) => String(entry.questionnaire.id) === String(questionnaire.id))
-      )
-        return;
-      this.lmraQuestionnaires.push({
-        questionnaire: copyQuestionnaire(questionnaire),
-        isAcknowledged: false,
-      });
-    };
-    if (map && this.workRiskAssessments.length > 0) {
-      for (const assessment of this.workRiskAssessments) {
-        const key = assessment.questionnairePk;
-        if (key === undefined || key === null) continue;
-        if (this.isWizard && hasGeneral && String(key) === String(general)) continue;
-        if (this.lmraQuestionnaires.some((entry) => String(entry.questionnaire.id) === String(key))) continue;
-        add(key);
-      }
-    }
-    if (map && this.isWizard && hasGeneral) add(general);
+    this.lmraQuestionnaires = buildLmraQuestionnaires(
+      this.generalInfo,
+      this.workRiskAssessments,
+      this.isWizard,
+    );
     if (this.lmraQuestionnaires.length === 0 && this.currentStep !== 0) this.incrementStep();
   }
 
@@ -575,16 +420,10 @@ export class WorkorderEhsHazardCheckWizardComponent implements OnInit {
 
   /** Lets the technician add activity types to the check. */
   async openDefineWorkActivityTypes(): Promise<void> {
-    const selected = this.workActivityTypes.filter((type) => type.isSelected);
-    const candidates = this.workActivityTypes.filter((type) => !type.isSelected);
-    const candidateIds = new Set(candidates.map((type) => type.id));
-    for (const type of listOf(this.generalInfo?.workActivityTypes)) {
-      if (!candidateIds.has(type.id)) candidates.push(type);
-    }
-    const ref = this.modals.open<WorkActivityType[]>(DefineWorkActivityTypesModalComponent, {
-      workActivityTypes: selected,
-      commonWorkActivityTypes: candidates,
-    });
+    const ref = this.modals.open<WorkActivityType[]>(
+      DefineWorkActivityTypesModalComponent,
+      defineWorkActivityTypesData(this.workActivityTypes, this.generalInfo),
+    );
     const result = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
     this.addSelectedWorkActivityTypesToExistingArray(result);
     this.changes.markForCheck();
@@ -592,26 +431,12 @@ export class WorkorderEhsHazardCheckWizardComponent implements OnInit {
 
   /** Ticked types join the check as selected and added on the device; a known id selects that entry. */
   addSelectedWorkActivityTypesToExistingArray(types: WorkActivityType[] | null | undefined): void {
-    for (const type of listOf(types)) {
-      const held = this.workActivityTypes.find((entry) => entry.id === type.id);
-      if (held) {
-        held.isSelected = true;
-        continue;
-      }
-      type.isSelected = true;
-      type.isAddedFromDevice = true;
-      this.workActivityTypes.push(type);
-    }
+    addSelectedWorkActivityTypes(this.workActivityTypes, types);
   }
 
   /** Opens one activity type; remove takes it out of the check. */
   async showWorkActivityType(type: WorkActivityType): Promise<void> {
-    const statementId = ehsRecordId(type.workMethodStatement);
-    const source = type.isAddedFromDevice
-      ? this.generalInfo?.workMethodStatements
-      : this.selectedOrder.workMethodStatements;
-    const workMethodStatement =
-      statementId === undefined ? null : (listOf(source).find((entry) => entry.id === statementId) ?? null);
+    const workMethodStatement = workMethodStatementOf(type, this.generalInfo, this.selectedOrder);
     const ref = this.modals.open<WorkActivityType>(WorkActivityTypeModalComponent, {
       workActivityType: type,
       workMethodStatement,
@@ -650,17 +475,11 @@ export class WorkorderEhsHazardCheckWizardComponent implements OnInit {
   /** Files a new hazard: activity, asset, space, else property. */
   fileHazard(hazard: Hazard): void {
     hazard['isAcknowledged'] = true;
-    if (hasId(hazard.workActivityType)) {
-      if (this.isShowHazardTypeTotals) this.ehsHazards.handleActivityHazardCount([hazard], this.hazardInfo);
-      this.ehsHazards.addHazardToExistingArray(this.hazardInfo, hazard, AcknowledgementType.activityHazards);
-      this.updateActivityHazards();
-    } else if (hasId(hazard.asset)) {
-      this.ehsHazards.addHazardToExistingArray(this.hazardInfo, hazard, AcknowledgementType.assetHazards);
-    } else if (hasId(hazard.space)) {
-      this.ehsHazards.addHazardToExistingArray(this.hazardInfo, hazard, AcknowledgementType.spaceHazards);
-    } else {
-      this.ehsHazards.addHazardToExistingArray(this.hazardInfo, hazard, AcknowledgementType.propertyHazards);
-    }
+    const list = addedHazardList(hazard);
+    if (list === AcknowledgementType.activityHazards && this.isShowHazardTypeTotals)
+      this.ehsHazards.handleActivityHazardCount([hazard], this.hazardInfo);
+    this.ehsHazards.addHazardToExistingArray(this.hazardInfo, hazard, list);
+    if (list === AcknowledgementType.activityHazards) this.updateActivityHazards();
     this.initHazardTypesDisplayOrder();
   }
 

@@ -1,4 +1,5 @@
 import { BreakpointObserver } from '@angular/cdk/layout';
+import { NgTemplateOutlet } from '@angular/common';
 import type { ComponentType } from '@angular/cdk/portal';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -90,6 +91,7 @@ export interface RequestedLine {
     VexoActionButtonsComponent,
     VexoTranslatePipe,
     MaterialLineComponent,
+    NgTemplateOutlet,
   ],
   templateUrl: './material-detail.component.html',
   styleUrl: './material-detail.component.css',

@@ -183,7 +183,7 @@ export class WorkorderService {
     }
   }
 
-  /** Applies a change made elsewhere to the stored orders and the copies held here; resolves the list written, or null. */
+  /** Applies a change made elsewhere to the stored orders and the copies held here; the list written. */
   applyToStoredOrders(change: (orders: WorkOrder[]) => boolean): Promise<WorkOrder[] | null> {
     return this.writes.applyToStoredOrders(change);
   }

@@ -185,7 +185,11 @@ export class StoredOrderWrites {
         }
       }
     }
-    await this.storeSelection(selected);
+    try {
+      await this.zumfStorage.setSelectedOrder(selected);
+    } catch (error) {
+      this.logger.error('The selected order could not be stored', error);
+    }
     return written;
   }
 

@@ -17,11 +17,11 @@ import type { ActionReason, GeneralInfo } from './general-info.model';
 import { HourType, type Manhour } from './manhour.model';
 import { ManhourService } from './manhour.service';
 import { MobileViewService } from './mobile-view.service';
+import { OrderAcceptanceService } from './order-acceptance.service';
 import type { Person } from './person.model';
 import { PopUpService } from './pop-up.service';
 import type { AnswerOption } from './question.model';
 import { SettingsService } from './settings.service';
-import { SnapshotTrigger } from './workorder-outbox.model';
 import {
   DeviceState,
   OrderListBasket,
@@ -36,8 +36,6 @@ import {
 import { WorkorderService } from './workorder.service';
 import { ZumfService } from './zumf.service';
 
-/** The pop-up of an order a colleague accepted first; the colleague's name goes before the text. */
-const TEAM_ACCEPTED_POP_UP = { message: 'details.teamAccepted', title: null, okButtonText: 'details.ok' };
 const DEFAULT_REASSIGN_COMMENT = 'details.autoReassignComlogMsg';
 const REASSIGN_FAILED = 'Error occured during auto reAssigning of the orders:';
 
@@ -65,6 +63,7 @@ export class ActionService {
   private readonly ehsText = inject(EhsCommlogTextService);
   private readonly persistentLogger = inject(VexoPersistentLogger);
   private readonly logger = inject(VexoLogger);
+  private readonly acceptance = inject(OrderAcceptanceService);
 
   // ---- In-progress actions ----
 
@@ -169,7 +168,7 @@ export class ActionService {
    */
   async discontinue(order: WorkOrder, actionResult: ActionResult | null | undefined): Promise<void> {
     if (order?.isAssignedToTeam) {
-      await this.rejectTeamOrder(order);
+      await this.acceptance.rejectTeamOrder(order);
       return;
     }
     try {
@@ -444,69 +443,14 @@ export class ActionService {
 
   // ---- Accepting ----
 
-  /**
-   * Accepts the order at the back end with the user's order settings: the accepted order, or the
-   * back end's answer when a colleague took it, becomes the selection and is the result; nothing on
-   * failure. Rejects only when the debug-commlog setting cannot be read.
-   */
-  async acceptOrder(order: WorkOrder): Promise<WorkOrder | undefined> {
-    let settings: [boolean, boolean, boolean, Promise<boolean>];
-    try {
-      settings = [
-        this.settings.isManhoursAmountTracking(),
-        this.settings.isRealTimeUpdatesEnabled(),
-        this.settings.isEnableMAComments(),
-        this.settings.isEnableDebugCommlogs(),
-      ];
-    } catch (error) {
-      await this.fail(order, error);
-      return undefined;
-    }
-    const [amountTracking, realTimeUpdates, maComments, debugSetting] = settings;
-    const debugCommlogs = await debugSetting;
-    try {
-      const answer = await this.zumfService.acceptOrder(
-        order,
-        false,
-        amountTracking,
-        realTimeUpdates,
-        maComments,
-        debugCommlogs,
-      );
-      if (!answer || Array.isArray(answer)) return undefined;
-      const { storageJobsList, selectedJob } = answer;
-      if (storageJobsList) {
-        if (selectedJob) {
-          this.workorderService.setJobsListToInMemory(storageJobsList, false);
-        } else {
-          this.workorderService.setJobsListToInMemory(storageJobsList, true);
-          this.workorderService.clearSelectedOrder();
-          if (this.mobileView.isMobileView()) this.mobileView.SwitchToList();
-        }
-      }
-      if (!selectedJob) return undefined;
-      this.workorderService.setSelectedOrder(selectedJob);
-      return selectedJob;
-    } catch (error) {
-      await this.fail(order, error);
-      return undefined;
-    }
+  /** Accepts the order at the back end; the accepted order, which becomes the selection, or nothing. */
+  acceptOrder(order: WorkOrder): Promise<WorkOrder | undefined> {
+    return this.acceptance.acceptOrder(order);
   }
 
   /** Accepts after the EHS information; names the colleague who took the order first, then snapshots it. */
-  async acceptOrderEHSCheck(order: WorkOrder, _actionResult?: ActionResult): Promise<void> {
-    try {
-      const accepted = await this.acceptOrder(order);
-      const person = accepted?.resourcePerson;
-      if (person && person.id !== this.currentPerson()?.id) {
-        void this.popUps.openErrorPopUpWithExtraDetails(TEAM_ACCEPTED_POP_UP, person.fullName);
-      }
-      if (accepted) {
-        await this.zumfService.createWorkOrderSnapshotOutboxRecord(accepted, SnapshotTrigger.ACCEPT);
-      }
-    } catch {
-      this.popUps.openGenericErrorPopUp();
-    }
+  acceptOrderEHSCheck(order: WorkOrder, _actionResult?: ActionResult): Promise<void> {
+    return this.acceptance.acceptOrderEHSCheck(order);
   }
 
   /**
@@ -594,27 +538,6 @@ export class ActionService {
   }
 
   // ---- Private steps ----
-
-  // A team order not taken yet goes back to the team at once; nothing of it is recorded on the device.
-  private async rejectTeamOrder(order: WorkOrder): Promise<void> {
-    order.orderList = OrderListBasket.REJECT;
-    this.dialogs.openLoader();
-    try {
-      const list = await this.zumfService.rejectTeamOrder(order);
-      if (list) {
-        this.workorderService.clearSelectedOrder();
-        this.workorderService.setJobsListToInMemory(list);
-        this.mobileView.SwitchToList();
-        this.workorderService.triggerUpdateJoblistSubject();
-        this.dialogs.closeLoader();
-        return;
-      }
-    } catch (error) {
-      await this.fail(order, error);
-    }
-    this.dialogs.closeLoader();
-    this.popUps.openGenericErrorPopUp();
-  }
 
   // The loader stays open until the tail has queued the messages; offline no loader shows.
   private async withLoader(work: () => Promise<void>): Promise<void> {

@@ -10,6 +10,7 @@ import type { ActionResult } from './device-action.model';
 import { durationMarkup, withoutSpans } from './duration-markup';
 import type { ActionReason, GeneralInfo } from './general-info.model';
 import { HourType, ManhourState, type Manhour, type SpecialTariffLine } from './manhour.model';
+import { ManhourOverlapService, hasId, isActiveManhour } from './manhour-overlap.service';
 import type { Person } from './person.model';
 import { PersonService } from './person.service';
 import { PopUpService } from './pop-up.service';
@@ -90,6 +91,7 @@ export class ManhourService {
   private readonly personService = inject(PersonService);
   private readonly popUps = inject(PopUpService);
   private readonly logger = inject(VexoLogger);
+  private readonly overlaps = inject(ManhourOverlapService);
 
   /**
    * Ends the running manhours at the start and starts new ones for the user and the team. With a list,
@@ -280,127 +282,50 @@ export class ManhourService {
    */
   getAllPersonsWithOverlappingManhours(order: WorkOrder): Person[] | undefined {
     try {
-      // Amount entries sit at noon with no length: they are no period that could overlap.
-      const manhours = (order.manhours ?? []).filter((manhour) => !manhour.isAmountTrackingEntry);
-      const user = this.currentPerson();
-      const candidates = [...manhours.map((manhour) => manhour.tradesman), user];
-      const seen = new Set<unknown>();
-      const result: Person[] = [];
-      for (const person of candidates) {
-        if (!person || seen.has(person.id)) continue;
-        seen.add(person.id);
-        const own = this.getManhoursForPerson(manhours, person, user);
-        const overlaps = own.some(
-          (manhour) =>
-            !manhour.isDeletedOnDevice &&
-            manhour.state !== ManhourState.READ_ONLY &&
-            manhour.state !== ManhourState.SYNCED &&
-            !!this.getFirstOverlappingManhour(
-              manhour.startDateTime,
-              own.filter((other) => other !== manhour),
-              hasId(manhour),
-              manhour.endDateTime,
-            ),
-        );
-        if (overlaps) result.push(person);
-      }
-      return result;
+      return this.overlaps.personsWithOverlappingManhours(order.manhours, this.currentPerson());
     } catch (error) {
       void this.fail(order, error);
       return undefined;
     }
   }
 
-  /**
-   * The first of the other manhours whose period overlaps the given one; periods may lack an end.
-   * Manhours deleted on the device and amount entries have no period and never overlap.
-   */
+  /** The first of the other manhours whose period overlaps the given one; periods may lack an end. */
   getFirstOverlappingManhour(
     start: DateInput,
     others: readonly Manhour[] | null | undefined,
     fromBackEnd: boolean,
     end?: DateInput,
   ): Manhour | undefined {
-    if (isMissingDate(start)) return undefined;
-    return (others ?? []).find(
-      (other) =>
-        !other.isDeletedOnDevice &&
-        !other.isAmountTrackingEntry &&
-        !isMissingDate(other.startDateTime) &&
-        this.dateTime.isOverlapFoundForDates(
-          start,
-          end,
-          other.startDateTime,
-          other.endDateTime,
-          fromBackEnd,
-          hasId(other),
-        ),
-    );
+    return this.overlaps.getFirstOverlappingManhour(start, others, fromBackEnd, end);
   }
 
-  /**
-   * The person's manhours: those whose tradesperson has the person's id. The user's also include
-   * manhours without any tradesperson (started while the user's person was not known); an external
-   * tradesperson's have a name in `description` and belong to nobody.
-   */
+  /** The person's manhours; the user's also include those without any tradesperson. */
   getManhoursForPerson(
     manhours: readonly Manhour[] | null | undefined,
     person: Person | null | undefined,
     currentUser?: Person | null,
   ): Manhour[] {
-    if (!person) return [];
-    const isUser = !!currentUser && currentUser.id === person.id;
-    return (manhours ?? []).filter((manhour) =>
-      manhour.tradesman ? manhour.tradesman.id === person.id : isUser && !manhour.description,
-    );
+    return this.overlaps.getManhoursForPerson(manhours, person, currentUser);
   }
 
-  /**
-   * The first manhour that a registration of one of the persons starting at the date would overlap.
-   * The action ends a running manhour at that date, so it runs from its start to the date: it counts
-   * when the date is not later than its start.
-   */
+  /** The first manhour that a registration of one of the persons starting at the date would overlap. */
   getFirstOverlappingManhourForStartActionModal(
     date: DateInput,
     persons: readonly (Person | null | undefined)[] | null | undefined,
     manhours: readonly Manhour[] | null | undefined,
     currentUser?: Person | null,
   ): Manhour | undefined {
-    if (isMissingDate(date)) return undefined;
-    for (const person of persons ?? []) {
-      const own = this.getManhoursForPerson(manhours, person, currentUser);
-      const found =
-        this.getRunningManhourStartedAtOrAfter(own, date) ??
-        this.getFirstOverlappingManhour(
-          date,
-          own.filter((manhour) => !this.isActiveManhour(manhour)),
-          false,
-        );
-      if (found) return found;
-    }
-    return undefined;
+    return this.overlaps.getFirstOverlappingManhourForStartActionModal(date, persons, manhours, currentUser);
   }
 
-  /**
-   * The first running manhour (of the persons, when given) that started at the date or later, to the
-   * minute: an action at the date would end it at or before its start, so it must be refused.
-   */
+  /** The first running manhour (of the persons, when given) that an action at the date would end too early. */
   getRunningManhourStartedAtOrAfter(
     manhours: readonly Manhour[] | null | undefined,
     date: DateInput,
     persons?: readonly (Person | null | undefined)[] | null,
     currentUser?: Person | null,
   ): Manhour | undefined {
-    if (isMissingDate(date)) return undefined;
-    const own = persons
-      ? persons.flatMap((person) => this.getManhoursForPerson(manhours, person, currentUser))
-      : (manhours ?? []);
-    return own.find(
-      (manhour) =>
-        this.isActiveManhour(manhour) &&
-        !manhour.isDeletedOnDevice &&
-        this.isNotLaterThanStart(date, manhour),
-    );
+    return this.overlaps.getRunningManhourStartedAtOrAfter(manhours, date, persons, currentUser);
   }
 
   /** The first of the tradesperson's other manhours that the edited period overlaps. */
@@ -411,11 +336,12 @@ export class ManhourService {
     others: readonly Manhour[] | null | undefined,
     currentUser?: Person | null,
   ): Manhour | undefined {
-    return this.getFirstOverlappingManhour(
+    return this.overlaps.getFirstOverlappingManhourForAddEditModal(
       start,
-      this.getManhoursForPerson(others, tradesperson, currentUser),
-      false,
       end,
+      tradesperson,
+      others,
+      currentUser,
     );
   }
 
@@ -435,36 +361,11 @@ export class ManhourService {
     let found: Manhour | undefined;
     if (!isMissingDate(end) && this.isOverlapCheckRequired(order)) {
       const persons = [data.currentPerson, ...(data.persons ?? [])];
-      for (const person of persons) {
-        const own = this.getManhoursForPerson(order.manhours, person, data.currentPerson);
-        const runningOnes = own.filter(
-          (manhour) => this.isActiveManhour(manhour) && !manhour.isDeletedOnDevice,
-        );
-        for (const running of runningOnes) {
-          found = this.isNotLaterThanStart(end, running)
-            ? running
-            : this.getFirstOverlappingManhour(
-                running.startDateTime,
-                own.filter((other) => other !== running),
-                hasId(running),
-                end,
-              );
-          if (found) break;
-        }
-        if (found) break;
-      }
+      found = this.overlaps.manhourRefusingEnd(end, order.manhours, persons, data.currentPerson);
     }
     message.condition = !!found;
     if (found) void this.updateVexoModalMessageText(found, message);
     return !!found;
-  }
-
-  // To the minute, a back-end manhour's start read in the user's zone: a period that ends where the
-  // manhour starts overlaps one open from the date exactly when the date is not later than that start.
-  private isNotLaterThanStart(date: DateInput, manhour: Manhour): boolean {
-    if (isMissingDate(date) || isMissingDate(manhour.startDateTime)) return false;
-    const start = manhour.startDateTime;
-    return this.dateTime.isOverlapFoundForDates(date, undefined, start, start, false, hasId(manhour));
   }
 
   /** The pop-up naming the persons whose time registrations overlap. */
@@ -560,7 +461,7 @@ export class ManhourService {
 
   /** Whether the manhour is running: it has no end. */
   isActiveManhour(manhour: Manhour | null | undefined): boolean {
-    return !!manhour && isMissingDate(manhour.endDateTime);
+    return isActiveManhour(manhour);
   }
 
   /** The order's running manhours. */
@@ -655,10 +556,6 @@ export class ManhourService {
     if (order && trace) order.infoMessage = trace;
     await this.zumfService.logErrorAndCreateWorkOrderSnapShotOutboxRecord(order, error);
   }
-}
-
-function hasId(manhour: Manhour): boolean {
-  return manhour.id !== undefined && manhour.id !== null;
 }
 
 /** A running manhour that an action would end at or before its start; nothing was changed. */

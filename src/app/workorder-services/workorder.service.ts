@@ -8,11 +8,13 @@ import { UrlUtils } from '../core/url-utils';
 import { VexoInMemoryService } from '../core/vexo-in-memory.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import type { Commlog } from './device-action.model';
-import { findJob, findJobIndex, isSameJob, type JobIdentity } from './job-identity';
-import { findRecord, putRecord, takeContents } from './order-records';
+import { findJob, isSameJob, type JobIdentity } from './job-identity';
+import { findRecord, putRecord } from './order-records';
+import { OrderAssetChange } from './order-asset-change';
 import { OrderFilterStateService } from './order-filter-state.service';
 import { QuestionnaireService } from './questionnaire.service';
 import { SettingsService } from './settings.service';
+import { StoredOrderWrites } from './stored-order-writes';
 import { UtilitiesService } from './utilities.service';
 import type { JobId, MaintenanceActivityInfo } from './workorder-state.model';
 import {
@@ -22,7 +24,6 @@ import {
   type MaintenanceActivity,
   type Meter,
   type OrderAsset,
-  type OrderHazards,
   type Photo,
   type Questionnaire,
   type SubOrder,
@@ -31,9 +32,6 @@ import {
 import { InMemoryKey, OrderListRequest } from './zumf-storage.model';
 import { ZumfStorageService } from './zumf-storage.service';
 import { ZumfService } from './zumf.service';
-
-/** Id of the placeholder asset the back end puts on an order without a real one. */
-const PLACEHOLDER_ASSET_ID = -1;
 
 // Codes compare as a person reads them: "MA-2" before "MA-10".
 const CODES = new Intl.Collator(undefined, { numeric: true });
@@ -95,13 +93,39 @@ export class WorkorderService {
     })
     .catch((error) => this.logger.error('The stored selected order could not be read', error));
 
-  // Another tab wrote the stored list: this tab's copies become the stored ones, one refresh at a time.
-  private following: Promise<void> | null = null;
-  private followAgain = false;
+  private readonly writes = new StoredOrderWrites(
+    {
+      restored: () => this.restored,
+      selected: () => this.selectedOrder,
+      select: (order) => this.select(order),
+      follow: (order) => {
+        this.selectedOrder = order;
+        this.selectedOrderSubject.next(order);
+      },
+      list: () => this.ordersList,
+      setList: (list) => (this.ordersList = list),
+      publish: (list) => this.refreshJobListSubject.next(list),
+    },
+    this.zumfStorage,
+    this.zumfService,
+    this.logger,
+  );
+  private readonly assetChange = new OrderAssetChange(
+    {
+      selected: () => this.selectedOrder,
+      save: () => this.setSelectedjobtoInMemory(),
+      scanned: (asset) => this.scannedAssetsSubject.next(asset),
+    },
+    this.zumfService,
+    this.dialogs,
+    this.logger,
+  );
+
+  // Another tab wrote the stored list: this tab's copies become the stored ones.
   private readonly followsOtherTabs = this.zumfStorage
     .orderListWrittenElsewhere()
     .pipe(takeUntilDestroyed())
-    .subscribe(() => this.followStoredList());
+    .subscribe(() => this.writes.followStoredList());
 
   // ---- Selection and saving ----
 
@@ -140,7 +164,7 @@ export class WorkorderService {
    * the in-memory list and the stored list where they hold it. Storage failures are logged.
    */
   async setSelectedjobtoInMemory(order?: WorkOrder | null, saveList = true): Promise<void> {
-    await this.save(order, saveList);
+    await this.writes.save(order, saveList);
   }
 
   /**
@@ -151,7 +175,7 @@ export class WorkorderService {
     if (order) this.selectedOrder = order;
     if (!this.selectedOrder) return;
     this.selectedOrder.isInProgress = true;
-    const written = await this.save(this.selectedOrder, true);
+    const written = await this.writes.save(this.selectedOrder, true);
     try {
       this.refreshJobListSubject.next(written ?? (await this.getJobsListFromStorage()));
     } catch (error) {
@@ -159,76 +183,18 @@ export class WorkorderService {
     }
   }
 
-  /**
-   * Applies a change made elsewhere to the stored orders, within the serial update of the stored list,
-   * and the same change to the copies held here (the list in memory and the selected order), so that no
-   * later save writes old values back. The change must be idempotent and must not wait; it tells whether
-   * it changed the orders given. An empty stored list is not written. Resolves the list written, or null.
-   */
-  async applyToStoredOrders(change: (orders: WorkOrder[]) => boolean): Promise<WorkOrder[] | null> {
-    await this.restored;
-    let selectionChanged = false;
-    const written = await this.zumfStorage.updateOrderList((list) => {
-      if (list.length === 0) return undefined;
-      change(list);
-      change(this.ordersList);
-      if (this.selectedOrder) selectionChanged = change([this.selectedOrder]);
-      return list;
-    });
-    if (selectionChanged && this.selectedOrder) {
-      try {
-        await this.zumfStorage.setSelectedOrder(this.selectedOrder);
-      } catch (error) {
-        this.logger.error('The selected order could not be stored', error);
-      }
-    }
-    if (written) this.refreshJobListSubject.next(written);
-    return written;
+  /** Applies a change made elsewhere to the stored orders and the copies held here; the list written. */
+  applyToStoredOrders(change: (orders: WorkOrder[]) => boolean): Promise<WorkOrder[] | null> {
+    return this.writes.applyToStoredOrders(change);
   }
 
-  /**
-   * Saves a change of one order: it is applied to the stored copy of the job as it is at write time,
-   * within the serial update of the stored list, and that copy as written becomes the in-memory list's
-   * entry and, for the same job, the selection (stored as well). The change must not wait; false leaves
-   * the store as it is. A job the stored list does not hold gets the change on its selection only.
-   * Marked in progress unless told otherwise. Resolves the order as written, or null.
-   */
-  async updateStoredOrder(
+  /** Saves a change of one order on its stored copy at write time; resolves the order as written, or null. */
+  updateStoredOrder(
     job: JobIdentity,
     change: (order: WorkOrder) => boolean | void,
     markInProgress = true,
   ): Promise<WorkOrder | null> {
-    await this.restored;
-    let stored: WorkOrder | undefined;
-    let list: WorkOrder[] | undefined;
-    try {
-      await this.zumfStorage.updateOrderList((orders) => {
-        stored = undefined;
-        const order = findJob(orders, job);
-        if (!order || change(order) === false) return undefined;
-        if (markInProgress) order.isInProgress = true;
-        stored = order;
-        list = orders;
-        return orders;
-      });
-    } catch (error) {
-      this.logger.error('The job list could not be stored', error);
-      return null;
-    }
-    if (!stored) {
-      const selected = this.selectedOrder;
-      if (!selected || !isSameJob(job, selected) || change(selected) === false) return null;
-      if (markInProgress) selected.isInProgress = true;
-      await this.storeSelection(selected);
-      return selected;
-    }
-    const kept = await this.adoptStoredOrder(stored);
-    if (list) {
-      const index = list.indexOf(stored);
-      if (index >= 0) list[index] = kept;
-      this.refreshJobListSubject.next(list);
-    }
-    return kept;
+    return this.writes.updateStoredOrder(job, change, markInProgress);
   }
 
   /** The newest copy held of the order's job: the selection, else the in-memory list's entry, else the order. */
@@ -238,50 +204,18 @@ export class WorkorderService {
     return findJob(this.ordersList, order) ?? order;
   }
 
-  /**
-   * The order as just written to the stored list becomes the in-memory list's entry of its job and, when
-   * it is the selected job, the selection, which is stored; the selection keeps its identity, so that a
-   * flow holding it across a dialog reads the stored copy through it. For writers of the stored list
-   * that wrote alongside other keys (messages with their change). Resolves the copy now held.
-   */
-  async adoptStoredOrder(stored: WorkOrder): Promise<WorkOrder> {
-    const selected = this.selectedOrder;
-    let kept = stored;
-    if (selected && isSameJob(stored, selected)) {
-      takeContents(selected, stored);
-      kept = selected;
-      this.select(selected);
-      await this.storeSelection(selected);
-    }
-    const index = findJobIndex(this.ordersList, stored);
-    if (index >= 0) this.ordersList[index] = kept;
-    return kept;
+  /** The order just written to the stored list becomes the copy held of its job; resolves that copy. */
+  adoptStoredOrder(stored: WorkOrder): Promise<WorkOrder> {
+    return this.writes.adoptStoredOrder(stored);
   }
 
-  /**
-   * As `updateStoredOrder`, for a change that messages carry: the change is applied to the stored
-   * copies (the stored selection included) in the store write that queues the messages, so that a stop
-   * or a full store never leaves one without the other; the job's copy as written is then adopted.
-   * Resolves false when the store refused the write: then nothing changed.
-   */
-  async applyToStoredOrdersWithMessages(
+  /** As `updateStoredOrder`, in the store write that queues the messages; false when the store refused it. */
+  applyToStoredOrdersWithMessages(
     job: JobIdentity,
     change: (orders: WorkOrder[]) => boolean,
     messages: OutboxMessageInfo[],
   ): Promise<boolean> {
-    await this.restored;
-    const written = await this.zumfService.storeChangeWithMessages(change, messages, this.selectedOrder);
-    if (written === false) return false;
-    const stored = written ? findJob(written, job) : undefined;
-    if (stored && written) {
-      const kept = await this.adoptStoredOrder(stored);
-      written[written.indexOf(stored)] = kept;
-      this.refreshJobListSubject.next(written);
-    } else if (this.selectedOrder && change([this.selectedOrder])) {
-      // A job the stored list does not hold: its selection was stored in the same write.
-      this.select(this.selectedOrder);
-    }
-    return true;
+    return this.writes.applyToStoredOrdersWithMessages(job, change, messages);
   }
 
   // ---- Maintenance activities and photos ----
@@ -612,147 +546,25 @@ export class WorkorderService {
 
   // ---- The order's asset ----
 
-  /**
-   * Puts the asset the back end set on the selected order in place of the old one (placeholders go);
-   * the asset's hazards become the order's. Always ends the pending replacement.
-   */
+  /** Puts the asset the back end set on the selected order in place of the old one. */
   updateAssetDetails(oldAssetId: number | null | undefined, newAsset: OrderAsset | null | undefined): void {
-    const order = this.selectedOrder;
-    if (!order) return;
-    if (newAsset && newAsset.id !== undefined && newAsset.id !== null) {
-      const kept = listOf(order.assets).filter(
-        (asset) => asset?.id !== oldAssetId && asset?.id !== PLACEHOLDER_ASSET_ID,
-      );
-      const hazards = newAsset['hazards'] as OrderHazards | null | undefined;
-      if (hasHazards(hazards)) order.hazards = hazards;
-      order.assets = [...kept, newAsset];
-      order.assetId = newAsset.id;
-      this.scannedAssetsSubject.next(newAsset);
-    }
-    order.newAssetCode = null;
-    order.newAssetId = null;
+    this.assetChange.updateAssetDetails(oldAssetId, newAsset);
   }
 
-  /**
-   * Changes the selected order's asset: queues the replacement with the order's commlogs (emptied once
-   * queued) and, without an activity, asks the back end to set it, or records it on the device by its
-   * code when offline or when that fails.
-   */
-  async updateAssetOnWorkorder(
+  /** Changes the selected order's asset, at the back end while online, else on the device. */
+  updateAssetOnWorkorder(
     asset: Pick<OrderAsset, 'id' | 'code'>,
     maintenanceActivityId?: number | null,
   ): Promise<void> {
-    const order = this.selectedOrder;
-    if (!order) return;
-    let queued: boolean | undefined = false;
-    try {
-      queued = await this.zumfService.addAssetMessageToOutbox(order, asset, maintenanceActivityId);
-    } catch (error) {
-      this.logger.error('The asset change could not be queued', error);
-    }
-    // The message carries the commlogs; they stay on the order while it could not be stored.
-    if (queued !== false) order.commlogs = [];
-    await this.setSelectedjobtoInMemory();
-    // The activity's asset changes through the message alone.
-    if (maintenanceActivityId !== undefined && maintenanceActivityId !== null) return;
-    if (!this.zumfService.isOnline()) {
-      await this.recordAssetLocally(asset);
-      return;
-    }
-    this.dialogs.openLoader();
-    const answer = await this.zumfService.updateAssetOnWorkorder(order.id, asset, order.property);
-    if (answer && typeof answer === 'object' && answer.id !== undefined && answer.id !== null) {
-      this.updateAssetDetails(order.assetId, answer);
-      this.dialogs.closeLoader();
-      await this.setSelectedjobtoInMemory();
-    } else {
-      await this.recordAssetLocally(asset);
-    }
+    return this.assetChange.updateAssetOnWorkorder(asset, maintenanceActivityId);
   }
 
   // ---- Private steps ----
-
-  private followStoredList(): void {
-    if (this.following) {
-      this.followAgain = true;
-      return;
-    }
-    this.following = this.refreshFromStore()
-      .catch((error) => this.logger.error('The orders another tab stored could not be read', error))
-      .finally(() => {
-        this.following = null;
-        if (this.followAgain) {
-          this.followAgain = false;
-          this.followStoredList();
-        }
-      });
-  }
-
-  // The copies held here of the jobs the stored list holds are replaced by their stored form; the list
-  // is published as after a save of this tab.
-  private async refreshFromStore(): Promise<void> {
-    await this.restored;
-    const stored = await this.zumfStorage.getOrdersListFromStorage();
-    if (!Array.isArray(stored)) return;
-    this.ordersList = this.ordersList.map((order) => findJob(stored, order) ?? order);
-    const selected = this.selectedOrder;
-    const fresh = selected ? findJob(stored, selected) : undefined;
-    if (fresh) {
-      this.selectedOrder = fresh;
-      this.selectedOrderSubject.next(fresh);
-    }
-    this.refreshJobListSubject.next(stored);
-  }
 
   private select(order: WorkOrder | null): void {
     this.selectionMade = true;
     this.selectedOrder = order;
     this.selectedOrderSubject.next(order);
-  }
-
-  // Replaces the order where the in-memory list holds it, and in the stored list where that holds it
-  // too (never adding it back); then stores the selection. Resolves the stored list written, if any.
-  private async save(
-    order: WorkOrder | null | undefined,
-    saveList: boolean,
-  ): Promise<WorkOrder[] | undefined> {
-    if (order) this.select(order);
-    const selected = this.selectedOrder;
-    if (!selected) return undefined;
-    let written: WorkOrder[] | undefined;
-    if (saveList) {
-      const index = findJobIndex(this.ordersList, selected);
-      if (index >= 0) {
-        this.ordersList[index] = selected;
-        try {
-          written = await this.zumfStorage.replaceWorkorderInOrderList(selected);
-        } catch (error) {
-          this.logger.error('The job list could not be stored', error);
-        }
-      }
-    }
-    try {
-      await this.zumfStorage.setSelectedOrder(selected);
-    } catch (error) {
-      this.logger.error('The selected order could not be stored', error);
-    }
-    return written;
-  }
-
-  private async storeSelection(order: WorkOrder): Promise<void> {
-    try {
-      await this.zumfStorage.setSelectedOrder(order);
-    } catch (error) {
-      this.logger.error('The selected order could not be stored', error);
-    }
-  }
-
-  // The offline form of an asset change: the code waits on the order until the message is sent.
-  private async recordAssetLocally(asset: Pick<OrderAsset, 'id' | 'code'>): Promise<void> {
-    const order = this.selectedOrder;
-    if (order) order.newAssetCode = asset.code ?? null;
-    this.dialogs.closeLoader();
-    await this.setSelectedjobtoInMemory();
   }
 
   private getMaintenanceActivityInfos(
@@ -782,9 +594,4 @@ export class WorkorderService {
       .filter((order) => order.isInProgress)
       .map((order) => ({ orderId: order.id, workAssignmentId: order.workAssignmentId }));
   }
-}
-
-function hasHazards(hazards: OrderHazards | null | undefined): hazards is OrderHazards {
-  if (!hazards || typeof hazards !== 'object') return false;
-  return Object.values(hazards).some((list) => Array.isArray(list) && list.length > 0);
 }

@@ -49,6 +49,18 @@ async function storedOrder(page: Page, id: number): Promise<Rec> {
   return list.find((order) => order['id'] === id)!;
 }
 
+/** The stored order once three reads in a row agree: the writes started by opening the screen are done. */
+async function settledOrder(page: Page, id: number): Promise<Rec> {
+  let last = JSON.stringify(await storedOrder(page, id));
+  for (let same = 0; same < 3;) {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const next = JSON.stringify(await storedOrder(page, id));
+    same = next === last ? same + 1 : 0;
+    last = next;
+  }
+  return JSON.parse(last) as Rec;
+}
+
 async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
@@ -227,7 +239,9 @@ test('edit on a real-time order: a new sync id and the change commlog; closing t
   };
   const session = await openScreen(7004, { isRealTimeUpdatesEnabled: true, manhours: [manhour] });
   const { page, control } = session;
-  const before = await storedOrder(page, 7004);
+  // The summary fetched on the tap completes the stored copy in a write of its own: compare from there.
+  await waitUntil(async () => (await control.calls('WorkOrdersService.getWorkOrderSummary')).length > 0);
+  const before = await settledOrder(page, 7004);
   const modal = page.locator('workorder-manhour-modal');
   await page.locator('workorder-manhour-detail .manhour-row .pen').click();
   await modal.locator('vexo-modal .cross').click();

@@ -6,7 +6,14 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import {
+  DESKTOP_USER_AGENT,
+  login,
+  openApp,
+  readDeviceStore,
+  type AppSession,
+  openAndLogin,
+} from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -266,10 +273,8 @@ test('an entry added after a reconnect re-selected the order keeps the order’s
 });
 
 test('on a site that registers time by amount an order accepted there opens the amount screen from its card', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, site: 'SITE2' });
   const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app, { siteUrl: `${app.backend.url}/web/SITE2` });
   await page.locator('workorder-order-by-filter .job-row', { hasText: 'WO-7002' }).click();
   const summary = page.locator('workorder-summary');
   await summary.locator('workorder-actions .number', { hasText: 'WO-7002' }).waitFor();

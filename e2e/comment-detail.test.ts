@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -26,11 +26,8 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000): Pro
 }
 
 async function start(seed: Record<number, Rec>): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, waitForJobs: true });
   const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   const orders = acceptedOrders(Object.keys(seed).map(Number)).map((order) => ({
     ...order,
     ...seed[order['id'] as number],

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
 
 // The orders the tests work on, started as after start work.
 const STARTED = [7029, 7030, 7031, 7032, 7040];
@@ -13,11 +13,8 @@ const STARTED = [7029, 7030, 7031, 7032, 7040];
 let app: AppSession;
 
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, waitForJobs: true });
   const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   // Accepted and started on this device, as after start work.
   const started = acceptedOrders(STARTED).map((order) => ({
     ...order,

@@ -3,7 +3,15 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, routeOf, type AppSession } from './harness';
+import {
+  DESKTOP_USER_AGENT,
+  login,
+  openApp,
+  readDeviceStore,
+  routeOf,
+  type AppSession,
+  openAndLogin,
+} from './harness';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -59,9 +67,7 @@ test('shows the user name in title case and the site logo', async () => {
   assert.equal(await page.locator('app-menu img.default-logo').count(), 1);
 
   await session.close();
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
-  await app.page.locator('vexo-url-form input').waitFor();
-  await login(app, { siteUrl: `${app.backend.url}/web/SITE2` });
+  app = await openAndLogin({ site: 'SITE2' });
   await openMenu(app.page);
   const logo = await app.page.locator('app-menu img.logo').getAttribute('src');
   assert.match(logo ?? '', /^data:image\/jpeg;base64,iVBOR/);

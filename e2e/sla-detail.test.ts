@@ -3,7 +3,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 let app: AppSession | undefined;
@@ -55,11 +55,8 @@ const stored = async (page: Page, id: number) => {
 };
 
 test('the expected arrival changes on real-time, stored-only and own-field orders', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, waitForJobs: true });
   const { page, control } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   const orders = acceptedOrders([7006, 7007, 7014]).map((order) =>
     order['id'] === 7006 ? { ...order, isRealTimeUpdatesEnabled: true } : order,
   );

@@ -5,14 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import {
-  DESKTOP_USER_AGENT,
-  FAKE_CAMERA_FLAGS,
-  login,
-  openApp,
-  readDeviceStore,
-  type AppSession,
-} from './harness';
+import { FAKE_CAMERA_FLAGS, readDeviceStore, type AppSession, openAndLogin } from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
@@ -46,11 +39,8 @@ async function start(
   width = 1280,
   browserArgs?: string[],
 ): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 900 }, browserArgs });
+  app = await openAndLogin({ viewport: { width, height: 900 }, browserArgs, waitForJobs: true });
   const session = app;
-  await session.page.locator('vexo-url-form input').waitFor();
-  await login(session);
-  await session.page.locator('workorder-order-by-filter .job-row').first().waitFor();
   const ids = Object.keys(seed).map(Number);
   if (ids.length) {
     const orders = acceptedOrders(ids).map((order) => ({ ...order, ...seed[order['id'] as number] }));

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { readDeviceStore, type AppSession, openAndLogin } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
 const PAGE = 'workorder-comment-detail';
@@ -26,15 +26,11 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000): Pro
 }
 
 async function start(seed: Record<number, Rec>): Promise<AppSession> {
-  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, waitForJobs: true });
-  const { page } = app;
   const orders = acceptedOrders(Object.keys(seed).map(Number)).map((order) => ({
     ...order,
     ...seed[order['id'] as number],
   }));
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(orders));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, deviceOrders: orders });
   return app;
 }
 

@@ -199,7 +199,7 @@ export interface OpenAndLoginOptions extends OpenAppOptions, LoginOptions {
   /** The site's name below the back end's "/web/" (such as "SITE2"), instead of a whole `siteUrl`. */
   site?: string;
   /** Runs once the app is open, before the login: fixtures, switches or routes the login already needs. */
-  beforeLogin?: (app: AppSession) => Promise<void>;
+  beforeLogin?: (app: AppSession) => Promise<unknown>;
   /** Waits after the login until the job list shows its first row. */
   waitForJobs?: boolean;
   /**

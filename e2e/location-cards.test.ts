@@ -4,7 +4,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type AppSession, openAndLogin } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { acceptedOrders } from './device-seed';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -66,16 +66,13 @@ test('location card lines, map, description modal and its three taps; general ca
 });
 
 test('an accepted preventive order counts its open activities out of all; a non-number position shows no marker', async () => {
-  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, waitForJobs: true });
-  const { page } = app;
   const orders = acceptedOrders([7001, 7024]).map((order) =>
     order['id'] === 7001
       ? { ...order, property: { ...(order['property'] as object), location: 'north,5.1101' } }
       : order,
   );
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(orders));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, deviceOrders: orders });
+  const { page } = app;
   const errorsBefore = app.consoleErrors.length;
 
   await open(page, 'WO-7001');

@@ -5,21 +5,17 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type AppSession, openAndLogin } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
 let app: AppSession;
 let page: Page;
 before(async () => {
-  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, waitForJobs: true });
+  app = await openAndLogin({
+    viewport: { width: 1280, height: 900 },
+    deviceOrders: acceptedOrders([7147, 7148, 7149, 7150]),
+  });
   page = app.page;
-  await putInDeviceStore(
-    page,
-    'zumf-workorderlist',
-    JSON.stringify(acceptedOrders([7147, 7148, 7149, 7150])),
-  );
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
 });
 after(() => app?.close());
 

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { FAKE_CAMERA_FLAGS, readDeviceStore, type AppSession, openAndLogin } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { acceptedOrders } from './device-seed';
 
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
 const metadata = () =>
@@ -39,16 +39,16 @@ async function start(
   width = 1280,
   browserArgs?: string[],
 ): Promise<AppSession> {
-  app = await openAndLogin({ viewport: { width, height: 900 }, browserArgs, waitForJobs: true });
-  const session = app;
   const ids = Object.keys(seed).map(Number);
-  if (ids.length) {
-    const orders = acceptedOrders(ids).map((order) => ({ ...order, ...seed[order['id'] as number] }));
-    await putInDeviceStore(session.page, 'zumf-workorderlist', JSON.stringify(orders));
-    await session.page.reload();
-    await session.page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  }
-  return session;
+  app = await openAndLogin({
+    viewport: { width, height: 900 },
+    browserArgs,
+    waitForJobs: true,
+    deviceOrders: ids.length
+      ? acceptedOrders(ids).map((order) => ({ ...order, ...seed[order['id'] as number] }))
+      : undefined,
+  });
+  return app;
 }
 
 async function open(page: Page, number: string): Promise<void> {

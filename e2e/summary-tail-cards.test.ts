@@ -4,20 +4,16 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { type AppSession, openAndLogin } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { acceptedOrders } from './device-seed';
 
 let app: AppSession;
 let page: Page;
 before(async () => {
-  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, waitForJobs: true });
+  app = await openAndLogin({
+    viewport: { width: 1280, height: 900 },
+    deviceOrders: acceptedOrders([7143, 7144, 7145, 7146]),
+  });
   page = app.page;
-  await putInDeviceStore(
-    page,
-    'zumf-workorderlist',
-    JSON.stringify(acceptedOrders([7143, 7144, 7145, 7146])),
-  );
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
 });
 after(() => app?.close());
 

@@ -5,7 +5,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { readDeviceStore, type AppSession, openAndLogin } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
 const CHAT_CARD = 'workorder-summary [data-card="chat"]';
@@ -30,14 +30,11 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 30_000): Pro
 
 /** Logged in, 7001 (with real-time updates) and 7017 accepted on the device, the second tab opened on the stored login. */
 async function twoTabs(): Promise<{ session: AppSession; first: Page; second: Page }> {
-  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, waitForJobs: true });
-  const first = app.page;
   const orders = acceptedOrders([7001, 7017]).map((order) =>
     order['id'] === ID ? { ...order, isRealTimeUpdatesEnabled: true } : order,
   );
-  await putInDeviceStore(first, 'zumf-workorderlist', JSON.stringify(orders));
-  await first.reload();
-  await first.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, deviceOrders: orders });
+  const first = app.page;
   const second = await app.context.newPage();
   await second.goto(app.backend.url);
   await second.locator('workorder-order-by-filter .job-row').first().waitFor();

@@ -198,7 +198,7 @@ export interface OpenAndLoginOptions extends OpenAppOptions, LoginOptions {
   hostPage?: string;
   /** The site's name below the back end's "/web/" (such as "SITE2"), instead of a whole `siteUrl`. */
   site?: string;
-  /** Runs once the app is open, before the login: fixtures, switches or routes the login already needs. */
+  /** Runs once the login screen shows, before the login: fixtures, switches, routes or stored data. */
   beforeLogin?: (app: AppSession) => Promise<unknown>;
   /** Waits after the login until the job list shows its first row. */
   waitForJobs?: boolean;
@@ -220,8 +220,8 @@ export async function openAndLogin(opts: OpenAndLoginOptions = {}): Promise<AppS
   const app = hostPage ? await openHostPage(hostPage, openOpts) : await openApp(openOpts);
   try {
     const { page } = app;
-    await beforeLogin?.(app);
     await page.locator('vexo-url-form input').waitFor();
+    await beforeLogin?.(app);
     await login(app, { siteUrl: site ? `${app.backend.url}/web/${site}` : siteUrl, username, password });
     const firstRow = page.locator('workorder-order-by-filter .job-row').first();
     if (waitForJobs || deviceOrders) await firstRow.waitFor();

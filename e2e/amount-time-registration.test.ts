@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
@@ -31,21 +31,17 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000): Pro
 
 /** The back end's and the device's accepted copy of the order changed as given. */
 async function start(orderId: number, change: Rec = {}, device: Rec = {}): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
-  const { page, control } = app;
   const orders = fixture<Rec[]>('workorders');
   Object.assign(
     orders.find((order) => order['id'] === orderId)!,
     change,
   );
-  await control.setFixture('workorders', orders);
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  const seeded = acceptedOrders([orderId]).map((order) => ({ ...order, ...change, ...device }));
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(seeded));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({
+    viewport: { width: 1280, height: 900 },
+    beforeLogin: (session) => session.control.setFixture('workorders', orders),
+    deviceOrders: acceptedOrders([orderId]).map((order) => ({ ...order, ...change, ...device })),
+  });
+  const { page } = app;
   await openScreen(page, orderId);
   return app;
 }
@@ -266,10 +262,8 @@ test('an entry added after a reconnect re-selected the order keeps the order’s
 });
 
 test('on a site that registers time by amount an order accepted there opens the amount screen from its card', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, site: 'SITE2' });
   const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app, { siteUrl: `${app.backend.url}/web/SITE2` });
   await page.locator('workorder-order-by-filter .job-row', { hasText: 'WO-7002' }).click();
   const summary = page.locator('workorder-summary');
   await summary.locator('workorder-actions .number', { hasText: 'WO-7002' }).waitFor();

@@ -3,8 +3,8 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,21 +16,17 @@ const card = (page: Page) => page.locator('workorder-summary [data-card="asset"]
 const CLEARED = 'Asset on order is cleared.\nUnknown Asset code/tag: XYZ-1';
 
 async function start(accepted: number[], metadata?: (fixture: Rec) => void): Promise<AppSession> {
-  const session = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
-  if (metadata) {
-    const path = join(import.meta.dirname, '..', 'test-backend', 'fixtures', 'workorder-metadata.json');
-    const fixture = JSON.parse(readFileSync(path, 'utf8')) as Rec;
-    metadata(fixture);
-    await session.control.setFixture('workorder-metadata', fixture);
-  }
-  const { page } = session;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(session);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders(accepted)));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  return session;
+  return openAndLogin({
+    viewport: { width: 1280, height: 900 },
+    beforeLogin: async (session) => {
+      if (!metadata) return;
+      const path = join(import.meta.dirname, '..', 'test-backend', 'fixtures', 'workorder-metadata.json');
+      const fixture = JSON.parse(readFileSync(path, 'utf8')) as Rec;
+      metadata(fixture);
+      await session.control.setFixture('workorder-metadata', fixture);
+    },
+    deviceOrders: acceptedOrders(accepted),
+  });
 }
 
 async function open(page: Page, number: string): Promise<void> {

@@ -3,15 +3,8 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  DESKTOP_USER_AGENT,
-  login,
-  openApp,
-  readDeviceStore,
-  readViewerProbe,
-  type AppSession,
-} from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { readDeviceStore, readViewerProbe, type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
 let app: AppSession | undefined;
@@ -20,21 +13,15 @@ afterEach(() => app?.close());
 const PAGE = 'workorder-asset-detail';
 
 async function start(opts: { username?: string; orders?: (list: Rec[]) => void } = {}): Promise<AppSession> {
-  const session = await openApp({
-    userAgent: DESKTOP_USER_AGENT,
-    viewport: { width: 1280, height: 900 },
-    viewerProbe: true,
-  });
-  const { page } = session;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(session, { username: opts.username, password: opts.username });
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   const list = acceptedOrders([7147, 7148, 7149]);
   opts.orders?.(list);
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(list));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  return session;
+  return openAndLogin({
+    viewport: { width: 1280, height: 900 },
+    viewerProbe: true,
+    username: opts.username,
+    password: opts.username,
+    deviceOrders: list,
+  });
 }
 
 async function openDetail(page: Page, number: string): Promise<void> {

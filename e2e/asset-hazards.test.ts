@@ -3,16 +3,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { type AppSession, openAndLogin } from './harness';
 import { openAssetModule, openDetail } from './asset-detail-route';
 
 const group = (page: Page, key: string) => page.locator(`asset-detail-hazard [data-group="${key}"]`);
 const modal = (page: Page) => page.locator('asset-hazard-details-modal');
 
 async function start(timezoneId: string): Promise<AppSession> {
-  const app = await openApp({ userAgent: DESKTOP_USER_AGENT, timezoneId });
-  await app.page.locator('vexo-url-form input').waitFor();
-  await login(app);
+  const app = await openAndLogin({ timezoneId });
   await openAssetModule(app.page);
   return app;
 }

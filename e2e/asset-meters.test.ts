@@ -3,16 +3,14 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { type AppSession, openAndLogin } from './harness';
 import { openAssetModule, openDetail } from './asset-detail-route';
 
 let app: AppSession;
 let page: Page;
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  app = await openAndLogin();
   page = app.page;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
   await openAssetModule(page);
   await openDetail(page, 'MTR-120056', 'meter');
   await page.locator('asset-detail-meter vexo-accordion-item').first().waitFor();

@@ -2,17 +2,15 @@
 // with an asset id as another module raises it.
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
 import { recordRoutes, recordedRoutes } from './device-seed';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
 
 test('the side menu opens the search; a module change with an asset id carries it in the address', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  app = await openAndLogin();
   const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
   await page
     .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
     .first()

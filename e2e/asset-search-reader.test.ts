@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, buildHostPage, login, openHostPage, type AppSession } from './harness';
+import { buildHostPage, type AppSession, openAndLogin } from './harness';
 import { connectReaderAndOpenAssets } from './reader-session';
 
 const QR = JSON.parse(
@@ -38,10 +38,8 @@ async function waitForCalls(name: string, count: number): Promise<void> {
 
 before(async () => {
   buildHostPage('reader-host');
-  app = await openHostPage('reader-host', { userAgent: DESKTOP_USER_AGENT });
+  app = await openAndLogin({ hostPage: 'reader-host' });
   page = app.page;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
   await connectReaderAndOpenAssets(page);
   await page.locator('asset-search vexo-scanner-rfid-button vexo-button').waitFor();
 });

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
 
 const QR = JSON.parse(
   readFileSync(join(import.meta.dirname, '..', 'test-backend', 'fixtures', 'asset-qr-codes.json'), 'utf8'),
@@ -15,10 +15,8 @@ const QR = JSON.parse(
 let app: AppSession;
 let page: Page;
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  app = await openAndLogin();
   page = app.page;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
 });
 after(() => app?.close());
 

@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, buildHostPage, login, openHostPage, type AppSession } from './harness';
+import { buildHostPage, type AppSession, openAndLogin } from './harness';
 import { connectReaderAndOpenAssets } from './reader-session';
 
 let app: AppSession;
@@ -18,10 +18,8 @@ const bridgeCalls = (op: string) =>
 
 before(async () => {
   buildHostPage('reader-host');
-  app = await openHostPage('reader-host', { userAgent: DESKTOP_USER_AGENT });
+  app = await openAndLogin({ hostPage: 'reader-host' });
   page = app.page;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
 });
 after(() => app?.close());
 

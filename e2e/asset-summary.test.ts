@@ -4,26 +4,20 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  DESKTOP_USER_AGENT,
-  FAKE_CAMERA_FLAGS,
-  login,
-  loginWithSignOn,
-  openApp,
-  type AppSession,
-} from './harness';
+import { FAKE_CAMERA_FLAGS, loginWithSignOn, openApp, type AppSession, openAndLogin } from './harness';
 
 let app: AppSession;
 let page: Page;
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, browserArgs: FAKE_CAMERA_FLAGS });
-  page = app.page;
-  await page.route(/tile\.openstreetmap\.org/, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    await route.fulfill({ response: await route.fetch({ url: `${app.backend.url}/tiles${path}` }) });
+  app = await openAndLogin({
+    browserArgs: FAKE_CAMERA_FLAGS,
+    beforeLogin: (session) =>
+      session.page.route(/tile\.openstreetmap\.org/, async (route) => {
+        const path = new URL(route.request().url()).pathname;
+        await route.fulfill({ response: await route.fetch({ url: `${session.backend.url}/tiles${path}` }) });
+      }),
   });
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
+  page = app.page;
   await page
     .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
     .first()

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { recordRoutes, recordedRoutes } from './device-seed';
-import { DESKTOP_USER_AGENT, buildHostPage, login, openHostPage, type AppSession } from './harness';
+import { buildHostPage, type AppSession, openAndLogin } from './harness';
 
 const building = JSON.parse(
   readFileSync(
@@ -32,13 +32,8 @@ let hostId = 0;
 
 before(async () => {
   buildHostPage('bim-app-host');
-  app = await openHostPage('bim-app-host', {
-    userAgent: DESKTOP_USER_AGENT,
-    viewport: { width: 1024, height: 768 },
-  });
+  app = await openAndLogin({ hostPage: 'bim-app-host', viewport: { width: 1024, height: 768 } });
   page = app.page;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
 });
 after(() => app?.close());
 

@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { acceptedOrders } from './device-seed';
+import { type AppSession, openAndLogin } from './harness';
 
 type Rec = Record<string, unknown>;
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
@@ -31,22 +31,16 @@ let app: AppSession;
 const errors = () => app.consoleErrors.filter((e) => !/^Failed to load resource/.test(e));
 let page: Page;
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
-  page = app.page;
   const all = JSON.parse(readFileSync(join(FIXTURES, 'workorders.json'), 'utf8')) as Rec[];
   const shed = all.find((o) => o['id'] === 7151)!;
-  await app.control.setFixture('workorders', [...all, ...MODELS.map(([id, m]) => copy(shed, id, m))]);
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   const [accepted] = acceptedOrders([7151]);
-  await putInDeviceStore(
-    page,
-    'zumf-workorderlist',
-    JSON.stringify(MODELS.map(([id, m]) => copy(accepted, id, m))),
-  );
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({
+    viewport: { width: 1280, height: 900 },
+    beforeLogin: (session) =>
+      session.control.setFixture('workorders', [...all, ...MODELS.map(([id, m]) => copy(shed, id, m))]),
+    deviceOrders: MODELS.map(([id, m]) => copy(accepted, id, m)),
+  });
+  page = app.page;
 });
 after(() => app?.close());
 

@@ -5,15 +5,13 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { removeFromDeviceStore } from './device-seed';
-import { DESKTOP_USER_AGENT, login, openApp, readViewerProbe, type AppSession } from './harness';
+import { readViewerProbe, type AppSession, openAndLogin } from './harness';
 
 let app: AppSession;
 let page: Page;
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewerProbe: true });
+  app = await openAndLogin({ viewerProbe: true });
   page = app.page;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
 });
 after(() => app?.close());
 

@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, buildHostPage, login, openHostPage, type AppSession } from './harness';
+import { DESKTOP_USER_AGENT, buildHostPage, login, type AppSession, openAndLogin } from './harness';
 
 let app: AppSession;
 let page: Page;
@@ -11,13 +11,8 @@ let hostId = 0;
 
 before(async () => {
   buildHostPage('bim-app-host');
-  app = await openHostPage('bim-app-host', {
-    userAgent: DESKTOP_USER_AGENT,
-    viewport: { width: 1024, height: 768 },
-  });
+  app = await openAndLogin({ hostPage: 'bim-app-host', viewport: { width: 1024, height: 768 } });
   page = app.page;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
 });
 after(() => app?.close());
 

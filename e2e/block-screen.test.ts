@@ -3,7 +3,7 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, routeOf, type AppSession } from './harness';
+import { readDeviceStore, routeOf, type AppSession, openAndLogin } from './harness';
 import { acceptedOrders, outboxMessage, putInDeviceStore } from './device-seed';
 
 let app: AppSession | undefined;
@@ -27,10 +27,8 @@ const SLOW_INBOX = (slowMs: number) => ({
  * again: the login with the stored credentials sends the user to the block screen.
  */
 async function openBlocked(prepare: (session: AppSession) => Promise<void> = async () => undefined) {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  app = await openAndLogin();
   const session = app;
-  await session.page.locator('vexo-url-form input').waitFor();
-  await login(session);
   // Once the job list's first load has stored what the back end lists, the device holds only what the
   // test puts there (the back end's orders in progress would count as accepted ones).
   await session.page.locator('workorder-order-by-filter .job-row').first().waitFor();

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
 const PAGE = 'workorder-comment-detail';
@@ -26,18 +26,11 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000): Pro
 }
 
 async function start(seed: Record<number, Rec>): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
-  const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   const orders = acceptedOrders(Object.keys(seed).map(Number)).map((order) => ({
     ...order,
     ...seed[order['id'] as number],
   }));
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(orders));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, deviceOrders: orders });
   return app;
 }
 

@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { type AppSession, openAndLogin } from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 const PAGE = 'workorder-commlog-document';
@@ -11,11 +11,8 @@ let app: AppSession;
 let page: Page;
 
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, waitForJobs: true });
   page = app.page;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7013])));
   await page.reload();
   await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7013' }).click();

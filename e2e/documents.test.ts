@@ -4,15 +4,7 @@
 import { afterEach, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  buildHostPage,
-  DESKTOP_USER_AGENT,
-  login,
-  openHostPage,
-  readDeviceStore,
-  routeOf,
-  type AppSession,
-} from './harness';
+import { buildHostPage, readDeviceStore, routeOf, type AppSession, openAndLogin } from './harness';
 
 let app: AppSession | undefined;
 
@@ -28,9 +20,7 @@ async function openHost(): Promise<void> {
 }
 
 async function start(): Promise<AppSession> {
-  app = await openHostPage('capture-host', { userAgent: DESKTOP_USER_AGENT });
-  await app.page.locator('vexo-url-form input').waitFor();
-  await login(app);
+  app = await openAndLogin({ hostPage: 'capture-host' });
   await openHost();
   return app;
 }

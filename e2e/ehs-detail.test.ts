@@ -4,16 +4,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
-import {
-  DESKTOP_USER_AGENT,
-  login,
-  openApp,
-  readDeviceStore,
-  readUntil,
-  waitForEqual,
-  type AppSession,
-} from './harness';
+import { acceptedOrders } from './device-seed';
+import { openAndLogin, readDeviceStore, readUntil, waitForEqual, type AppSession } from './harness';
 
 // The orders the tests work on, started as after start work.
 const STARTED = [7029, 7030, 7031, 7032, 7040];
@@ -21,11 +13,6 @@ const STARTED = [7029, 7030, 7031, 7032, 7040];
 let app: AppSession;
 
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
-  const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   // Accepted and started on this device, as after start work.
   const started = acceptedOrders(STARTED).map((order) => ({
     ...order,
@@ -34,9 +21,7 @@ before(async () => {
     deviceZumfState: 'STARTED',
     orderList: 'PROGRESS',
   }));
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(started));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, deviceOrders: started });
 });
 after(() => app?.close());
 

@@ -4,7 +4,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, routeOf, type AppSession } from './harness';
+import { DESKTOP_USER_AGENT, login, openApp, routeOf, type AppSession, openAndLogin } from './harness';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -38,9 +38,8 @@ test('at the first login, with the translations call failing, the pop-up shows t
 });
 
 test('after a login, a failing site list shows the site texts, then a notice with a way back, again after a restart', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  app = await openAndLogin();
   const { page, control } = app;
-  await login(app);
   const moduleRoute = routeOf(new URL(page.url()).hash);
   await control.setSwitches({ failing: { 'VexoSwitchSiteService.*': 'error' } });
 

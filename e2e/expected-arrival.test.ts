@@ -3,16 +3,8 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  buildHostPage,
-  DESKTOP_USER_AGENT,
-  login,
-  openApp,
-  openHostPage,
-  readDeviceStore,
-  type AppSession,
-} from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { buildHostPage, openHostPage, readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 const MODAL = 'workorder-expected-arrival-modal';
 let app: AppSession | undefined;
@@ -60,14 +52,8 @@ async function storedOrder(page: Page, id: number): Promise<Record<string, unkno
 }
 
 test('from the SLA page: starts from the record; the close icon changes nothing; day 15 at 14:30 is stored as that local time', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, deviceOrders: acceptedOrders([7006]) });
   const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7006])));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
 
   // The record's 10:30 (+01:00) in the browser's own time.
   await openDialog(page, 'WO-7006');

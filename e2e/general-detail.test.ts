@@ -4,7 +4,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, waitForEqual, type AppSession } from './harness';
+import { openAndLogin, waitForEqual, type AppSession } from './harness';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -17,10 +17,7 @@ const texts = async (page: Page, selector: string) =>
   (await detail(page).locator(selector).allTextContents()).map((text) => text.replace(/\s+/g, ' ').trim());
 
 async function start(width = 1280): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 900 } });
-  await app.page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await app.page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({ viewport: { width, height: 900 }, waitForJobs: true });
   return app;
 }
 

@@ -17,6 +17,7 @@ import { startTestBackend, type TestBackend } from '../test-backend/server';
 import { BackendControl } from '../test-backend/control-client';
 import { TILE as MAP_TILE } from '../test-backend/tiles';
 import type { AppSettings } from '../src/app/platform/app-settings';
+import { putInDeviceStore } from './device-seed';
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. Never downloaded. */
 export function findChromium(): string {
@@ -266,6 +267,50 @@ export async function login(app: AppSession, opts: LoginOptions = {}): Promise<v
   await page.locator('vexo-auth-form input[formcontrolname="password"]').fill(opts.password ?? 'demo');
   await page.locator('vexo-auth-form vexo-login-button button').click();
   await page.waitForURL((url) => !['', 'login', 'configuration'].includes(routeOf(url.hash)));
+}
+
+export interface OpenAndLoginOptions extends OpenAppOptions, LoginOptions {
+  /** A host page built with `buildHostPage` to open instead of the app. */
+  hostPage?: string;
+  /** The site's name below the back end's "/web/" (such as "SITE2"), instead of a whole `siteUrl`. */
+  site?: string;
+  /** Runs once the login screen shows, before the login: fixtures, switches, routes or stored data. */
+  beforeLogin?: (app: AppSession) => Promise<unknown>;
+  /** Waits after the login until the job list shows its first row. */
+  waitForJobs?: boolean;
+  /**
+   * Orders the device holds, such as `acceptedOrders(...)`: put into the device store once the job
+   * list's first load has stored the back end's, then the app reloaded until the list shows again.
+   */
+  deviceOrders?: Record<string, unknown>[];
+}
+
+/**
+ * Opens the app (or a host page) with a desktop browser's user agent unless given, and logs in
+ * through the login screen. The session is closed again when a step fails.
+ */
+export async function openAndLogin(opts: OpenAndLoginOptions = {}): Promise<AppSession> {
+  const { hostPage, site, beforeLogin, waitForJobs, deviceOrders, siteUrl, username, password, ...open } =
+    opts;
+  const openOpts = { userAgent: DESKTOP_USER_AGENT, ...open };
+  const app = hostPage ? await openHostPage(hostPage, openOpts) : await openApp(openOpts);
+  try {
+    const { page } = app;
+    await page.locator('vexo-url-form input').waitFor();
+    await beforeLogin?.(app);
+    await login(app, { siteUrl: site ? `${app.backend.url}/web/${site}` : siteUrl, username, password });
+    const firstRow = page.locator('workorder-order-by-filter .job-row').first();
+    if (waitForJobs || deviceOrders) await firstRow.waitFor();
+    if (deviceOrders) {
+      await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(deviceOrders));
+      await page.reload();
+      await firstRow.waitFor();
+    }
+    return app;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
 }
 
 /**

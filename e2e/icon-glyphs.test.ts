@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { type AppSession, openAndLogin } from './harness';
 
 const APP = join(import.meta.dirname, '..', 'src', 'app');
 // An icon class as the templates and the code write it; not part of a longer name or a path.
@@ -89,10 +89,7 @@ const GLYPH_SCRIPT = (classes: string[]) => `(async () => {
 
 let app: AppSession;
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
-  await app.page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await app.page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({ waitForJobs: true });
 });
 after(() => app?.close());
 

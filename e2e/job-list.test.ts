@@ -3,15 +3,14 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { openAndLogin, type AppSession } from './harness';
 import { acceptedOrders, outboxMessage, putInDeviceStore } from './device-seed';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
 
 async function start(width = 1280): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 800 } });
-  await app.page.locator('vexo-url-form input').waitFor();
+  app = await openAndLogin({ viewport: { width, height: 800 }, waitForJobs: true });
   return app;
 }
 
@@ -32,15 +31,9 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000): Pro
   }
 }
 
-async function loginToList(session: AppSession): Promise<void> {
-  await login(session);
-  await activeRows(session.page).first().waitFor();
-}
-
 test('search online: one fetch with the term after the pause, the loader until grouped; the same text sends nothing', async () => {
   const session = await start();
   const { page } = session;
-  await loginToList(session);
   const before = (await listRequests(session)).length;
   await search(page).pressSequentially('pump valve', { delay: 30 });
   await waitUntil(async () => (await listRequests(session)).length === before + 1);
@@ -56,7 +49,6 @@ test('search online: one fetch with the term after the pause, the loader until g
 test('search offline: the rows change at once without loader or fetch; blanks filter nothing', async () => {
   const session = await start();
   const { page, context } = session;
-  await loginToList(session);
   const all = await numbers(page);
   assert.ok(all.includes('WO-7006') && all.includes('WO-7021'));
   await context.setOffline(true);
@@ -81,7 +73,6 @@ test('search offline: the rows change at once without loader or fetch; blanks fi
 test('filter panel: high priority applied and marked, reset waits for apply, today in the date, a date filter survives a reload', async () => {
   const session = await start();
   const { page } = session;
-  await loginToList(session);
   const funnel = page.locator('workorder-filter .funnel');
   await funnel.click();
   const panel = page.locator('workorder-filter .panel');
@@ -165,7 +156,6 @@ const unsyncedRows = (page: Page) => page.locator('workorder-offline-order-list 
 test('unsynced view: the kept ended order, reopened after a reload on a wide window; gone once delivered', async () => {
   const session = await start();
   const { page, control } = session;
-  await loginToList(session);
   await page.locator('workorder-overview .unsynced-view').click();
   await page
     .locator('workorder-offline-order-list .sync-message', {
@@ -199,7 +189,6 @@ test('unsynced view: the kept ended order, reopened after a reload on a wide win
 test('unsynced view on a narrow window clears the selection; 25 kept orders are drawn whole and the last one reached', async () => {
   const session = await start(390);
   const { page } = session;
-  await loginToList(session);
   const ids = Array.from({ length: 25 }, (_, i) => 7001 + i);
   await seedEnded(session, ids);
   await page.reload();

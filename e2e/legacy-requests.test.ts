@@ -3,7 +3,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, routeOf, type AppSession } from './harness';
+import { readDeviceStore, routeOf, type AppSession, openAndLogin } from './harness';
 import { failOutboxWrites, legacyRequests as legacy, putInDeviceStore } from './device-seed';
 
 let app: AppSession | undefined;
@@ -11,9 +11,7 @@ afterEach(() => app?.close());
 
 const LEGACY_KEY = 'request-pending-requestlist';
 async function start(): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
-  await app.page.locator('vexo-url-form input').waitFor();
-  await login(app);
+  app = await openAndLogin();
   return app;
 }
 

@@ -3,8 +3,8 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -19,11 +19,8 @@ async function open(page: Page, number: string): Promise<void> {
 }
 
 test('location card lines, map, description modal and its three taps; general card of a preventive order', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, waitForJobs: true });
   const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   // Errors from here on are the cards' (the login's optional configuration look-up may answer 404).
   const errorsBefore = app.consoleErrors.length;
 
@@ -69,19 +66,13 @@ test('location card lines, map, description modal and its three taps; general ca
 });
 
 test('an accepted preventive order counts its open activities out of all; a non-number position shows no marker', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
-  const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   const orders = acceptedOrders([7001, 7024]).map((order) =>
     order['id'] === 7001
       ? { ...order, property: { ...(order['property'] as object), location: 'north,5.1101' } }
       : order,
   );
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(orders));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, deviceOrders: orders });
+  const { page } = app;
   const errorsBefore = app.consoleErrors.length;
 
   await open(page, 'WO-7001');

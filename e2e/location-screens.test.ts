@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 const CONTACT = 'workorder-location-contact-detail';
 const MAP = 'workorder-location-detail';
@@ -15,22 +15,19 @@ let app: AppSession | undefined;
 afterEach(() => app?.close());
 
 async function start(angloSaxon: boolean): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
-  if (angloSaxon) {
-    const file = join(import.meta.dirname, '..', 'test-backend', 'fixtures', 'workorder-metadata.json');
-    const metadata = JSON.parse(readFileSync(file, 'utf8')) as {
-      'zumf-generalinfo': { zumfSettings: Record<string, unknown> };
-    };
-    metadata['zumf-generalinfo'].zumfSettings['isAngloSaxonAddress'] = true;
-    await app.control.setFixture('workorder-metadata', metadata);
-  }
-  const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7001, 7241, 7242])));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({
+    viewport: { width: 1280, height: 900 },
+    beforeLogin: async (session) => {
+      if (!angloSaxon) return;
+      const file = join(import.meta.dirname, '..', 'test-backend', 'fixtures', 'workorder-metadata.json');
+      const metadata = JSON.parse(readFileSync(file, 'utf8')) as {
+        'zumf-generalinfo': { zumfSettings: Record<string, unknown> };
+      };
+      metadata['zumf-generalinfo'].zumfSettings['isAngloSaxonAddress'] = true;
+      await session.control.setFixture('workorder-metadata', metadata);
+    },
+    deviceOrders: acceptedOrders([7001, 7241, 7242]),
+  });
   return app;
 }
 

@@ -4,8 +4,8 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { acceptedOrders } from './device-seed';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
 
 type Rec = Record<string, unknown>;
 
@@ -22,22 +22,15 @@ afterEach(async () => {
 async function start(
   opts: { width?: number; height?: number; accepted?: number[]; realTime?: number } = {},
 ): Promise<AppSession> {
-  app = await openApp({
-    userAgent: DESKTOP_USER_AGENT,
+  app = await openAndLogin({
     viewport: { width: opts.width ?? 1280, height: opts.height ?? 800 },
+    waitForJobs: true,
+    deviceOrders: opts.accepted
+      ? acceptedOrders(opts.accepted).map((order) =>
+          order['id'] === opts.realTime ? { ...order, isRealTimeUpdatesEnabled: true } : order,
+        )
+      : undefined,
   });
-  const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  if (opts.accepted) {
-    const orders = acceptedOrders(opts.accepted).map((order) =>
-      order['id'] === opts.realTime ? { ...order, isRealTimeUpdatesEnabled: true } : order,
-    );
-    await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(orders));
-    await page.reload();
-    await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  }
   return app;
 }
 

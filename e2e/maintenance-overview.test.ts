@@ -3,15 +3,8 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
-import {
-  DESKTOP_USER_AGENT,
-  FAKE_CAMERA_FLAGS,
-  login,
-  openApp,
-  readDeviceStore,
-  type AppSession,
-} from './harness';
+import { acceptedOrders } from './device-seed';
+import { FAKE_CAMERA_FLAGS, readDeviceStore, type AppSession, openAndLogin } from './harness';
 
 type Rec = Record<string, unknown>;
 let app: AppSession | undefined;
@@ -22,21 +15,14 @@ afterEach(async () => {
 
 /** Logs in; 7180 is held accepted with real-time updates unless `accepted` is false. */
 async function start(accepted = true): Promise<AppSession> {
-  app = await openApp({
-    userAgent: DESKTOP_USER_AGENT,
+  app = await openAndLogin({
     viewport: { width: 1280, height: 900 },
     browserArgs: FAKE_CAMERA_FLAGS,
+    waitForJobs: true,
+    deviceOrders: accepted
+      ? acceptedOrders([7180]).map((order) => ({ ...order, isRealTimeUpdatesEnabled: true }))
+      : undefined,
   });
-  const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  if (accepted) {
-    const orders = acceptedOrders([7180]).map((order) => ({ ...order, isRealTimeUpdatesEnabled: true }));
-    await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(orders));
-    await page.reload();
-    await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  }
   return app;
 }
 
@@ -236,15 +222,9 @@ test('the photo screen: the tapped back-end photo selected without edit; rename 
 });
 
 test('the photo screen without real-time updates: a deleted photo leaves the list and nothing is sent', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, deviceOrders: acceptedOrders([7180]) });
   const session = app;
   const { page } = session;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(session);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7180])));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   await openPhotos(page, 1);
   await page.locator(`${PHOTOS} .delete-button`).click();
   await page.locator('vexo-confirm-dialog button', { hasText: 'Confirm' }).click();

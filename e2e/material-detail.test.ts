@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
 
 type Rec = Record<string, unknown>;
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
@@ -27,22 +27,24 @@ async function openScreen(
   width = 1280,
   settings: Rec = {},
 ): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 800 } });
-  const { page, control } = app;
-  const orders = fixture<Rec[]>('workorders');
-  Object.assign(
-    orders.find((order) => order['id'] === orderId)!,
-    change,
-  );
-  await control.setFixture('workorders', orders);
-  if (Object.keys(settings).length) {
-    const metadata = fixture<Rec>('workorder-metadata');
-    const info = metadata['zumf-generalinfo'] as Rec;
-    info['zumfSettings'] = { ...(info['zumfSettings'] as Rec), ...settings };
-    await control.setFixture('workorder-metadata', metadata);
-  }
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
+  app = await openAndLogin({
+    viewport: { width, height: 800 },
+    beforeLogin: async ({ control }) => {
+      const orders = fixture<Rec[]>('workorders');
+      Object.assign(
+        orders.find((order) => order['id'] === orderId)!,
+        change,
+      );
+      await control.setFixture('workorders', orders);
+      if (Object.keys(settings).length) {
+        const metadata = fixture<Rec>('workorder-metadata');
+        const info = metadata['zumf-generalinfo'] as Rec;
+        info['zumfSettings'] = { ...(info['zumfSettings'] as Rec), ...settings };
+        await control.setFixture('workorder-metadata', metadata);
+      }
+    },
+  });
+  const { page } = app;
   await page.locator('workorder-order-by-filter .job-row', { hasText: `WO-${orderId}` }).click();
   await page.waitForURL(/content:summary/);
   await page.evaluate(() => {

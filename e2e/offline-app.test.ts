@@ -4,7 +4,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, routeOf, type AppSession } from './harness';
+import { routeOf, type AppSession, openAndLogin } from './harness';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -20,9 +20,8 @@ async function openModuleFromMenu(page: Page, id: string): Promise<void> {
 }
 
 test('offline, a module not opened yet opens from the menu and the menu marks it', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  app = await openAndLogin();
   const { page, context } = app;
-  await login(app);
   assert.equal(route(page), 'workorder');
   await settled(page);
   await context.setOffline(true);
@@ -41,9 +40,8 @@ test('offline, a module not opened yet opens from the menu and the menu marks it
 });
 
 test('with the service worker on, a reload offline opens the login screen and logs in from the stored login', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, settings: { serviceWorker: true } });
+  app = await openAndLogin({ settings: { serviceWorker: true } });
   const { page, context } = app;
-  await login(app);
   // The worker has cached every file of the app shell.
   await page.waitForFunction(
     async () => {

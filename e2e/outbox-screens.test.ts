@@ -3,7 +3,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
 import { outboxMessage, putInDeviceStore } from './device-seed';
 
 let app: AppSession | undefined;
@@ -53,12 +53,12 @@ const outboxOf = async (page: Page) =>
   (await readDeviceStore(page))['vexo_outbox'] as Record<string, { status?: unknown }>;
 
 test("modules and topics, a topic's messages, the log modal, and the retry of a refused message", async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  app = await openAndLogin({
+    beforeLogin: ({ context, backend }) =>
+      context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url }),
+  });
   const session = app;
-  const { page, control, context, backend } = session;
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
-  await page.locator('vexo-url-form input').waitFor();
-  await login(session);
+  const { page, control, context } = session;
 
   await openOutbox(page);
   await page.locator('app-outbox-overview .outbox-empty', { hasText: 'Outbox is empty.' }).waitFor();
@@ -128,9 +128,8 @@ test("modules and topics, a topic's messages, the log modal, and the retry of a 
 });
 
 test('an OK answer that is no JSON (a sign-in page, an empty or a cut-off body) is resent: every message applied once, none waits for Retry', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  app = await openAndLogin();
   const { page, control, context } = app;
-  await login(app);
   const INBOX_CALL = 'VexoBackgourndActionService.createVexoInboxRecord';
   let sequence = 10;
   for (const fault of ['htmlPage', 'emptyBody', 'cutOff'] as const) {
@@ -156,11 +155,9 @@ test('an OK answer that is no JSON (a sign-in page, an empty or a cut-off body) 
 });
 
 test('a real-time message is named after its entity; once sent, the page says the topic is empty and leads back', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  app = await openAndLogin();
   const session = app;
   const { page, context, control } = session;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(session);
   // Held until the page is open: a passing failure keeps them queued for the next run.
   await control.setSwitches({ failing: { 'VexoBackgourndActionService.*': 'http500' } });
   const message = (sharedId: string, sequence: number, messageName: string) => ({

@@ -4,20 +4,20 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, routeOf, type AppSession } from './harness';
+import { readDeviceStore, routeOf, type AppSession, openAndLogin } from './harness';
 
 let app: AppSession;
 let page: Page;
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
-  page = app.page;
-  // Map tiles come from the test back end.
-  await page.route(/tile\.openstreetmap\.org/, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    await route.fulfill({ response: await route.fetch({ url: `${app.backend.url}/tiles${path}` }) });
+  app = await openAndLogin({
+    // Map tiles come from the test back end.
+    beforeLogin: (session) =>
+      session.page.route(/tile\.openstreetmap\.org/, async (route) => {
+        const path = new URL(route.request().url()).pathname;
+        await route.fulfill({ response: await route.fetch({ url: `${session.backend.url}/tiles${path}` }) });
+      }),
   });
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
+  page = app.page;
 });
 after(() => app?.close());
 

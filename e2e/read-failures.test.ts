@@ -4,17 +4,15 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { type AppSession, openAndLogin } from './harness';
 
 const UNEXPECTED = 'Something went wrong & the request was not completed.';
 
 let app: AppSession;
 let page: Page;
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 800 } });
+  app = await openAndLogin({ viewport: { width: 1280, height: 800 } });
   page = app.page;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
 });
 after(() => app?.close());
 

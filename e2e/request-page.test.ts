@@ -6,15 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import {
-  DESKTOP_USER_AGENT,
-  FAKE_CAMERA_FLAGS,
-  login,
-  openApp,
-  readDeviceStore,
-  routeOf,
-  type AppSession,
-} from './harness';
+import { FAKE_CAMERA_FLAGS, readDeviceStore, routeOf, type AppSession, openAndLogin } from './harness';
 import { legacyRequests, putInDeviceStore } from './device-seed';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- fixtures are read as the back end reads them
@@ -32,11 +24,7 @@ const field = (page: Page, name: string) =>
   modal(page).locator(`vexo-string.${name} ${name === 'comment' ? 'textarea' : 'input'}`);
 
 async function start(opts: { setUp?: (session: AppSession) => Promise<void> } = {}): Promise<AppSession> {
-  const session = await openApp({ userAgent: DESKTOP_USER_AGENT, browserArgs: FAKE_CAMERA_FLAGS });
-  await opts.setUp?.(session);
-  await session.page.locator('vexo-url-form input').waitFor();
-  await login(session);
-  return session;
+  return openAndLogin({ browserArgs: FAKE_CAMERA_FLAGS, beforeLogin: opts.setUp });
 }
 
 async function openRequests(page: Page): Promise<void> {

@@ -3,18 +3,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { type AppSession, openAndLogin } from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
 
 test('a refresh after two accepted orders were withdrawn lists them in the dialog; its button closes it', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, waitForJobs: true });
   const { page, control } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7001, 7241])));
   await page.reload();
   await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7241' }).waitFor();

@@ -3,7 +3,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { type AppSession, openAndLogin } from './harness';
 import { removeFromDeviceStore } from './device-seed';
 
 let app: AppSession | undefined;
@@ -12,10 +12,8 @@ afterEach(() => app?.close());
 const hash = (page: Page) => new URL(page.url()).hash;
 
 async function toAbout(): Promise<Page> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
+  app = await openAndLogin();
   const { page } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
   await page.waitForURL(/#\/workorder/);
   await page
     .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')

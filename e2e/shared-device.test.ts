@@ -4,7 +4,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, routeOf, type AppSession } from './harness';
+import { readDeviceStore, routeOf, type AppSession, openAndLogin, type OpenAndLoginOptions } from './harness';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -13,9 +13,8 @@ const INBOX = 'VexoBackgourndActionService.createVexoInboxRecord';
 const TECH3 = { username: 'tech3', password: 'tech3' };
 const CHAT = 'Key is under the mat';
 
-async function start(): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
-  await app.page.locator('vexo-url-form input').waitFor();
+async function start(opts: OpenAndLoginOptions = {}): Promise<AppSession> {
+  app = await openAndLogin(opts);
   return app;
 }
 
@@ -96,7 +95,6 @@ async function logoutRefused(page: Page, offline = false): Promise<void> {
 test('a logout waits for the messages, which reach the back end under their own user only', async () => {
   const session = await start();
   const { page, context, control } = session;
-  await login(session);
   await control.setSwitches({ failing: { [INBOX]: 'http500' } });
   await accept(page, 'WO-7001');
   await travel(page);
@@ -123,7 +121,6 @@ test('a logout waits for the messages, which reach the back end under their own 
 test('another user starts from an empty work store; the same user offline finds everything', async () => {
   const session = await start();
   const { page, context } = session;
-  await login(session);
   await accept(page, 'WO-7001');
   await chat(page, CHAT);
   // As the 3D viewer of an earlier run left its table.

@@ -3,14 +3,13 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, routeOf, type AppSession } from './harness';
+import { readDeviceStore, routeOf, type AppSession, openAndLogin, type OpenAndLoginOptions } from './harness';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
 
-async function start(): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
-  await app.page.locator('vexo-url-form input').waitFor();
+async function start(opts: OpenAndLoginOptions = {}): Promise<AppSession> {
+  app = await openAndLogin(opts);
   return app;
 }
 
@@ -25,7 +24,6 @@ const route = (page: Page) => routeOf(new URL(page.url()).hash);
 test('lists the modules in page order; a tap opens the module and closes the menu', async () => {
   const session = await start();
   const { page } = session;
-  await login(session);
   await openMenu(page);
   const rows = page.locator('app-menu .module');
   assert.deepEqual(await rows.locator('.title').allInnerTexts(), [
@@ -49,9 +47,8 @@ test('lists the modules in page order; a tap opens the module and closes the men
 });
 
 test('shows the user name in title case and the site logo', async () => {
-  const session = await start();
+  const session = await start({ username: 'solo', password: 'solo' });
   const { page } = session;
-  await login(session, { username: 'solo', password: 'solo' });
   assert.equal(route(page), 'asset');
   await openMenu(page);
   assert.equal(await page.locator('app-menu .username').innerText(), 'Jane Doe');
@@ -59,18 +56,15 @@ test('shows the user name in title case and the site logo', async () => {
   assert.equal(await page.locator('app-menu img.default-logo').count(), 1);
 
   await session.close();
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
-  await app.page.locator('vexo-url-form input').waitFor();
-  await login(app, { siteUrl: `${app.backend.url}/web/SITE2` });
+  app = await openAndLogin({ site: 'SITE2' });
   await openMenu(app.page);
   const logo = await app.page.locator('app-menu img.logo').getAttribute('src');
   assert.match(logo ?? '', /^data:image\/jpeg;base64,iVBOR/);
 });
 
 test('Logout returns to "/login" keeping only the site URL: no password is left to log in with', async () => {
-  const session = await start();
+  const session = await start({ username: 'tech2', password: 'tech2&=pass' });
   const { page, control, backend } = session;
-  await login(session, { username: 'tech2', password: 'tech2&=pass' });
   const before = await readDeviceStore(page);
   assert.equal((before['credentials'] as { password?: string }).password, 'tech2&=pass');
   await openMenu(page);
@@ -97,7 +91,6 @@ test('Logout returns to "/login" keeping only the site URL: no password is left 
 test('a logout whose request fails is refused and leaves the user logged in; the next one goes through', async () => {
   const session = await start();
   const { page, control, backend } = session;
-  await login(session);
   const before = await readDeviceStore(page);
   await control.setSwitches({ logoutFails: 'drop' });
   await openMenu(page);

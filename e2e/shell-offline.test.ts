@@ -3,8 +3,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, routeOf, type AppSession } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { DESKTOP_USER_AGENT, login, openApp, routeOf, type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 let app: AppSession;
 before(async () => {
@@ -133,15 +133,13 @@ test('offline and back: notice, colour, refused logout and the sender; later not
 
 for (const width of [390, 1280]) {
   test(`at ${width} px the offline notice pushes the page down: header controls stay reachable, footer in view`, async () => {
-    const session = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 844 } });
+    const session = await openAndLogin({
+      viewport: { width, height: 844 },
+      // Accepted, so that it stays shown offline.
+      deviceOrders: acceptedOrders([7001]),
+    });
     try {
       const { page, context } = session;
-      await page.locator('vexo-url-form input').waitFor();
-      await login(session);
-      // Accepted, so that it stays shown offline.
-      await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-      await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7001])));
-      await page.reload();
       await page.locator('workorder-order-by-filter .job-row', { hasText: 'WO-7001' }).click();
       const summary = page.locator('workorder-summary');
       await summary

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, routeOf, type AppSession } from './harness';
+import { readDeviceStore, routeOf, type AppSession, openAndLogin, type OpenAndLoginOptions } from './harness';
 import {
   acceptedOrders,
   failOutboxWrites,
@@ -17,9 +17,8 @@ import {
 let app: AppSession | undefined;
 afterEach(() => app?.close());
 
-async function start(): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT });
-  await app.page.locator('vexo-url-form input').waitFor();
+async function start(opts: OpenAndLoginOptions = {}): Promise<AppSession> {
+  app = await openAndLogin(opts);
   return app;
 }
 
@@ -70,10 +69,9 @@ const baseUrl = async (page: Page) =>
   ((await readDeviceStore(page))['credentials'] as { baseUrl?: string } | undefined)?.baseUrl;
 
 test('clean: the site URL rewritten, the record stored, the metadata reloaded and "configuration" opened', async () => {
-  const session = await start();
-  const { page, control, backend } = session;
   // A site URL ending in "/".
-  await login(session, { siteUrl: `${backend.siteUrl}/` });
+  const session = await start({ site: 'DEMO/' });
+  const { page, control, backend } = session;
   await openSwitchSite(page);
   assert.deepEqual(await screen(page).locator('.site-row').allInnerTexts(), [
     'SITE2, Second site (PS-SITE2)',
@@ -108,7 +106,6 @@ test('clean: the site URL rewritten, the record stored, the metadata reloaded an
 test('with accepted orders: handed back once, the outbox drained first, one switch through connects and offline', async () => {
   const session = await start();
   const { page, control, context, backend } = session;
-  await login(session);
   await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7013, 7014])));
   await control.setSwitches({
     postFaults: { calls: ['VexoBackgourndActionService.*'], rate: 1, kinds: ['slow'], slowMs: 1500 },
@@ -151,7 +148,6 @@ describe('failures', () => {
   test('the hand-back fails on the device: no switch, the still-to-send text and the menu button', async () => {
     const session = await start();
     const { page, control, backend } = session;
-    await login(session);
     await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7013])));
     await openSwitchSite(page);
     await failOutboxWrites(page);
@@ -168,7 +164,6 @@ describe('failures', () => {
   test('the back end refuses the handed-back orders: no switch, the still-to-send text', async () => {
     const session = await start();
     const { page, control, backend } = session;
-    await login(session);
     await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7013])));
     await openSwitchSite(page);
     await control.setSwitches({ failing: { 'VexoBackgourndActionService.*': 'nested' } });
@@ -185,7 +180,6 @@ describe('failures', () => {
   test('a site without modules: the pop-up, the old site URL kept, "configuration" opened', async () => {
     const session = await start();
     const { page, control, backend } = session;
-    await login(session);
     const core = JSON.parse(
       readFileSync(join(import.meta.dirname, '..', 'test-backend', 'fixtures', 'core-services.json'), 'utf8'),
     ) as { configuredSites: unknown[] };

@@ -3,8 +3,8 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -55,17 +55,11 @@ const stored = async (page: Page, id: number) => {
 };
 
 test('the expected arrival changes on real-time, stored-only and own-field orders', async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
-  const { page, control } = app;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
   const orders = acceptedOrders([7006, 7007, 7014]).map((order) =>
     order['id'] === 7006 ? { ...order, isRealTimeUpdatesEnabled: true } : order,
   );
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(orders));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, deviceOrders: orders });
+  const { page, control } = app;
 
   // Real-time with the record: one message whose sync id is the stored record's.
   await openDetail(page, 'WO-7006');

@@ -3,15 +3,8 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  DESKTOP_USER_AGENT,
-  login,
-  openApp,
-  readDeviceStore,
-  waitForEqual,
-  type AppSession,
-} from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { openAndLogin, readDeviceStore, waitForEqual, type AppSession } from './harness';
+import { acceptedOrders } from './device-seed';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -29,9 +22,7 @@ let app: AppSession | undefined;
 afterEach(() => app?.close());
 
 async function start(width = 1280): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 800 } });
-  await app.page.locator('vexo-url-form input').waitFor();
-  await login(app);
+  app = await openAndLogin({ viewport: { width, height: 800 } });
   return app;
 }
 

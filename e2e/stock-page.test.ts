@@ -2,16 +2,13 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession, type LoginOptions } from './harness';
+import { type AppSession, type LoginOptions, openAndLogin } from './harness';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
 
 async function start(width: number, user: LoginOptions = {}, prepare?: (s: AppSession) => Promise<void>) {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 800 } });
-  await app.page.locator('vexo-url-form input').waitFor();
-  await prepare?.(app);
-  await login(app, user);
+  app = await openAndLogin({ viewport: { width, height: 800 }, beforeLogin: prepare, ...user });
   return app;
 }
 

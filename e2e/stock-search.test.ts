@@ -5,15 +5,13 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
+import { type AppSession, openAndLogin } from './harness';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
 
 async function start(width = 1280): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 800 } });
-  await app.page.locator('vexo-url-form input').waitFor();
-  await login(app);
+  app = await openAndLogin({ viewport: { width, height: 800 } });
   await app.page
     .locator('workorder-overview vexo-list-header .title-area, vexo-header-detail .head')
     .first()

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
 import { acceptedOrders, outboxMessage, putInDeviceStore } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -22,38 +22,36 @@ interface StartOptions {
 }
 
 async function start(options: StartOptions = {}): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
-  const session = app;
-  if (options.settings) {
-    const metadata = fixture<Rec>('workorder-metadata');
-    const info = metadata['zumf-generalinfo'] as Rec;
-    info['zumfSettings'] = { ...(info['zumfSettings'] as Rec), ...options.settings };
-    await session.control.setFixture('workorder-metadata', metadata);
-  }
-  if (options.orders) {
-    const orders = fixture<Rec[]>('workorders');
-    for (const [id, change] of Object.entries(options.orders)) {
-      Object.assign(
-        orders.find((order) => order['id'] === Number(id))!,
-        change,
-      );
-    }
-    await session.control.setFixture('workorders', orders);
-  }
-  await session.page.locator('vexo-url-form input').waitFor();
-  await login(session);
-  await session.page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  if (options.seed) {
-    const ids = Object.keys(options.seed).map(Number);
-    const orders = acceptedOrders(ids).map((order) => ({
-      ...order,
-      ...options.seed![order['id'] as number],
-    }));
-    await putInDeviceStore(session.page, 'zumf-workorderlist', JSON.stringify(orders));
-    await session.page.reload();
-    await session.page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  }
-  return session;
+  const { seed } = options;
+  app = await openAndLogin({
+    viewport: { width: 1280, height: 900 },
+    beforeLogin: async (session) => {
+      if (options.settings) {
+        const metadata = fixture<Rec>('workorder-metadata');
+        const info = metadata['zumf-generalinfo'] as Rec;
+        info['zumfSettings'] = { ...(info['zumfSettings'] as Rec), ...options.settings };
+        await session.control.setFixture('workorder-metadata', metadata);
+      }
+      if (options.orders) {
+        const orders = fixture<Rec[]>('workorders');
+        for (const [id, change] of Object.entries(options.orders)) {
+          Object.assign(
+            orders.find((order) => order['id'] === Number(id))!,
+            change,
+          );
+        }
+        await session.control.setFixture('workorders', orders);
+      }
+    },
+    waitForJobs: true,
+    deviceOrders: seed
+      ? acceptedOrders(Object.keys(seed).map(Number)).map((order) => ({
+          ...order,
+          ...seed[order['id'] as number],
+        }))
+      : undefined,
+  });
+  return app;
 }
 
 const summary = (page: Page) => page.locator('workorder-summary');

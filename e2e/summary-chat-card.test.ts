@@ -3,15 +3,8 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import {
-  DESKTOP_USER_AGENT,
-  FAKE_CAMERA_FLAGS,
-  login,
-  openApp,
-  readDeviceStore,
-  type AppSession,
-} from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { FAKE_CAMERA_FLAGS, readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
 const CARD = 'workorder-summary [data-card="chat"]';
@@ -30,19 +23,13 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000): Pro
 }
 
 async function start(): Promise<AppSession> {
-  app = await openApp({
-    userAgent: DESKTOP_USER_AGENT,
+  app = await openAndLogin({
     viewport: { width: 1280, height: 900 },
     timezoneId: 'Europe/Amsterdam',
     browserArgs: FAKE_CAMERA_FLAGS,
+    // 7017 as the accept flow leaves it on the device.
+    deviceOrders: acceptedOrders([7017]),
   });
-  await app.page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await app.page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  // 7017 as the accept flow leaves it on the device.
-  await putInDeviceStore(app.page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7017])));
-  await app.page.reload();
-  await app.page.locator('workorder-order-by-filter .job-row').first().waitFor();
   return app;
 }
 

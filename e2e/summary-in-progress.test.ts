@@ -4,7 +4,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
 
 type Rec = Record<string, unknown>;
 
@@ -12,10 +12,7 @@ let app: AppSession | undefined;
 afterEach(() => app?.close());
 
 async function start(): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
-  await app.page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await app.page.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, waitForJobs: true });
   return app;
 }
 

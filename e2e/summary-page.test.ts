@@ -5,15 +5,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import {
-  DESKTOP_USER_AGENT,
-  FAKE_CAMERA_FLAGS,
-  login,
-  openApp,
-  readDeviceStore,
-  type AppSession,
-} from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { FAKE_CAMERA_FLAGS, readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
 const metadata = () =>
@@ -46,19 +39,16 @@ async function start(
   width = 1280,
   browserArgs?: string[],
 ): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width, height: 900 }, browserArgs });
-  const session = app;
-  await session.page.locator('vexo-url-form input').waitFor();
-  await login(session);
-  await session.page.locator('workorder-order-by-filter .job-row').first().waitFor();
   const ids = Object.keys(seed).map(Number);
-  if (ids.length) {
-    const orders = acceptedOrders(ids).map((order) => ({ ...order, ...seed[order['id'] as number] }));
-    await putInDeviceStore(session.page, 'zumf-workorderlist', JSON.stringify(orders));
-    await session.page.reload();
-    await session.page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  }
-  return session;
+  app = await openAndLogin({
+    viewport: { width, height: 900 },
+    browserArgs,
+    waitForJobs: true,
+    deviceOrders: ids.length
+      ? acceptedOrders(ids).map((order) => ({ ...order, ...seed[order['id'] as number] }))
+      : undefined,
+  });
+  return app;
 }
 
 async function open(page: Page, number: string): Promise<void> {

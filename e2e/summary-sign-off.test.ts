@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
@@ -28,25 +28,22 @@ let app: AppSession | undefined;
 afterEach(() => app?.close());
 
 async function start(seed: Record<number, Rec>, settings?: Rec): Promise<AppSession> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
-  const session = app;
-  if (settings) {
-    const metadata = fixture<Rec>('workorder-metadata');
-    const info = metadata['zumf-generalinfo'] as Rec;
-    info['zumfSettings'] = { ...(info['zumfSettings'] as Rec), ...settings };
-    await session.control.setFixture('workorder-metadata', metadata);
-  }
-  await session.page.locator('vexo-url-form input').waitFor();
-  await login(session);
-  await session.page.locator('workorder-order-by-filter .job-row').first().waitFor();
   const ids = Object.keys(seed).map(Number);
-  if (ids.length) {
-    const orders = acceptedOrders(ids).map((order) => ({ ...order, ...seed[order['id'] as number] }));
-    await putInDeviceStore(session.page, 'zumf-workorderlist', JSON.stringify(orders));
-    await session.page.reload();
-    await session.page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  }
-  return session;
+  app = await openAndLogin({
+    viewport: { width: 1280, height: 900 },
+    beforeLogin: async (session) => {
+      if (!settings) return;
+      const metadata = fixture<Rec>('workorder-metadata');
+      const info = metadata['zumf-generalinfo'] as Rec;
+      info['zumfSettings'] = { ...(info['zumfSettings'] as Rec), ...settings };
+      await session.control.setFixture('workorder-metadata', metadata);
+    },
+    waitForJobs: true,
+    deviceOrders: ids.length
+      ? acceptedOrders(ids).map((order) => ({ ...order, ...seed[order['id'] as number] }))
+      : undefined,
+  });
+  return app;
 }
 
 const summary = (page: Page) => page.locator('workorder-summary');

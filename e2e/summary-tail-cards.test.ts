@@ -3,24 +3,17 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, type AppSession } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 let app: AppSession;
 let page: Page;
 before(async () => {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
+  app = await openAndLogin({
+    viewport: { width: 1280, height: 900 },
+    deviceOrders: acceptedOrders([7143, 7144, 7145, 7146]),
+  });
   page = app.page;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  await putInDeviceStore(
-    page,
-    'zumf-workorderlist',
-    JSON.stringify(acceptedOrders([7143, 7144, 7145, 7146])),
-  );
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
 });
 after(() => app?.close());
 

@@ -4,8 +4,8 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, type AppSession } from './harness';
-import { acceptedOrders, putInDeviceStore } from './device-seed';
+import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
 const CHAT_CARD = 'workorder-summary [data-card="chat"]';
@@ -30,17 +30,11 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 30_000): Pro
 
 /** Logged in, 7001 (with real-time updates) and 7017 accepted on the device, the second tab opened on the stored login. */
 async function twoTabs(): Promise<{ session: AppSession; first: Page; second: Page }> {
-  app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: { width: 1280, height: 900 } });
-  const first = app.page;
-  await first.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await first.locator('workorder-order-by-filter .job-row').first().waitFor();
   const orders = acceptedOrders([7001, 7017]).map((order) =>
     order['id'] === ID ? { ...order, isRealTimeUpdatesEnabled: true } : order,
   );
-  await putInDeviceStore(first, 'zumf-workorderlist', JSON.stringify(orders));
-  await first.reload();
-  await first.locator('workorder-order-by-filter .job-row').first().waitFor();
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, deviceOrders: orders });
+  const first = app.page;
   const second = await app.context.newPage();
   await second.goto(app.backend.url);
   await second.locator('workorder-order-by-filter .job-row').first().waitFor();

@@ -4,32 +4,19 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { acceptedOrders, putInDeviceStore, removeFromDeviceStore } from './device-seed';
-import {
-  DESKTOP_USER_AGENT,
-  login,
-  openApp,
-  readDeviceStore,
-  readViewerProbe,
-  type AppSession,
-} from './harness';
+import { acceptedOrders, removeFromDeviceStore } from './device-seed';
+import { readDeviceStore, readViewerProbe, type AppSession, openAndLogin } from './harness';
 
 type Rec = Record<string, unknown>;
 let app: AppSession;
 let page: Page;
 before(async () => {
-  app = await openApp({
-    userAgent: DESKTOP_USER_AGENT,
+  app = await openAndLogin({
     viewport: { width: 1280, height: 900 },
     viewerProbe: true,
+    deviceOrders: acceptedOrders([7147, 7151, 7152]),
   });
   page = app.page;
-  await page.locator('vexo-url-form input').waitFor();
-  await login(app);
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
-  await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7147, 7151, 7152])));
-  await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').first().waitFor();
 });
 after(() => app?.close());
 

@@ -7,12 +7,14 @@ import { StockContentRouterService } from './stock-content-router.service';
 import { StockMenuOption } from './stock.model';
 import { StockService } from './stock.service';
 
+const originalWidth = window.innerWidth;
+
 describe('StockService', () => {
   let routes: string[];
 
   async function setup(width: number, zoom = 100) {
     routes = [];
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    window.innerWidth = width;
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -25,7 +27,10 @@ describe('StockService', () => {
     return TestBed.inject(StockService);
   }
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    window.innerWidth = originalWidth;
+    vi.restoreAllMocks();
+  });
 
   it('icons and routes of the options; the selected one without an option; nothing for others', async () => {
     const stock = await setup(1280);

@@ -11,13 +11,15 @@ const ROWS = [
   { code: 'A', description: 'Alpha', country: 'NL' },
 ];
 
+const originalWidth = window.innerWidth;
+
 describe('PropertySearchListComponent', () => {
   let fixture: ComponentFixture<PropertySearchListComponent>;
   let el: HTMLElement;
   let states: PropertyStateService;
 
   function render(width: number, record: PropertySearchStates, zoom?: number): void {
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    window.innerWidth = width;
     TestBed.configureTestingModule({
       providers: [
         ...coreTestProviders().providers,
@@ -34,7 +36,10 @@ describe('PropertySearchListComponent', () => {
   const texts = (selector: string) =>
     Array.from(el.querySelectorAll(selector)).map((e) => e.textContent!.trim());
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    window.innerWidth = originalWidth;
+    vi.restoreAllMocks();
+  });
 
   it.each([
     [768, undefined, true],

@@ -4,7 +4,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openAndLogin, readDeviceStore, waitForEqual, type AppSession } from './harness';
-import { acceptedOrders } from './device-seed';
+import { acceptedOrders, putInDeviceStore } from './device-seed';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { FakeTextZoom } from '../platform/fake-text-zoom';
@@ -18,6 +19,10 @@ import { WorkorderService } from '../workorder-services/workorder.service';
 import { ZumfService } from '../workorder-services/zumf.service';
 import { ZumfStorageTable } from '../workorder-services/zumf-storage.model';
 import { ZumfStorageService } from '../workorder-services/zumf-storage.service';
+import { of } from 'rxjs';
+import { VexoModalService } from '../components/modal/vexo-modal.service';
+import { TradesPersonCommentType } from '../workorder-services/general-info.model';
+import { CommentDetailComponent } from './comment/comment-detail/comment-detail.component';
 import { OverviewService } from './summary/overview.service';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
 
@@ -41,15 +46,20 @@ const realTimeOrder = (): WorkOrder => ({
   photos: [],
 });
 
-async function begin() {
+async function begin(
+  order: WorkOrder = realTimeOrder(),
+  info: GeneralInfo = INFO,
+  providers: Provider[] = [],
+) {
   const store = new RecordingStore();
-  await store.set(ZumfStorageTable.tableWorkorder, JSON.stringify([realTimeOrder()]));
+  await store.set(ZumfStorageTable.tableWorkorder, JSON.stringify([order]));
   store.states.length = 0;
-  const { popUps } = startOverStore(store, INFO, {
+  const { popUps } = startOverStore(store, info, {
     providers: [
       provideHttpClient(),
       provideRouter([]),
       { provide: TEXT_ZOOM_PLATFORM, useValue: new FakeTextZoom(100) },
+      ...providers,
     ],
   });
   const workorders = TestBed.inject(WorkorderService);
@@ -166,6 +176,37 @@ describe('a change and the messages that carry it are stored in one write', () =
       expect((await workorders.fetchSelectedWorkOrder())!.manhours).toEqual([]);
       expect(fixture.componentInstance.manhours()).toEqual([]);
     });
+  });
+
+  // The page opens its editor by itself on an order with no comment yet; the editor answers at once.
+  it.each([
+    ['stored and queued', false],
+    ['a full store: the error shows, nothing stored or queued, the page as it was', true],
+  ])('the comment page: %s', async (_name, full) => {
+    const info = { ...INFO, zumfSettings: { tradesPersonCommentType: TradesPersonCommentType.COMLOG } };
+    const modal = { openWithFocus: () => ({ afterClosed: () => of({ comment: 'Seal worn' }) }) };
+    const { store, popUps, workorders } = await begin({ ...realTimeOrder(), commentCommlogs: [] }, info, [
+      { provide: VexoModalService, useValue: modal },
+    ]);
+    store.full = full;
+    const fixture = TestBed.createComponent(CommentDetailComponent);
+    const commented = (o: WorkOrder) => o.commentCommlogs?.[0]?.comments === 'Seal worn';
+    const named = (name: string) => name.toLowerCase() === 'commentcommlogs';
+    if (full) {
+      await vi.waitFor(() => expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled());
+      expect(store.states).toEqual([]);
+      expect(storedOrders(store.data)[0].commentCommlogs).toEqual([]);
+      expect((await workorders.fetchSelectedWorkOrder())!.commentCommlogs).toEqual([]);
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('Seal worn');
+      return;
+    }
+    await vi.waitFor(() => expect(queuedMessages(store.data).length).toBeGreaterThan(0));
+    const states = writes(store, commented, named);
+    expect(states.some(([held]) => held)).toBe(true);
+    for (const [held, queued] of states) expect(held).toBe(queued);
+    expect(commented((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
+    expect(popUps['openGenericErrorPopUp']?.mock.calls ?? []).toEqual([]);
   });
 
   it('a refused end with signatures stays on the device as ended, with them, and the error shows', async () => {

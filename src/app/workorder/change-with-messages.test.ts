@@ -14,7 +14,13 @@ import {
   storedOrders,
   table,
 } from '../workorder-services/store-test-setup';
-import { DeviceState, ZumfState, type Photo, type WorkOrder } from '../workorder-services/workorder.model';
+import {
+  DeviceState,
+  ZumfState,
+  type MaintenanceActivity,
+  type Photo,
+  type WorkOrder,
+} from '../workorder-services/workorder.model';
 import { WorkorderService } from '../workorder-services/workorder.service';
 import { ZumfService } from '../workorder-services/zumf.service';
 import { ZumfStorageTable } from '../workorder-services/zumf-storage.model';
@@ -23,6 +29,7 @@ import { of } from 'rxjs';
 import { VexoModalService } from '../components/modal/vexo-modal.service';
 import { TradesPersonCommentType } from '../workorder-services/general-info.model';
 import { CommentDetailComponent } from './comment/comment-detail/comment-detail.component';
+import { ChecklistComponent } from './maintenance/checklist/checklist.component';
 import { OverviewService } from './summary/overview.service';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
 
@@ -207,6 +214,49 @@ describe('a change and the messages that carry it are stored in one write', () =
     for (const [held, queued] of states) expect(held).toBe(queued);
     expect(commented((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
     expect(popUps['openGenericErrorPopUp']?.mock.calls ?? []).toEqual([]);
+  });
+
+  // A done item tapped again goes back to not assessed, without a dialog.
+  it.each([
+    ['stored and queued', false],
+    ['a full store: the error shows, nothing stored or queued, the item as it was', true],
+  ])('the checklist: %s', async (_name, full) => {
+    const info = {
+      ...INFO,
+      checklistResults: { notAssessed: 0, done: 1, assessedWithObservation: 2 },
+    } as GeneralInfo;
+    const withChecklist: WorkOrder = {
+      ...realTimeOrder(),
+      maintenanceActivities: [{ id: 7, checklistItems: [{ id: 11, code: 'CL-1', resultCode: 1 }] }],
+    };
+    const { store, popUps, workorders, selected } = await begin(withChecklist, info);
+    const activity = (selected.maintenanceActivities as MaintenanceActivity[])[0];
+    const item = activity.checklistItems![0];
+    store.full = full;
+    workorders.setSelectedActivity(activity);
+    const fixture = TestBed.createComponent(ChecklistComponent);
+    fixture.componentRef.setInput('selectedOrder', selected);
+    fixture.componentRef.setInput('activity', activity);
+    fixture.detectChanges();
+    await fixture.componentInstance.handleChecklistAction(item, 1);
+    const resultOf = (o: WorkOrder) =>
+      (o.maintenanceActivities as MaintenanceActivity[])[0].checklistItems![0].resultCode;
+    if (full) {
+      expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled();
+      expect(store.states).toEqual([]);
+      expect(resultOf(storedOrders(store.data)[0])).toBe(1);
+      expect(item.resultCode).toBe(1);
+      expect(resultOf((await workorders.fetchSelectedWorkOrder())!)).toBe(1);
+      return;
+    }
+    const states = writes(
+      store,
+      (o) => resultOf(o) === 0,
+      (name) => name.toLowerCase() === 'maintenanceactivities',
+    );
+    expect(states.some(([held]) => held)).toBe(true);
+    for (const [held, queued] of states) expect(held).toBe(queued);
+    expect(resultOf((await workorders.fetchSelectedWorkOrder())!)).toBe(0);
   });
 
   it('a refused end with signatures stays on the device as ended, with them, and the error shows', async () => {

@@ -31,6 +31,7 @@ import { TradesPersonCommentType } from '../workorder-services/general-info.mode
 import { CommentDetailComponent } from './comment/comment-detail/comment-detail.component';
 import { ChecklistComponent } from './maintenance/checklist/checklist.component';
 import { OverviewService } from './summary/overview.service';
+import { TimeRegistrationDetailComponent } from './time/time-registration-detail/time-registration-detail.component';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
 
 const USER = { id: 1, fullName: 'Ann User' };
@@ -257,6 +258,41 @@ describe('a change and the messages that carry it are stored in one write', () =
     expect(states.some(([held]) => held)).toBe(true);
     for (const [held, queued] of states) expect(held).toBe(queued);
     expect(resultOf((await workorders.fetchSelectedWorkOrder())!)).toBe(0);
+  });
+
+  it.each([
+    ['stored and queued', false],
+    ['a full store: the error shows, nothing stored or queued, the lines as they were', true],
+  ])('the amount screen: %s', async (_name, full) => {
+    const { store, popUps, workorders } = await begin();
+    const fixture = TestBed.createComponent(TimeRegistrationDetailComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    store.states.length = 0;
+    store.full = full;
+    const entry: Manhour = {
+      manhourUniqueId: 'amount',
+      hourTypeName: HourType.WORK,
+      tradesman: USER,
+      duration: 2,
+      startDateTime: new Date(2024, 5, 12, 8).toISOString(),
+      endDateTime: new Date(2024, 5, 12, 8).toISOString(),
+    };
+    await fixture.componentInstance.afterDialogClosed({ manhour: entry });
+    const entered = (o: WorkOrder) => !!o.manhours?.some((m) => m.manhourUniqueId === 'amount');
+    if (full) {
+      expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled();
+      expect(store.states).toEqual([]);
+      expect(entered(storedOrders(store.data)[0])).toBe(false);
+      expect(entered((await workorders.fetchSelectedWorkOrder())!)).toBe(false);
+      expect(fixture.componentInstance.manhourEntries()).toEqual([]);
+      return;
+    }
+    const states = writes(store, (o) => entered(o) && o.commlogs!.length === 1, manhourNamed);
+    expect(states.some(([held]) => held)).toBe(true);
+    for (const [held, queued] of states) expect(held).toBe(queued);
+    expect(entered((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
+    expect(fixture.componentInstance.manhourEntries()).toHaveLength(1);
   });
 
   it('a refused end with signatures stays on the device as ended, with them, and the error shows', async () => {

@@ -19,6 +19,7 @@ import {
   ZumfState,
   type MaintenanceActivity,
   type Photo,
+  type Questionnaire,
   type WorkOrder,
 } from '../workorder-services/workorder.model';
 import { WorkorderService } from '../workorder-services/workorder.service';
@@ -30,6 +31,7 @@ import { VexoModalService } from '../components/modal/vexo-modal.service';
 import { TradesPersonCommentType } from '../workorder-services/general-info.model';
 import { CommentDetailComponent } from './comment/comment-detail/comment-detail.component';
 import { ChecklistComponent } from './maintenance/checklist/checklist.component';
+import { QuestionnaireDetailComponent } from './questionnaire/questionnaire-detail/questionnaire-detail.component';
 import { OverviewService } from './summary/overview.service';
 import { TimeRegistrationDetailComponent } from './time/time-registration-detail/time-registration-detail.component';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
@@ -293,6 +295,36 @@ describe('a change and the messages that carry it are stored in one write', () =
     for (const [held, queued] of states) expect(held).toBe(queued);
     expect(entered((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
     expect(fixture.componentInstance.manhourEntries()).toHaveLength(1);
+  });
+
+  it.each([
+    ['stored and queued', false],
+    ['a full store: the error shows, nothing stored or queued', true],
+  ])('the questionnaire page: %s', async (_name, full) => {
+    const asked = { id: 5, usage: 'D', questions: [{ id: 51, answer: null }] } as unknown as Questionnaire;
+    const answered = { ...asked, questions: [{ id: 51, answer: 'Yes' }] } as unknown as Questionnaire;
+    const modal = { open: () => ({ afterClosed: () => of({ questionnaire: answered }) }) };
+    const { store, popUps, workorders } = await begin({ ...realTimeOrder(), questionnaires: [asked] }, INFO, [
+      { provide: VexoModalService, useValue: modal },
+    ]);
+    const fixture = TestBed.createComponent(QuestionnaireDetailComponent);
+    await fixture.whenStable();
+    store.states.length = 0;
+    store.full = full;
+    await (fixture.componentInstance as unknown as { open(q: Questionnaire): Promise<void> }).open(asked);
+    const isAnswered = (o: WorkOrder) =>
+      (o.questionnaires?.[0]?.questions[0] as { answer?: unknown } | undefined)?.answer === 'Yes';
+    if (full) {
+      expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled();
+      expect(store.states).toEqual([]);
+      expect(isAnswered(storedOrders(store.data)[0])).toBe(false);
+      expect(isAnswered((await workorders.fetchSelectedWorkOrder())!)).toBe(false);
+      return;
+    }
+    const states = writes(store, isAnswered, (name) => name.toLowerCase() === 'questionnaires');
+    expect(states.some(([held]) => held)).toBe(true);
+    for (const [held, queued] of states) expect(held).toBe(queued);
+    expect(isAnswered((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
   });
 
   it('a refused end with signatures stays on the device as ended, with them, and the error shows', async () => {

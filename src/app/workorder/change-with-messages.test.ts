@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { FakeTextZoom } from '../platform/fake-text-zoom';
@@ -13,12 +14,26 @@ import {
   storedOrders,
   table,
 } from '../workorder-services/store-test-setup';
-import { DeviceState, ZumfState, type Photo, type WorkOrder } from '../workorder-services/workorder.model';
+import {
+  DeviceState,
+  ZumfState,
+  type MaintenanceActivity,
+  type Photo,
+  type Questionnaire,
+  type WorkOrder,
+} from '../workorder-services/workorder.model';
 import { WorkorderService } from '../workorder-services/workorder.service';
 import { ZumfService } from '../workorder-services/zumf.service';
 import { ZumfStorageTable } from '../workorder-services/zumf-storage.model';
 import { ZumfStorageService } from '../workorder-services/zumf-storage.service';
+import { of } from 'rxjs';
+import { VexoModalService } from '../components/modal/vexo-modal.service';
+import { TradesPersonCommentType } from '../workorder-services/general-info.model';
+import { CommentDetailComponent } from './comment/comment-detail/comment-detail.component';
+import { ChecklistComponent } from './maintenance/checklist/checklist.component';
+import { QuestionnaireDetailComponent } from './questionnaire/questionnaire-detail/questionnaire-detail.component';
 import { OverviewService } from './summary/overview.service';
+import { TimeRegistrationDetailComponent } from './time/time-registration-detail/time-registration-detail.component';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
 
 const USER = { id: 1, fullName: 'Ann User' };
@@ -41,15 +56,20 @@ const realTimeOrder = (): WorkOrder => ({
   photos: [],
 });
 
-async function begin() {
+async function begin(
+  order: WorkOrder = realTimeOrder(),
+  info: GeneralInfo = INFO,
+  providers: Provider[] = [],
+) {
   const store = new RecordingStore();
-  await store.set(ZumfStorageTable.tableWorkorder, JSON.stringify([realTimeOrder()]));
+  await store.set(ZumfStorageTable.tableWorkorder, JSON.stringify([order]));
   store.states.length = 0;
-  const { popUps } = startOverStore(store, INFO, {
+  const { popUps } = startOverStore(store, info, {
     providers: [
       provideHttpClient(),
       provideRouter([]),
       { provide: TEXT_ZOOM_PLATFORM, useValue: new FakeTextZoom(100) },
+      ...providers,
     ],
   });
   const workorders = TestBed.inject(WorkorderService);
@@ -166,6 +186,145 @@ describe('a change and the messages that carry it are stored in one write', () =
       expect((await workorders.fetchSelectedWorkOrder())!.manhours).toEqual([]);
       expect(fixture.componentInstance.manhours()).toEqual([]);
     });
+  });
+
+  // The page opens its editor by itself on an order with no comment yet; the editor answers at once.
+  it.each([
+    ['stored and queued', false],
+    ['a full store: the error shows, nothing stored or queued, the page as it was', true],
+  ])('the comment page: %s', async (_name, full) => {
+    const info = { ...INFO, zumfSettings: { tradesPersonCommentType: TradesPersonCommentType.COMLOG } };
+    const modal = { openWithFocus: () => ({ afterClosed: () => of({ comment: 'Seal worn' }) }) };
+    const { store, popUps, workorders } = await begin({ ...realTimeOrder(), commentCommlogs: [] }, info, [
+      { provide: VexoModalService, useValue: modal },
+    ]);
+    store.full = full;
+    const fixture = TestBed.createComponent(CommentDetailComponent);
+    const commented = (o: WorkOrder) => o.commentCommlogs?.[0]?.comments === 'Seal worn';
+    const named = (name: string) => name.toLowerCase() === 'commentcommlogs';
+    if (full) {
+      await vi.waitFor(() => expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled());
+      expect(store.states).toEqual([]);
+      expect(storedOrders(store.data)[0].commentCommlogs).toEqual([]);
+      expect((await workorders.fetchSelectedWorkOrder())!.commentCommlogs).toEqual([]);
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('Seal worn');
+      return;
+    }
+    await vi.waitFor(() => expect(queuedMessages(store.data).length).toBeGreaterThan(0));
+    const states = writes(store, commented, named);
+    expect(states.some(([held]) => held)).toBe(true);
+    for (const [held, queued] of states) expect(held).toBe(queued);
+    expect(commented((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
+    expect(popUps['openGenericErrorPopUp']?.mock.calls ?? []).toEqual([]);
+  });
+
+  // A done item tapped again goes back to not assessed, without a dialog.
+  it.each([
+    ['stored and queued', false],
+    ['a full store: the error shows, nothing stored or queued, the item as it was', true],
+  ])('the checklist: %s', async (_name, full) => {
+    const info = {
+      ...INFO,
+      checklistResults: { notAssessed: 0, done: 1, assessedWithObservation: 2 },
+    } as GeneralInfo;
+    const withChecklist: WorkOrder = {
+      ...realTimeOrder(),
+      maintenanceActivities: [{ id: 7, checklistItems: [{ id: 11, code: 'CL-1', resultCode: 1 }] }],
+    };
+    const { store, popUps, workorders, selected } = await begin(withChecklist, info);
+    const activity = (selected.maintenanceActivities as MaintenanceActivity[])[0];
+    const item = activity.checklistItems![0];
+    store.full = full;
+    workorders.setSelectedActivity(activity);
+    const fixture = TestBed.createComponent(ChecklistComponent);
+    fixture.componentRef.setInput('selectedOrder', selected);
+    fixture.componentRef.setInput('activity', activity);
+    fixture.detectChanges();
+    await fixture.componentInstance.handleChecklistAction(item, 1);
+    const resultOf = (o: WorkOrder) =>
+      (o.maintenanceActivities as MaintenanceActivity[])[0].checklistItems![0].resultCode;
+    if (full) {
+      expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled();
+      expect(store.states).toEqual([]);
+      expect(resultOf(storedOrders(store.data)[0])).toBe(1);
+      expect(item.resultCode).toBe(1);
+      expect(resultOf((await workorders.fetchSelectedWorkOrder())!)).toBe(1);
+      return;
+    }
+    const states = writes(
+      store,
+      (o) => resultOf(o) === 0,
+      (name) => name.toLowerCase() === 'maintenanceactivities',
+    );
+    expect(states.some(([held]) => held)).toBe(true);
+    for (const [held, queued] of states) expect(held).toBe(queued);
+    expect(resultOf((await workorders.fetchSelectedWorkOrder())!)).toBe(0);
+  });
+
+  it.each([
+    ['stored and queued', false],
+    ['a full store: the error shows, nothing stored or queued, the lines as they were', true],
+  ])('the amount screen: %s', async (_name, full) => {
+    const { store, popUps, workorders } = await begin();
+    const fixture = TestBed.createComponent(TimeRegistrationDetailComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    store.states.length = 0;
+    store.full = full;
+    const entry: Manhour = {
+      manhourUniqueId: 'amount',
+      hourTypeName: HourType.WORK,
+      tradesman: USER,
+      duration: 2,
+      startDateTime: new Date(2024, 5, 12, 8).toISOString(),
+      endDateTime: new Date(2024, 5, 12, 8).toISOString(),
+    };
+    await fixture.componentInstance.afterDialogClosed({ manhour: entry });
+    const entered = (o: WorkOrder) => !!o.manhours?.some((m) => m.manhourUniqueId === 'amount');
+    if (full) {
+      expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled();
+      expect(store.states).toEqual([]);
+      expect(entered(storedOrders(store.data)[0])).toBe(false);
+      expect(entered((await workorders.fetchSelectedWorkOrder())!)).toBe(false);
+      expect(fixture.componentInstance.manhourEntries()).toEqual([]);
+      return;
+    }
+    const states = writes(store, (o) => entered(o) && o.commlogs!.length === 1, manhourNamed);
+    expect(states.some(([held]) => held)).toBe(true);
+    for (const [held, queued] of states) expect(held).toBe(queued);
+    expect(entered((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
+    expect(fixture.componentInstance.manhourEntries()).toHaveLength(1);
+  });
+
+  it.each([
+    ['stored and queued', false],
+    ['a full store: the error shows, nothing stored or queued', true],
+  ])('the questionnaire page: %s', async (_name, full) => {
+    const asked = { id: 5, usage: 'D', questions: [{ id: 51, answer: null }] } as unknown as Questionnaire;
+    const answered = { ...asked, questions: [{ id: 51, answer: 'Yes' }] } as unknown as Questionnaire;
+    const modal = { open: () => ({ afterClosed: () => of({ questionnaire: answered }) }) };
+    const { store, popUps, workorders } = await begin({ ...realTimeOrder(), questionnaires: [asked] }, INFO, [
+      { provide: VexoModalService, useValue: modal },
+    ]);
+    const fixture = TestBed.createComponent(QuestionnaireDetailComponent);
+    await fixture.whenStable();
+    store.states.length = 0;
+    store.full = full;
+    await (fixture.componentInstance as unknown as { open(q: Questionnaire): Promise<void> }).open(asked);
+    const isAnswered = (o: WorkOrder) =>
+      (o.questionnaires?.[0]?.questions[0] as { answer?: unknown } | undefined)?.answer === 'Yes';
+    if (full) {
+      expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled();
+      expect(store.states).toEqual([]);
+      expect(isAnswered(storedOrders(store.data)[0])).toBe(false);
+      expect(isAnswered((await workorders.fetchSelectedWorkOrder())!)).toBe(false);
+      return;
+    }
+    const states = writes(store, isAnswered, (name) => name.toLowerCase() === 'questionnaires');
+    expect(states.some(([held]) => held)).toBe(true);
+    for (const [held, queued] of states) expect(held).toBe(queued);
+    expect(isAnswered((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
   });
 
   it('a refused end with signatures stays on the device as ended, with them, and the error shows', async () => {

@@ -50,15 +50,17 @@ describe('CommentDetailComponent', () => {
   ) {
     const typed = opts.typed === undefined ? null : opts.typed;
     const stream = new Subject<{ id: number }>();
-    const send = vi.fn().mockResolvedValue(true);
+    const send = vi.fn().mockResolvedValue([{ name: 'commentCommlogs' }]);
     // Applies the change to a copy, as the stored copy would get it.
     const written: WorkOrder[] = [];
-    const store = vi.fn(async (_job: WorkOrder, change: (stored: WorkOrder) => void) => {
-      const copy = structuredClone(order);
-      change(copy);
-      written.push(copy);
-      return copy;
-    });
+    const store = vi.fn(
+      async (_job: WorkOrder, change: (stored: WorkOrder[]) => boolean, _messages: unknown[]) => {
+        const copy = structuredClone(order);
+        change([copy]);
+        written.push(copy);
+        return true;
+      },
+    );
     const modal = vi.fn(() => ({ afterClosed: () => of(typed === null ? undefined : { comment: typed }) }));
     const real = { getJobComments: WorkorderService.prototype.getJobComments };
     TestBed.configureTestingModule({
@@ -71,11 +73,11 @@ describe('CommentDetailComponent', () => {
             getSelectedActivitySub: () => stream,
             fetchSelectedWorkOrder: () => Promise.resolve(order),
             getJobComments: (o: WorkOrder) => real.getJobComments.call({}, o),
-            updateStoredOrder: store,
+            applyToStoredOrdersWithMessages: store,
             currentOrderOf: (o: WorkOrder) => o,
           },
         },
-        { provide: RealTimeUpdatesService, useValue: { sendRealTimeUpdates: send } },
+        { provide: RealTimeUpdatesService, useValue: { getRealTimeUpdateRequestData: send } },
         {
           provide: SettingsService,
           useValue: { getZUMFSettings: () => ({ tradesPersonCommentType: opts.commentType ?? 1 }) },
@@ -197,6 +199,7 @@ describe('CommentDetailComponent', () => {
     if (sent) expect(send.mock.calls[0][2]).toBe(RealTimeEntityType.COMMENTCOMMLOGS);
     expect(store).toHaveBeenCalledOnce();
     expect(store.mock.calls[0][0]).toMatchObject({ id: 1 });
+    expect(store.mock.calls[0][2]).toEqual(sent ? [{ name: 'commentCommlogs' }] : []);
     await new Promise((resolve) => setTimeout(resolve));
     expect(el.querySelector('.comment-text')?.textContent).toBe('Fixed');
   });

@@ -6,7 +6,7 @@ import { VexoContentDetailComponent } from '../../../components/content-detail/v
 import { VexoDetailComponent } from '../../../components/detail/vexo-detail.component';
 import { VexoHeaderDetailComponent } from '../../../components/header-detail/vexo-header-detail.component';
 import { VexoModalService } from '../../../components/modal/vexo-modal.service';
-import { VexoLogger } from '../../../core/vexo-logger.service';
+import type { OutboxMessageInfo } from '../../../core/outbox.model';
 import { VexoTranslateService } from '../../../core/vexo-translate.service';
 import { VexoUniqueIdService } from '../../../core/vexo-unique-id.service';
 import { DetailRoute } from '../../../workorder-services/content-route.model';
@@ -17,6 +17,8 @@ import { RealTimeUpdatesService } from '../../../workorder-services/real-time-up
 import { SettingsService } from '../../../workorder-services/settings.service';
 import type { CommentCommlog, WorkOrder } from '../../../workorder-services/workorder.model';
 import { putRecord } from '../../../workorder-services/order-records';
+import { JobIdHelper } from '../../../workorder-services/job-id-helper';
+import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import {
   CommentModalComponent,
@@ -42,7 +44,7 @@ export class CommentDetailComponent {
   private readonly translate = inject(VexoTranslateService);
   private readonly modals = inject(VexoModalService);
   private readonly router = inject(Router);
-  private readonly logger = inject(VexoLogger);
+  private readonly popUps = inject(PopUpService);
 
   /** A shallow copy of the selected order: its lists are the stored order's. */
   protected readonly selectedWorkOrder = signal<WorkOrder | null>(null);
@@ -120,23 +122,34 @@ export class CommentDetailComponent {
     if (!result) return;
     const text = result.comment ?? '';
     let entry: CommentCommlog | undefined;
+    let sent = false;
     if (this.activityMode) {
-      entry = this.updateCommentCommlogs(text, false);
-      void this.send(order, entry);
+      entry = this.commentEntryOf(order, text, false);
+      sent = true;
     } else if (this.isCommentCommlog()) {
-      entry = this.updateCommentCommlogs(text, true);
-      const type = this.settings.getZUMFSettings()?.tradesPersonCommentType;
-      if (type === TradesPersonCommentType.COMLOG) void this.send(order, entry);
-    } else {
-      order.userComments = text;
+      entry = this.commentEntryOf(order, text, true);
+      sent = this.settings.getZUMFSettings()?.tradesPersonCommentType === TradesPersonCommentType.COMLOG;
+    }
+    const messages = entry && sent ? await this.messagesOf(order, entry) : [];
+    // Onto the stored copy as it is now (the page's copy may be older), in the write that queues its
+    // update: a stop never leaves the comment without its message, or the message without it.
+    const change = (orders: WorkOrder[]) => {
+      let changed = false;
+      for (const stored of orders) {
+        if (!JobIdHelper.equals(stored, order)) continue;
+        if (entry) putRecord((stored.commentCommlogs ??= []), { ...entry }, 'commlogUniqueId');
+        else stored.userComments = text;
+        stored.isInProgress = true;
+        changed = true;
+      }
+      return changed;
+    };
+    if (!(await this.workorderService.applyToStoredOrdersWithMessages(order, change, messages))) {
+      this.popUps.openGenericErrorPopUp();
+      return;
     }
     this.comments.set(text);
-    // Onto the stored copy as it is now: the page's copy may be older (a refresh, a reconnect).
-    const written = await this.workorderService.updateStoredOrder(order, (stored) => {
-      if (entry) putRecord((stored.commentCommlogs ??= []), entry, 'commlogUniqueId');
-      else stored.userComments = text;
-    });
-    if (written) this.selectedWorkOrder.set({ ...written });
+    this.selectedWorkOrder.set({ ...this.workorderService.currentOrderOf(order) });
   }
 
   /**
@@ -146,24 +159,26 @@ export class CommentDetailComponent {
   updateCommentCommlogs(text: string, isOrderLevel: boolean): CommentCommlog {
     const order = this.selectedWorkOrder()!;
     const list = (order.commentCommlogs ??= []);
-    const activityId = isOrderLevel ? null : this.maintenanceActivityId;
-    const index = list.findIndex((commlog) =>
-      isOrderLevel
-        ? (commlog?.maintenanceActivityId ?? null) === null
-        : commlog?.maintenanceActivityId === activityId,
-    );
-    const entry: CommentCommlog =
-      index >= 0
-        ? list[index]
-        : {
-            commlogUniqueId: this.uniqueIds.generateUniqueId(),
-            maintenanceActivityId: activityId,
-            startDatetime: new Date(),
-          };
-    entry.comments = text;
+    const index = list.findIndex((commlog) => this.isEntryOf(commlog, isOrderLevel));
+    const entry = this.commentEntryOf(order, text, isOrderLevel);
     if (index >= 0) list[index] = entry;
     else list.push(entry);
     return entry;
+  }
+
+  // The order's (or the selected activity's) entry with the text, a copy: the page's order is left as
+  // it is until the change is stored.
+  private commentEntryOf(order: WorkOrder, text: string, isOrderLevel: boolean): CommentCommlog {
+    const activityId = isOrderLevel ? null : this.maintenanceActivityId;
+    const held = (order.commentCommlogs ?? []).find((commlog) => this.isEntryOf(commlog, isOrderLevel));
+    return {
+      ...(held ?? {
+        commlogUniqueId: this.uniqueIds.generateUniqueId(),
+        maintenanceActivityId: activityId,
+        startDatetime: new Date(),
+      }),
+      comments: text,
+    };
   }
 
   /** Back to the summary of the frame the page is in. */
@@ -171,12 +186,18 @@ export class CommentDetailComponent {
     this.contentRouter.routeTo(DetailRoute.SUMMARY);
   }
 
-  private async send(order: WorkOrder, entry: CommentCommlog): Promise<void> {
-    try {
-      const current = this.workorderService.currentOrderOf(order);
-      await this.realTime.sendRealTimeUpdates(current, entry, RealTimeEntityType.COMMENTCOMMLOGS);
-    } catch (error) {
-      this.logger.error('The comment could not be queued', error);
-    }
+  private isEntryOf(commlog: CommentCommlog | null | undefined, isOrderLevel: boolean): boolean {
+    return isOrderLevel
+      ? (commlog?.maintenanceActivityId ?? null) === null
+      : commlog?.maintenanceActivityId === this.maintenanceActivityId;
+  }
+
+  private async messagesOf(order: WorkOrder, entry: CommentCommlog): Promise<OutboxMessageInfo[]> {
+    const current = this.workorderService.currentOrderOf(order);
+    return this.realTime.getRealTimeUpdateRequestData(
+      current,
+      { ...entry },
+      RealTimeEntityType.COMMENTCOMMLOGS,
+    );
   }
 }

@@ -72,9 +72,9 @@ function setup(options: Setup) {
     opened.push(data as ChecklistModalData);
     return { afterClosed: () => of(options.result) } as never;
   });
-  const outbox = vi.spyOn(TestBed.inject(ZumfService), 'sendRealTimeUpdateToOutbox').mockResolvedValue(true);
+  const outbox = vi.spyOn(TestBed.inject(ZumfService), 'getRealTimeUpdateRequestData').mockResolvedValue([]);
   const workorders = TestBed.inject(WorkorderService);
-  const stored = vi.spyOn(workorders, 'updateStoredOrder').mockResolvedValue(null);
+  const stored = vi.spyOn(workorders, 'applyToStoredOrdersWithMessages').mockResolvedValue(true);
   workorders.setSelectedOrder(order);
   workorders.setSelectedActivity(activity);
   const fixture = TestBed.createComponent(ChecklistComponent);

@@ -25,6 +25,8 @@ import type {
   WorkOrder,
 } from '../../../workorder-services/workorder.model';
 import { findActivity } from '../../../workorder-services/order-records';
+import { JobIdHelper } from '../../../workorder-services/job-id-helper';
+import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import {
   ChecklistModalComponent,
@@ -53,6 +55,7 @@ export class ChecklistComponent {
   private readonly realTime = inject(RealTimeUpdatesService);
   private readonly modals = inject(VexoModalService);
   private readonly logger = inject(VexoLogger);
+  private readonly popUps = inject(PopUpService);
 
   /** The selected order. */
   readonly selectedOrder = input<WorkOrder | null>();
@@ -141,12 +144,12 @@ export class ChecklistComponent {
       return;
     }
     // The tapped result is the current one: back to not assessed at once.
+    const before = this.held(activity, item);
     item.resultCode = this.results.notAssessed;
     item.reasonId = null;
     activity.isSetToDone = false;
     if (!order.isRealTimeUpdatesEnabled) item.isEditedOnDevice = true;
-    this.sendItem(order, activity, item);
-    this.store(order, activity, item);
+    await this.save(order, activity, item, false, before);
   }
 
   /** Opens the result dialog and applies what it closes with. */
@@ -173,18 +176,14 @@ export class ChecklistComponent {
     const order = this.selectedOrder();
     const activity = this.selectedActivity();
     if (!result || !order || !activity) return;
+    const before = this.held(activity, item);
     item.resultCode = chosen;
     item.remark = result.remark;
     item.reasonId = (result.reasonId as number | null | undefined) ?? null;
     if (!order.isRealTimeUpdatesEnabled) item.isEditedOnDevice = true;
-    if (this.checklists.getUnfinishedCLItems(activity.checklistItems).length > 0) {
-      activity.isSetToDone = false;
-      this.sendItem(order, activity, item);
-    } else {
-      activity.isSetToDone = true;
-      this.send(order, activity);
-    }
-    this.store(order, activity, item);
+    const done = this.checklists.getUnfinishedCLItems(activity.checklistItems).length === 0;
+    activity.isSetToDone = done;
+    await this.save(order, activity, item, done, before);
   }
 
   private load(): void {
@@ -196,38 +195,64 @@ export class ChecklistComponent {
     this.changes.update((n) => n + 1);
   }
 
-  private sendItem(order: WorkOrder, activity: MaintenanceActivity, item: ChecklistItem): void {
-    this.realTime
-      .sendRealTimeUpdates(order, item, RealTimeEntityType.MAINTENANCEACTIVITIES, {
-        childType: RealTimeEntityType.CHECKLISTITEMS,
-        parentData: { id: activity.id },
-      })
-      .catch((error: unknown) => this.logger.error('The check item could not be queued', error));
+  // What the page held of the item and the activity before a change, to go back to when it is refused.
+  private held(activity: MaintenanceActivity, item: ChecklistItem) {
+    return { item: { ...item }, isSetToDone: activity.isSetToDone };
   }
 
-  private send(order: WorkOrder, activity: MaintenanceActivity): void {
-    this.realTime
-      .sendRealTimeUpdates(order, activity, RealTimeEntityType.MAINTENANCEACTIVITIES)
-      .catch((error: unknown) => this.logger.error('The activity could not be queued', error));
-  }
-
-  // The item and the activity's done mark go onto the activity of the stored copy as it is now: a
-  // field refresh may have built new activity objects since this page read its own.
-  private store(order: WorkOrder, activity: MaintenanceActivity, item: ChecklistItem): void {
+  // The item (or, when it finished the activity, the whole activity) goes in the write that stores the
+  // change onto the activity of the stored copy as it is now: a field refresh may have built new
+  // activity objects since this page read its own. A refused write shows the error and puts the page's
+  // item back as it was.
+  private async save(
+    order: WorkOrder,
+    activity: MaintenanceActivity,
+    item: ChecklistItem,
+    wholeActivity: boolean,
+    before: ReturnType<ChecklistComponent['held']>,
+  ): Promise<void> {
     this.changes.update((n) => n + 1);
-    this.workorders
-      .updateStoredOrder(order, (stored) => {
-        const target = findActivity(stored, activity.id);
-        if (!target) return false;
-        target.isSetToDone = activity.isSetToDone;
-        target.checklistItems = inShownOrder(
-          activity.checklistItems ?? [],
-          target.checklistItems ?? [],
-          item,
-        );
-        return true;
-      })
-      .catch((error: unknown) => this.logger.error('The order could not be stored', error));
+    let saved = false;
+    try {
+      const messages = wholeActivity
+        ? await this.realTime.getRealTimeUpdateRequestData(
+            order,
+            activity,
+            RealTimeEntityType.MAINTENANCEACTIVITIES,
+          )
+        : await this.realTime.getRealTimeUpdateRequestData(
+            order,
+            item,
+            RealTimeEntityType.MAINTENANCEACTIVITIES,
+            { childType: RealTimeEntityType.CHECKLISTITEMS, parentData: { id: activity.id } },
+          );
+      const change = (orders: WorkOrder[]) => {
+        let changed = false;
+        for (const stored of orders) {
+          const target = JobIdHelper.equals(stored, order) ? findActivity(stored, activity.id) : undefined;
+          if (!target) continue;
+          target.isSetToDone = activity.isSetToDone;
+          target.checklistItems = inShownOrder(
+            activity.checklistItems ?? [],
+            target.checklistItems ?? [],
+            item,
+          );
+          stored.isInProgress = true;
+          changed = true;
+        }
+        return changed;
+      };
+      saved = await this.workorders.applyToStoredOrdersWithMessages(order, change, messages);
+    } catch (error) {
+      this.logger.error('The check item could not be stored', error);
+    }
+    if (!saved) {
+      for (const key of Object.keys(item)) delete (item as Record<string, unknown>)[key];
+      Object.assign(item, before.item);
+      activity.isSetToDone = before.isSetToDone;
+      this.changes.update((n) => n + 1);
+      this.popUps.openGenericErrorPopUp();
+    }
     this.workorders.setSelectedActivity(activity);
   }
 }

@@ -7,6 +7,8 @@ import { VexoModalService } from '../../../components/modal/vexo-modal.service';
 import { VexoTranslateService } from '../../../core/vexo-translate.service';
 import { DetailRoute } from '../../../workorder-services/content-route.model';
 import { ContentRouterService } from '../../../workorder-services/content-router.service';
+import { JobIdHelper } from '../../../workorder-services/job-id-helper';
+import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { QuestionnaireService } from '../../../workorder-services/questionnaire.service';
 import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
 import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
@@ -33,6 +35,7 @@ export class QuestionnaireDetailComponent {
   private readonly contentRouter = inject(ContentRouterService);
   private readonly modals = inject(VexoModalService);
   private readonly translate = inject(VexoTranslateService);
+  private readonly popUps = inject(PopUpService);
 
   protected readonly pageTitle = this.translate.getTranslation('details.questionnaires');
   /** A shallow copy of the selected order; its questionnaires are the selected order's. */
@@ -61,12 +64,33 @@ export class QuestionnaireDetailComponent {
     if (!result || !('questionnaire' in result) || !result.questionnaire || result.isReadOnly === true)
       return;
     const answered = result.questionnaire;
+    // Stamped first, so the stored questionnaire carries the sync id it goes out under; both in one
+    // write onto the stored copy as it is now.
+    const messages = await this.realTimeUpdates.getRealTimeUpdateRequestData(
+      order,
+      answered,
+      RealTimeEntityType.QUESTIONNAIRES,
+    );
+    const change = (orders: WorkOrder[]) => {
+      let changed = false;
+      for (const stored of orders) {
+        if (!JobIdHelper.equals(stored, order)) continue;
+        stored.questionnaires = this.questionnaireService.updateQuestionnairesLocally(
+          stored.questionnaires ?? [],
+          answered,
+        );
+        stored.isInProgress = true;
+        changed = true;
+      }
+      return changed;
+    };
+    if (!(await this.workorderService.applyToStoredOrdersWithMessages(order, change, messages))) {
+      this.popUps.openGenericErrorPopUp();
+      return;
+    }
     this.questionnaries.set(
       this.questionnaireService.updateQuestionnairesLocally([...this.questionnaries()], answered),
     );
-    // Sent first: the stored questionnaire carries the sync id it went out under.
-    void this.realTimeUpdates.sendRealTimeUpdates(order, answered, RealTimeEntityType.QUESTIONNAIRES);
-    await this.workorderService.updateQuestionnaire(answered);
   }
 
   protected icon(questionnaire: Questionnaire): string {

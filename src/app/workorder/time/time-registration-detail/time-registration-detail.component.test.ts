@@ -28,7 +28,11 @@ async function render(order: WorkOrder) {
   const workorders = {
     getSelectedOrder: () => stream.asObservable(),
     fetchSelectedWorkOrder: async () => selected,
-    setSelectedjobtoInMemory: vi.fn(async () => undefined),
+    // Applies the change to the selection as it is now, as the stored copy would get it.
+    updateStoredOrder: vi.fn(async (_job: WorkOrder, change: (stored: WorkOrder) => unknown) => {
+      change(selected);
+      return selected;
+    }),
   };
   const open = vi.fn();
   const formats = { dateFormat: 'DD/MM/YYYY', datetimeFormat: 'DD/MM/YYYY HH:mm', userTimeZone: 'UTC' };
@@ -89,7 +93,7 @@ describe('TimeRegistrationDetailComponent', () => {
     };
     select(reselected);
     await screen.afterDialogClosed({ manhour: { ...ENTRY, duration: 2 }, existingManhour: ENTRY });
-    expect(workorders.setSelectedjobtoInMemory).toHaveBeenCalledWith(reselected);
+    expect(workorders.updateStoredOrder).toHaveBeenCalledWith(reselected, expect.any(Function));
     expect(reselected.manhours!.map((m) => m.duration)).toEqual([2]);
     expect(reselected.commlogs).toHaveLength(1);
     expect(screen.totalDuration()).toBe(2);

@@ -37,8 +37,8 @@ import {
   getProcessedManhour,
 } from '../amount-time-entry-modal/amount-time-entry';
 import { DurationPipe } from '../duration.pipe';
-import { applyManhourChange } from '../manhour-detail/manhour-list';
-import { manhourChangeOf, sentManhourOf } from '../manhour-change';
+import { applyManhourChangeToJob, manhourChangeOf, sentManhourOf } from '../manhour-change';
+import { PopUpService } from '../../../workorder-services/pop-up.service';
 
 const ADD_ACTION = 'open-add-amount';
 
@@ -75,6 +75,7 @@ export class TimeRegistrationDetailComponent {
   private readonly router = inject(ContentRouterService);
   private readonly dateTime = inject(DateTimeService);
   private readonly logger = inject(VexoLogger);
+  private readonly popUps = inject(PopUpService);
   private readonly window = inject(DOCUMENT).defaultView;
 
   readonly generalInfo: GeneralInfo = inject(SettingsService).getGeneralInfo() ?? {};
@@ -136,13 +137,16 @@ export class TimeRegistrationDetailComponent {
     }
   }
 
-  /** Puts the dialog's result into the selected order of the same job as it is now; stores and sends it. */
+  /**
+   * Applies the dialog's result to the stored copy of the same job as it is now. On a real-time order
+   * the change goes in the write that queues its update; a refused write shows the error and the
+   * screen stays as it was.
+   */
   async afterDialogClosed(result: AmountTimeEntryResult): Promise<void> {
     const order = await this.currentOrder();
     const manhour = result.manhour;
     if (!order || !manhour) return;
-    this.commlogs.addManhourCommLog(
-      order,
+    const commlog = this.commlogs.getManhourCommLog(
       this.manhourService.buildManhourComments(
         result,
         !!result.isDelete,
@@ -153,22 +157,32 @@ export class TimeRegistrationDetailComponent {
     const realTime = !!order.isRealTimeUpdatesEnabled;
     const change = manhourChangeOf(!!result.isDelete, !!result.existingManhour, realTime);
     if (change === 'add' && order.suiteVersionInfo) manhour.state = ManhourState.NEW;
-    const list = applyManhourChange([...(order.manhours ?? [])], manhour, change);
-    order.manhours = list;
-    const sent = sentManhourOf(change, manhour);
-    // The record gets its sync id at once; the message itself is not waited for.
-    if (sent) {
-      this.realTime
-        .sendRealTimeUpdates(order, sent, RealTimeEntityType.MANHOURS, undefined, true)
-        .catch((error: unknown) => this.logger.error('The amount entry could not be sent', error));
-    }
-    await this.workorders.setSelectedjobtoInMemory(order);
-    this.show(order);
+    const apply = (orders: WorkOrder[]) => applyManhourChangeToJob(orders, order, manhour, change, commlog);
     if (!realTime) {
+      const written = await this.workorders.updateStoredOrder(order, (stored) => apply([stored]));
+      this.show(written ?? (await this.currentOrder()));
       this.zumf
-        .createWorkOrderSnapshotOutboxRecord(order, SnapshotTrigger.MANHOUR)
+        .createWorkOrderSnapshotOutboxRecord(written ?? order, SnapshotTrigger.MANHOUR)
         .catch((error: unknown) => this.logger.error('The time snapshot could not be queued', error));
+      return;
     }
+    // Stamped with its sync id here, so that the stored record and the message agree.
+    const sent = sentManhourOf(change, manhour);
+    const told = commlog ? { ...order, commlogs: [...(order.commlogs ?? []), commlog] } : order;
+    const messages = sent
+      ? await this.realTime.getRealTimeUpdateRequestData(
+          told,
+          sent,
+          RealTimeEntityType.MANHOURS,
+          undefined,
+          true,
+        )
+      : [];
+    if (!(await this.workorders.applyToStoredOrdersWithMessages(order, apply, messages))) {
+      this.popUps.openGenericErrorPopUp();
+      return;
+    }
+    this.show(await this.currentOrder());
   }
 
   protected trackByUniqueId(line: TimeEntryLine): unknown {

@@ -183,6 +183,8 @@ test('768 px: stacked rows and the back arrow', async () => {
   assert.match(lines[4], /^Available: \d+$/);
   assert.match(lines[5], /^Requested: \d+$/);
   await myStore.locator('vexo-header-detail .icon-arrowhead_left').click();
+  // Back to the menu first, as a user sees it, so that the way back does not land after the next choice.
+  await myStore.waitFor({ state: 'hidden' });
   await choose(page, 'Catalogue');
   const catalog = page.locator('vexo-catalog');
   await type(input(catalog), 'ST-010');

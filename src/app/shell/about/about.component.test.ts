@@ -80,6 +80,13 @@ describe('AboutComponent', () => {
     await fixture.whenStable();
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
+    // The log list waits for its date formatter, a chunk of its own, which a fresh run loads later.
+    if (options.store !== false) {
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        if (!el.querySelector('.log-row')) throw new Error('no log rows yet');
+      });
+    }
   }
   const q = (selector: string) => el.querySelector<HTMLElement>(selector);
   const texts = (selector: string) =>

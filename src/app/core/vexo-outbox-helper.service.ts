@@ -21,7 +21,7 @@ const OVERFLOW_LOCK = 'outbox-overflow';
 const SWEPT_SLOTS = 16;
 
 // Local storage passes one tab's write to another only after a while, so each tab keeps an overflow
-// of its own: the first tab the spec's key, the others that key with their number.
+// of its own: the first tab the stored key "vexo_outbox", the others that key with their number.
 function overflowKey(slot: number): string {
   return slot === 0 ? StorageKeys.OUTBOX : `${StorageKeys.OUTBOX}.${slot}`;
 }

@@ -33,13 +33,9 @@ import { HourType, ManhourState, type Manhour } from '../../../workorder-service
 import { ManhourService } from '../../../workorder-services/manhour.service';
 import type { Person } from '../../../workorder-services/person.model';
 import { PopUpService } from '../../../workorder-services/pop-up.service';
-import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
-import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
 import { SettingsService } from '../../../workorder-services/settings.service';
-import { SnapshotTrigger } from '../../../workorder-services/workorder-outbox.model';
 import type { WorkOrder } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
-import { ZumfService } from '../../../workorder-services/zumf.service';
 import {
   DefineTeamModalComponent,
   type DefineTeamModalData,
@@ -47,7 +43,8 @@ import {
 import { WorkorderManhourDurationComponent } from '../manhour-duration/workorder-manhour-duration.component';
 import { ManhourModalComponent } from '../manhour-modal/manhour-modal.component';
 import type { ManhourModalData, ManhourModalResult } from '../manhour-modal/manhour-modal.model';
-import { applyManhourChangeToJob, manhourChangeOf, sentManhourOf } from '../manhour-change';
+import { ManhourChangeWriter } from '../manhour-change-writer.service';
+import { manhourChangeOf } from '../manhour-change';
 import { getSortedManhours, getTotalDuration, isManhourEditable } from './manhour-list';
 
 const ADD_ACTION = 'open-add-manhours';
@@ -95,9 +92,8 @@ export class ManhourDetailComponent {
   private readonly settings = inject(SettingsService);
   private readonly manhourService = inject(ManhourService);
   private readonly commlogs = inject(CommlogService);
-  private readonly realTime = inject(RealTimeUpdatesService);
-  private readonly zumf = inject(ZumfService);
   private readonly popUps = inject(PopUpService);
+  private readonly changeWriter = inject(ManhourChangeWriter);
   private readonly modals = inject(VexoModalService);
   private readonly router = inject(ContentRouterService);
   private readonly preferences = inject(VexoPreferencesService);
@@ -203,27 +199,7 @@ export class ManhourDetailComponent {
     const realTime = !!order.isRealTimeUpdatesEnabled;
     const change = manhourChangeOf(!!result.delete, !!result.editManhour, realTime);
     if (change === 'add' && order.suiteVersionInfo) manhour.state = ManhourState.NEW;
-    const apply = (orders: WorkOrder[]) => applyManhourChangeToJob(orders, order, manhour, change, commlog);
-    if (!realTime) {
-      const written = await this.workorders.updateStoredOrder(order, (stored) => apply([stored]));
-      void this.zumf.createWorkOrderSnapshotOutboxRecord(written ?? order, SnapshotTrigger.MANHOUR);
-      this.show(await this.currentOrder());
-      return;
-    }
-    // Stamped with its sync id here, so that the stored record and the message agree; the update
-    // carries the order's time-registration commlogs, the new one included.
-    const sent = sentManhourOf(change, manhour);
-    const told = commlog ? { ...order, commlogs: [...(order.commlogs ?? []), commlog] } : order;
-    const messages = sent
-      ? await this.realTime.getRealTimeUpdateRequestData(
-          told,
-          sent,
-          RealTimeEntityType.MANHOURS,
-          undefined,
-          true,
-        )
-      : [];
-    if (!(await this.workorders.applyToStoredOrdersWithMessages(order, apply, messages))) {
+    if ((await this.changeWriter.store(order, manhour, change, commlog)) === false) {
       this.popUps.openGenericErrorPopUp();
       return;
     }

@@ -22,13 +22,9 @@ import type { GeneralInfo } from '../../../workorder-services/general-info.model
 import { isSameJob } from '../../../workorder-services/job-identity';
 import { ManhourState, type Manhour } from '../../../workorder-services/manhour.model';
 import { ManhourService } from '../../../workorder-services/manhour.service';
-import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
-import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
 import { SettingsService } from '../../../workorder-services/settings.service';
-import { SnapshotTrigger } from '../../../workorder-services/workorder-outbox.model';
 import type { WorkOrder } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
-import { ZumfService } from '../../../workorder-services/zumf.service';
 import { AmountTimeEntryModalComponent } from '../amount-time-entry-modal/amount-time-entry-modal.component';
 import {
   type AmountTimeEntryResult,
@@ -37,7 +33,8 @@ import {
   getProcessedManhour,
 } from '../amount-time-entry-modal/amount-time-entry';
 import { DurationPipe } from '../duration.pipe';
-import { applyManhourChangeToJob, manhourChangeOf, sentManhourOf } from '../manhour-change';
+import { ManhourChangeWriter } from '../manhour-change-writer.service';
+import { manhourChangeOf } from '../manhour-change';
 import { PopUpService } from '../../../workorder-services/pop-up.service';
 
 const ADD_ACTION = 'open-add-amount';
@@ -69,13 +66,12 @@ export class TimeRegistrationDetailComponent {
   private readonly workorders = inject(WorkorderService);
   private readonly manhourService = inject(ManhourService);
   private readonly commlogs = inject(CommlogService);
-  private readonly realTime = inject(RealTimeUpdatesService);
-  private readonly zumf = inject(ZumfService);
   private readonly modals = inject(VexoModalService);
   private readonly router = inject(ContentRouterService);
   private readonly dateTime = inject(DateTimeService);
   private readonly logger = inject(VexoLogger);
   private readonly popUps = inject(PopUpService);
+  private readonly changeWriter = inject(ManhourChangeWriter);
   private readonly window = inject(DOCUMENT).defaultView;
 
   readonly generalInfo: GeneralInfo = inject(SettingsService).getGeneralInfo() ?? {};
@@ -157,32 +153,12 @@ export class TimeRegistrationDetailComponent {
     const realTime = !!order.isRealTimeUpdatesEnabled;
     const change = manhourChangeOf(!!result.isDelete, !!result.existingManhour, realTime);
     if (change === 'add' && order.suiteVersionInfo) manhour.state = ManhourState.NEW;
-    const apply = (orders: WorkOrder[]) => applyManhourChangeToJob(orders, order, manhour, change, commlog);
-    if (!realTime) {
-      const written = await this.workorders.updateStoredOrder(order, (stored) => apply([stored]));
-      this.show(written ?? (await this.currentOrder()));
-      this.zumf
-        .createWorkOrderSnapshotOutboxRecord(written ?? order, SnapshotTrigger.MANHOUR)
-        .catch((error: unknown) => this.logger.error('The time snapshot could not be queued', error));
-      return;
-    }
-    // Stamped with its sync id here, so that the stored record and the message agree.
-    const sent = sentManhourOf(change, manhour);
-    const told = commlog ? { ...order, commlogs: [...(order.commlogs ?? []), commlog] } : order;
-    const messages = sent
-      ? await this.realTime.getRealTimeUpdateRequestData(
-          told,
-          sent,
-          RealTimeEntityType.MANHOURS,
-          undefined,
-          true,
-        )
-      : [];
-    if (!(await this.workorders.applyToStoredOrdersWithMessages(order, apply, messages))) {
+    const written = await this.changeWriter.store(order, manhour, change, commlog);
+    if (written === false) {
       this.popUps.openGenericErrorPopUp();
       return;
     }
-    this.show(await this.currentOrder());
+    this.show(written ?? (await this.currentOrder()));
   }
 
   protected trackByUniqueId(line: TimeEntryLine): unknown {

@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { readDeviceStore, type AppSession } from './harness';
+import { readDeviceStore, readUntil, type AppSession } from './harness';
 import { openDialogsHost } from './dialogs-host-session';
 
 type Rec = Record<string, unknown>;
@@ -43,11 +43,17 @@ async function send(text: string): Promise<void> {
   await page.locator(`${PAGE} vexo-button.send button`).click();
 }
 
-async function chatMessages(orderId: number): Promise<Rec[][]> {
-  await page.evaluate(() => window.dialogsHost!.drain());
-  return (await app.control.workOrderMessages())
-    .filter((m) => m.orderId === orderId && m.kind === 'internalChat')
-    .map((m) => m.body as Rec[]);
+/** The chat messages of the order the outbox has sent, once there are as many as expected. */
+async function chatMessages(orderId: number, expected = 1): Promise<Rec[][]> {
+  return readUntil(
+    async () => {
+      await page.evaluate(() => window.dialogsHost!.drain());
+      return (await app.control.workOrderMessages())
+        .filter((m) => m.orderId === orderId && m.kind === 'internalChat')
+        .map((m) => m.body as Rec[]);
+    },
+    (messages) => messages.length >= expected,
+  );
 }
 
 test('an order without messages: sending online shows the time, queues one message and stores the order', async () => {

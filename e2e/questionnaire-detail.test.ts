@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { type AppSession } from './harness';
+import { readUntil, type AppSession } from './harness';
 import { openDialogsHost } from './dialogs-host-session';
 
 type Rec = Record<string, unknown>;
@@ -42,11 +42,17 @@ async function waitEnabled(expected: boolean): Promise<void> {
   assert.equal(await save().isEnabled(), expected);
 }
 
-async function questionnaireMessages(orderId: number): Promise<Rec[]> {
-  await page.evaluate(() => window.dialogsHost!.drain());
-  return (await app.control.workOrderMessages())
-    .filter((m) => m.orderId === orderId && m.kind === 'realTime')
-    .map((m) => m.body as Rec);
+/** The real-time messages of the order the outbox has sent; the save queues its message after the dialog closes. */
+async function questionnaireMessages(orderId: number, expected = 0): Promise<Rec[]> {
+  return readUntil(
+    async () => {
+      await page.evaluate(() => window.dialogsHost!.drain());
+      return (await app.control.workOrderMessages())
+        .filter((m) => m.orderId === orderId && m.kind === 'realTime')
+        .map((m) => m.body as Rec);
+    },
+    (messages) => messages.length >= expected,
+  );
 }
 
 async function storedQuestionnaire(orderId: number, id: number): Promise<Rec> {
@@ -75,7 +81,7 @@ test('lists the summary and read-only questionnaires; a save on a real-time orde
   await save().click();
   await page.locator(MODAL).waitFor({ state: 'detached' });
 
-  const messages = await questionnaireMessages(7481);
+  const messages = await questionnaireMessages(7481, 1);
   assert.equal(messages.length, 1);
   const body = messages[0];
   assert.deepEqual(Object.keys(body).sort(), ['id', 'questionnaires', 'version', 'workAssignmentId']);

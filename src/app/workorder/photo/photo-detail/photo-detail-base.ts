@@ -197,7 +197,7 @@ export abstract class PhotoDetailBase {
       const change = (orders: WorkOrder[]) => {
         let changed = false;
         for (const stored of orders) {
-          if (!isSameJob(stored, order) || !this.placePhotoOn(stored, { ...photo }, removed)) continue;
+          if (!isSameJob(order, stored) || !this.placePhotoOn(stored, { ...photo }, removed)) continue;
           stored.isInProgress = true;
           changed = true;
         }

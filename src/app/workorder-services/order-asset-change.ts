@@ -93,16 +93,22 @@ export class OrderAssetChange {
     const answer = await this.zumfService.updateAssetOnWorkorder(order.id, asset, order.property);
     const answered = !!answer && typeof answer === 'object' && answer.id !== undefined && answer.id !== null;
     let placed = false;
-    const stored = await this.host.storeChange(
-      job,
-      (orders) =>
-        changeJob(orders, job, (copy) => {
-          if (answered) placed = placeAsset(copy, copy.assetId, answer) || placed;
-          else recordCode(copy, asset);
-        }),
-      [],
-    );
-    this.dialogs.closeLoader();
+    let stored = false;
+    try {
+      stored = await this.host.storeChange(
+        job,
+        (orders) =>
+          changeJob(orders, job, (copy) => {
+            if (answered) placed = placeAsset(copy, copy.assetId, answer) || placed;
+            else recordCode(copy, asset);
+          }),
+        [],
+      );
+    } catch (error) {
+      this.logger.error('The asset change could not be stored', error);
+    } finally {
+      this.dialogs.closeLoader();
+    }
     if (!stored) this.popUps.openGenericErrorPopUp();
     else if (placed) this.host.scanned(answer!);
     return true;

@@ -331,3 +331,54 @@ test('the questionnaires before travel across a reconnect: the answer is stored 
   assert.ok(carried.length > 0);
   assert.deepEqual([...new Set(carried)], ['Gate 3']);
 });
+
+test('the EHS page: a device hazard removed after a reconnect leaves the stored order, which keeps what the reconnect brought', async () => {
+  const device = {
+    hazardUniqueId: 'd0a1c9e2-0000-4000-8000-000000007029',
+    typeCode: 'ELEC',
+    typeName: 'Electricity',
+    description: 'Loose cable at the pump',
+    isAddedFromDevice: true,
+  };
+  const [seeded] = acceptedOrders([7029]);
+  const hazards = seeded['hazards'] as Record<string, Rec[]>;
+  const { page, session } = await start({
+    seed: {
+      7029: {
+        isWorkStarted: true,
+        isInProgress: true,
+        zumfState: 'INPROGRESS_STATE',
+        deviceZumfState: 'STARTED',
+        orderList: 'PROGRESS',
+        hazards: { ...hazards, assetHazards: [...hazards['assetHazards'], device] },
+      },
+    },
+  });
+  await openSummary(page, 'WO-7029');
+  await page.locator('workorder-summary [data-card="ehs"] vexo-summary-card').click();
+  const category = page.locator('vexo-ehs-detail [data-category="assetHazards"]');
+  await category.locator('vexo-icon-text', { hasText: '( 2 )' }).waitFor();
+  // The back end has a new description for the order, which the reconnect brings.
+  const description = fixture<Rec[]>('workorders').find((order) => order['id'] === 7029)!['description'];
+  await changeBackEnd(session, { 7029: { description: `${String(description)} (revised)` } });
+  await reconnect(session);
+  await waitUntil(async () => String((await stored(page, 7029))['description']).endsWith('(revised)'));
+
+  await category.locator('.head').click();
+  await category.locator('button.hazard', { hasText: 'Loose cable at the pump' }).click();
+  const details = page.locator('vexo-hazard-details-modal');
+  await details.locator('.footer vexo-button', { hasText: 'Remove' }).locator('button').click();
+  await details.waitFor({ state: 'detached' });
+  await category.locator('vexo-icon-text', { hasText: '( 1 )' }).waitFor();
+  const assetHazards = async () =>
+    (((await stored(page, 7029))['hazards'] as Record<string, Rec[]>)['assetHazards'] ?? []).map(
+      (hazard) => hazard['description'],
+    );
+  await waitUntil(async () => !(await assetHazards()).includes('Loose cable at the pump'));
+  assert.deepEqual(
+    await assetHazards(),
+    hazards['assetHazards'].map((hazard) => hazard['description']),
+  );
+  assert.match(String((await stored(page, 7029))['description']), /\(revised\)$/);
+  assert.match(page.url(), /content:ehs-detail\)/);
+});

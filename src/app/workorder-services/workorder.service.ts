@@ -410,16 +410,17 @@ export class WorkorderService {
     });
   }
 
-  /** Keeps the new expected arrival of a copy of the selected order on the order, and saves it. */
-  async updateExpectedArrivalDate(order: WorkOrder): Promise<void> {
+  /** Keeps the new expected arrival of a copy of the selected order on the stored order; whether it was stored. */
+  async updateExpectedArrivalDate(order: WorkOrder): Promise<boolean> {
     const selected = this.selectedOrder;
-    if (!selected) return;
-    await this.updateStoredOrder(selected, (stored) => {
+    if (!selected) return false;
+    const written = await this.updateStoredOrder(selected, (stored) => {
       if (order.expectedArrivalDateInfo)
         stored.expectedArrivalDateInfo = { ...order.expectedArrivalDateInfo };
       if (Object.hasOwn(order, 'expectedArrivalDateTime'))
         stored.expectedArrivalDateTime = order.expectedArrivalDateTime;
     });
+    return written !== null;
   }
 
   /** Saves a meter reading: the meter takes the place of its record on the asset of the stored order. */

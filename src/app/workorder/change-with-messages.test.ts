@@ -45,6 +45,7 @@ import { PhotoDetailComponent } from './photo/photo-detail/photo-detail.componen
 import { WorkorderAssetService } from './summary/asset-summary/workorder-asset.service';
 import { MaterialDetailComponent } from './material/material-detail/material-detail.component';
 import { ModalAction } from '../workorder-services/modal-action.model';
+import { SlaDetailComponent } from './sla-detail/sla-detail.component';
 
 const USER = { id: 1, fullName: 'Ann User' };
 const INFO: GeneralInfo = {
@@ -355,6 +356,37 @@ describe('a change and the messages that carry it are stored in one write', () =
     expect(kept).toContain('Ann User');
     expect(queuedMessages(store.data)).toEqual([]);
     expect(await TestBed.inject(ZumfService).getCompletedJobsList()).toHaveLength(1);
+  });
+
+  it.each([
+    ['stored and queued', false],
+    ['a full store: the error shows, nothing stored or queued, the page as it was', true],
+  ])('the expected arrival on the date and time page: %s', async (_name, full) => {
+    const arrival = new Date(2024, 5, 12, 14, 30);
+    const modal = { open: () => ({ afterClosed: () => of(arrival) }) };
+    const order = { ...realTimeOrder(), expectedArrivalDateInfo: { expectedArrivalDateTime: null } };
+    const { store, popUps, workorders } = await begin(order as WorkOrder, INFO, [
+      { provide: VexoModalService, useValue: modal },
+    ]);
+    store.full = full;
+    const page = TestBed.createComponent(SlaDetailComponent).componentInstance;
+    await vi.waitFor(() => expect(page.selectedWorkOrder()).not.toBeNull());
+    await page.updateExpectedArrival();
+    const expected = (o: WorkOrder) =>
+      !!o.expectedArrivalDateInfo?.expectedArrivalDateTime &&
+      new Date(o.expectedArrivalDateInfo.expectedArrivalDateTime as string).getTime() === arrival.getTime();
+    const named = (name: string) => name.toLowerCase().includes('expectedarrival');
+    if (full) {
+      expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled();
+      expect(store.states).toEqual([]);
+      expect(expected((await workorders.fetchSelectedWorkOrder())!)).toBe(false);
+      expect(page.expectedArrivalDate()).toBeNull();
+      return;
+    }
+    const states = writes(store, expected, named);
+    expect(states.some(([held]) => held)).toBe(true);
+    for (const [held, queued] of states) expect(held).toBe(queued);
+    expect(expected((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
   });
 });
 

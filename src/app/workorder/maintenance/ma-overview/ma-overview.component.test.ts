@@ -54,9 +54,9 @@ async function render(
   const popUp = vi
     .spyOn(TestBed.inject(PopUpService), 'openErrorPopUp')
     .mockResolvedValue(confirm ? true : null);
-  const outbox = vi.spyOn(TestBed.inject(ZumfService), 'sendRealTimeUpdateToOutbox').mockResolvedValue(true);
+  const outbox = vi.spyOn(TestBed.inject(ZumfService), 'getRealTimeUpdateRequestData').mockResolvedValue([]);
   const workorders = TestBed.inject(WorkorderService);
-  const stored = vi.spyOn(workorders, 'updateStoredOrder').mockResolvedValue(null);
+  const stored = vi.spyOn(workorders, 'applyToStoredOrdersWithMessages').mockResolvedValue(true);
   const selected = {
     id: 7180,
     isAccepted: true,
@@ -143,7 +143,7 @@ describe('MaOverviewComponent toggleDone', () => {
       5: activity,
     });
     expect(activity.syncId).toBeUndefined();
-    expect(stored).toHaveBeenCalledWith(selected, expect.any(Function));
+    expect(stored).toHaveBeenCalledWith(selected, expect.any(Function), []);
     expect(workorders.getSelectedActivity()).toBe(activity);
     fixture.detectChanges();
     expect(fixture.componentInstance.buttons()[0].disabled).toBe(true);

@@ -846,6 +846,11 @@ describe('the meter reading, the questionnaires before an action and the activit
       const screen = fixture.componentInstance;
       await vi.waitFor(() => expect(screen.cards()).not.toBeNull());
       await storeMeanwhile(started.store);
+      // A field refresh rebuilt the stored activity meanwhile.
+      const [stored] = storedOrders(started.store.data);
+      activityOf(stored).description = 'Pump check';
+      await started.store.set(ZumfStorageTable.tableWorkorder, JSON.stringify([stored]));
+      started.store.states.length = 0;
       started.store.full = full;
       return { ...started, screen, activity };
     }
@@ -866,7 +871,11 @@ describe('the meter reading, the questionnaires before an action and the activit
       }
       await vi.waitFor(() => expect(done(storedOrders(store.data)[0])).toBe(true));
       oneWrite(store, done, 'maintenanceactivities');
-      expect(done((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
+      const selection = (await workorders.fetchSelectedWorkOrder())!;
+      expect(done(selection)).toBe(true);
+      // The page goes on with the activity as stored, not its older copy.
+      expect(activityOf(selection).description).toBe('Pump check');
+      expect(workorders.getSelectedActivity()).toBe(activityOf(selection));
       expect(screen.buttons()[0].disabled).toBe(true);
       expect(popUps['openGenericErrorPopUp']?.mock.calls ?? []).toEqual([]);
     });
@@ -885,7 +894,10 @@ describe('the meter reading, the questionnaires before an action and the activit
       }
       await vi.waitFor(() => expect(taken(storedOrders(store.data)[0])).toBe(true));
       oneWrite(store, taken, 'maintenanceactivities');
-      expect(taken((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
+      const selection = (await workorders.fetchSelectedWorkOrder())!;
+      expect(taken(selection)).toBe(true);
+      expect(activityOf(selection).description).toBe('Pump check');
+      expect(workorders.getSelectedActivity()).toBe(activityOf(selection));
       expect(screen.cards()!.photoSummary.imageCount).toBe(1);
       expect(popUps['openGenericErrorPopUp']?.mock.calls ?? []).toEqual([]);
     });

@@ -258,8 +258,7 @@ export class MaOverviewComponent {
       this.changes.update((n) => n + 1);
       return;
     }
-    this.replaceActivity(order, activity);
-    this.workorders.setSelectedActivity(activity);
+    this.followStored(order, activity);
   }
 
   /** Comments of an accepted order. */
@@ -329,10 +328,7 @@ export class MaOverviewComponent {
       (target) => void (target.photos = placePhoto(target.photos, { ...photo })),
     );
     if (!saved) return false;
-    const photos = this.workorders.getActivityPhotos() ?? [];
-    activity.photos = photos;
-    photos.push(photo);
-    this.replaceActivity(order, activity);
+    if (!this.followStored(order, activity)) activity.photos = placePhoto(activity.photos, photo);
     this.getSummaryCardDetails();
     return true;
   }
@@ -395,15 +391,12 @@ export class MaOverviewComponent {
     this.getSummaryCardDetails();
   }
 
-  private replaceActivity(order: WorkOrder, activity: MaintenanceActivity): void {
-    const held = order.maintenanceActivities;
-    if (Array.isArray(held)) {
-      const index = held.findIndex((entry) => String(entry?.id) === String(activity.id));
-      if (index >= 0) held[index] = activity;
-    } else if (held) {
-      const key = Object.keys(held).find((name) => String(held[name]?.id) === String(activity.id));
-      if (key !== undefined) held[key] = activity;
-    }
+  // After a save the page goes on with the activity as the order now holds it (the stored copy): its
+  // own older copy must not be saved again. Whether the order holds it.
+  private followStored(order: WorkOrder, activity: MaintenanceActivity): boolean {
+    const stored = findActivity(this.workorders.currentOrderOf(order), activity.id);
+    this.workorders.setSelectedActivity(stored ?? activity);
+    return !!stored;
   }
 
   // The change goes onto the activity of the stored copy as it is now (a field refresh may have

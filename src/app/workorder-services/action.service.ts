@@ -120,11 +120,11 @@ export class ActionService {
       order.orderList = OrderListBasket.PAUSED;
       order.deviceZumfState = DeviceState.PAUSED;
       if (order.isManhoursAmountTracking) {
-        await this.manhours.updateManhourStateForAMountTrackingManhours(order, result);
+        await this.manhours.updateManhourStateForAMountTrackingManhours(order, result, pending);
       } else {
         // Already ended by the overlap check; started for orders that had no manhour list.
         void this.manhours.fillEndDateforCurrentRunningManhours(order, date);
-        await this.manhours.updateManhourStateIfApplicable(order, result);
+        await this.manhours.updateManhourStateIfApplicable(order, result, pending);
       }
       this.commlogs.addCommlogs(order, DeviceState.PAUSED, result);
       void this.updateOrder(order, pending);

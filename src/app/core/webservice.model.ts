@@ -81,12 +81,22 @@ const ENTITIES: readonly [string, string][] = [
   ['&gt;', '>'],
   ['&lt;', '<'],
   ['&#039;', "'"],
-  ['&quot;', '\\"'],
+  ['&quot;', '"'],
 ];
 
 /** The value with the back end's HTML entities unescaped in every text, keys included. */
 export function unescapeEntities(value: unknown): unknown {
-  let text = JSON.stringify(value);
+  // Text by text: a job list answer runs to megabytes, and only few of its texts hold an entity.
+  if (typeof value === 'string') return unescapeText(value);
+  if (Array.isArray(value)) return value.map((item: unknown) => unescapeEntities(item));
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [unescapeText(key), unescapeEntities(item)]),
+  );
+}
+
+function unescapeText(text: string): string {
+  if (!text.includes('&')) return text;
   for (const [entity, plain] of ENTITIES) text = text.split(entity).join(plain);
-  return JSON.parse(text);
+  return text;
 }

@@ -67,6 +67,17 @@ export class ZumfStorageService extends ModuleStorageService {
   }
 
   /**
+   * What the look finds in the stored order list (empty when none is stored) without a copy of the
+   * list: the look changes no order and keeps none; it gives copies of the few it picks.
+   */
+  lookAtOrderList<R>(look: (list: WorkOrder[]) => R): Promise<R> {
+    return this.storage.lookAtJsonText<unknown, R>(ZumfStorageTable.tableWorkorder, (current) => {
+      const stored = readTable<unknown>(current);
+      return look(Array.isArray(stored) ? (stored as WorkOrder[]) : []);
+    });
+  }
+
+  /**
    * Stores the whole order list, in turn with every other update of the list. Only for a list that was
    * not derived from an earlier read of the store: writers that change the stored list use
    * `updateOrderList`, so that their change applies to the list as it is then.

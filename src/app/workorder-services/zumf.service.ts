@@ -676,21 +676,22 @@ export class ZumfService {
    */
   async handleBackwardCompatability(): Promise<true> {
     try {
-      const [updated, queued, stored, subOrders, chats, updatedWa, queuedWa, migrated] = await Promise.all([
+      const [updated, queued, subOrders, chats, updatedWa, queuedWa, migrated] = await Promise.all([
         this.table<unknown[]>(ZumfStorageTable.tableUpdates),
         this.table<unknown[]>(ZumfStorageTable.tableForOnlineQueueData),
-        this.getOrdersListFromStorage(),
         this.table<{ workOrder?: SubOrder }[]>(ZumfStorageTable.tableAddSuborder),
         this.table<unknown[]>(ZumfStorageTable.internalCommunication),
         this.table<unknown[]>(ZumfStorageTable.tableUpdatesWorkAssignment),
         this.table<unknown[]>(ZumfStorageTable.tableForOnlineQueueDataWorkAssignment),
         this.table<MigratedOrder[]>(ZumfStorageTable.tableMigratedOrders),
       ]);
-      const orders = Array.isArray(stored) ? stored : [];
       const done = new MigratedOrders(migrated);
-      const byId = this.getOldWorkOrders(updated, queued, orders, done);
-      const byAssignment = this.getOldWorkAssignments(updatedWa, queuedWa, orders);
-      const selected = selectOrders(orders, byId, byAssignment);
+      // Copies of the orders to send only: the list's parse is left to the hand-over's write.
+      const { byId, byAssignment, selected } = await this.zumfStorage.lookAtOrderList((orders) => {
+        const byId = this.getOldWorkOrders(updated, queued, orders, done);
+        const byAssignment = this.getOldWorkAssignments(updatedWa, queuedWa, orders);
+        return { byId, byAssignment, selected: structuredClone(selectOrders(orders, byId, byAssignment)) };
+      });
       const plan = newPlan();
       const messages = await this.buildOldOrderMessages(selected, plan);
       const subOrderEntries = listIn<{ workOrder?: SubOrder }>(subOrders);

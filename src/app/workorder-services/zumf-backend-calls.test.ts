@@ -8,6 +8,7 @@ import { VexoOutboxService } from '../core/vexo-outbox.service';
 import { VexoStorageService } from '../core/vexo-storage.service';
 import { VexoUserService } from '../core/vexo-user.service';
 import type { WebserviceRequest } from '../core/webservice.model';
+import { DEVICE_STORE } from '../platform/device-store';
 import { FakeNetwork } from '../platform/fake-network';
 import type { MemoryDeviceStore } from '../platform/memory-device-store';
 import { NETWORK_PLATFORM } from '../platform/network-platform';
@@ -203,6 +204,56 @@ describe('ZumfService refreshes from the back end onto the stored copy', () => {
         internalCommlogComments: [{ comments: 'note' }],
       }),
     );
+  });
+});
+
+describe('ZumfService refreshes of a tapped order over 1,000 stored orders', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('write the list once for what changed; the same answers again parse it once and write nothing', async () => {
+    const answers: Record<string, unknown> = {
+      getUpdatedMaterialsAndInternalNotes: { internalCommlogComments: [{ comments: 'note' }], materials: [] },
+      getUpdatedFields: { description: 'from the back end' },
+    };
+    const env = setup({ answer: (request) => answers[request.method] });
+    const list = Array.from({ length: 1000 }, (_, i) =>
+      order(i + 1, { isAccepted: true, description: `Order ${i + 1}` }),
+    );
+    env.put(ZumfStorageTable.tableWorkorder, list);
+    const writes = vi.spyOn(TestBed.inject(DEVICE_STORE), 'set');
+    const parse = vi.spyOn(JSON, 'parse');
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const big = (texts: unknown[]) =>
+      texts.filter((text) => typeof text === 'string' && text.length > 50_000).length;
+    const counts = () => [
+      big(parse.mock.calls.map(([text]) => text)),
+      big(stringify.mock.results.map(({ value }) => value as unknown)),
+      writes.mock.calls.filter(([key]) => key === ZumfStorageTable.tableWorkorder).length,
+    ];
+    const tap = async () => {
+      const given = order(500, { isAccepted: true, description: 'Order 500' });
+      const withMaterials = await env.service.getUpdatedMaterialsAndInternalNotes(given);
+      return env.service.updateFields(withMaterials, null);
+    };
+
+    const first = await tap();
+    expect(first.selectedJob).toMatchObject({ id: 500, description: 'from the back end' });
+    const stored = env.read(ZumfStorageTable.tableWorkorder) as WorkOrder[];
+    expect(stored[499]).toMatchObject({
+      description: 'from the back end',
+      internalCommlogComments: [{ comments: 'note' }],
+    });
+    expect(stored.filter((o, i) => i !== 499)).toEqual(list.filter((o, i) => i !== 499));
+    expect(counts()[2]).toBe(2);
+    parse.mockClear();
+    stringify.mockClear();
+    writes.mockClear();
+
+    const second = await tap();
+    expect(second.selectedJob).toMatchObject({ id: 500, description: 'from the back end' });
+    expect(second.storageJobsList?.[499]).toBe(second.selectedJob);
+    expect(counts()).toEqual([1, 0, 0]);
+    expect(env.read(ZumfStorageTable.tableWorkorder)).toEqual(stored);
   });
 });
 

@@ -181,6 +181,16 @@ export class ZumfStorageService extends ModuleStorageService {
   }
 }
 
+/**
+ * The list with the changed copy in place of the order at the index, or undefined (the list left as
+ * read, so it is neither written nor stringified) when the copy's JSON is the stored order's.
+ */
+export function withChangedCopy(list: WorkOrder[], index: number, copy: WorkOrder): WorkOrder[] | undefined {
+  if (isSameRecord(list[index], copy)) return undefined;
+  list[index] = copy;
+  return list;
+}
+
 // Whether the stored copy is the order as given, field for field.
 function isSameRecord(stored: WorkOrder, order: WorkOrder): boolean {
   return stored === order || JSON.stringify(stored) === JSON.stringify(order);

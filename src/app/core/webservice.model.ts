@@ -84,15 +84,36 @@ const ENTITIES: readonly [string, string][] = [
   ['&quot;', '"'],
 ];
 
-/** The value with the back end's HTML entities unescaped in every text, keys included. */
+/**
+ * The value with the back end's HTML entities unescaped in every text, keys included. Arrays and
+ * records holding no entity come back as they are (a job list answer runs to megabytes, and few of
+ * its texts hold one); the others are copies.
+ */
 export function unescapeEntities(value: unknown): unknown {
-  // Text by text: a job list answer runs to megabytes, and only few of its texts hold an entity.
   if (typeof value === 'string') return unescapeText(value);
-  if (Array.isArray(value)) return value.map((item: unknown) => unescapeEntities(item));
   if (value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [unescapeText(key), unescapeEntities(item)]),
-  );
+  if (Array.isArray(value)) {
+    let copy: unknown[] | undefined;
+    for (let index = 0; index < value.length; index++) {
+      const item = unescapeEntities(value[index]);
+      if (item !== value[index]) (copy ??= [...value])[index] = item;
+    }
+    return copy ?? value;
+  }
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  for (let index = 0; index < keys.length; index++) {
+    const key = keys[index];
+    const item = unescapeEntities(record[key]);
+    if (item === record[key] && !key.includes('&')) continue;
+    // From the first change on, a copy in the same key order; a later key may repeat an unescaped one.
+    const entries: [string, unknown][] = keys.slice(0, index).map((kept) => [kept, record[kept]]);
+    entries.push([unescapeText(key), item]);
+    for (const rest of keys.slice(index + 1))
+      entries.push([unescapeText(rest), unescapeEntities(record[rest])]);
+    return Object.fromEntries(entries);
+  }
+  return value;
 }
 
 function unescapeText(text: string): string {

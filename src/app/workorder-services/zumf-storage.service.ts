@@ -142,17 +142,16 @@ export class ZumfStorageService extends ModuleStorageService {
     return written ?? undefined;
   }
 
-  /** The stored order that is the same job as the given one. */
-  async getWorkOrderFromStorage(order: WorkOrder): Promise<WorkOrder | undefined> {
-    return findJob((await this.getOrdersListFromStorage()) ?? [], order);
+  /** A copy of the stored order that is the same job as the given one. */
+  getWorkOrderFromStorage(order: WorkOrder): Promise<WorkOrder | undefined> {
+    return this.lookAtOrderList((list) => copyOf(findJob(list, order)));
   }
 
-  /** The stored order with the id; null when no list is stored or it is empty. */
-  async getWorkOrderFromStorageById(id: number | string): Promise<WorkOrder | null | undefined> {
-    const list = await this.getOrdersListFromStorage();
-    if (!Array.isArray(list) || list.length === 0) return null;
-    // Route parameters bring the id as text.
-    return list.find((order) => String(order.id) === String(id));
+  /** A copy of the stored order with the id; null when no list is stored or it is empty. */
+  getWorkOrderFromStorageById(id: number | string): Promise<WorkOrder | null | undefined> {
+    return this.lookAtOrderList((list) =>
+      list.length === 0 ? null : copyOf(list.find((order) => String(order.id) === String(id))),
+    );
   }
 
   /** Stores the selected order. */
@@ -189,6 +188,10 @@ export function withChangedCopy(list: WorkOrder[], index: number, copy: WorkOrde
   if (isSameRecord(list[index], copy)) return undefined;
   list[index] = copy;
   return list;
+}
+
+function copyOf(order: WorkOrder | undefined): WorkOrder | undefined {
+  return order && structuredClone(order);
 }
 
 // Whether the stored copy is the order as given, field for field.

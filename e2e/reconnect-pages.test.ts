@@ -259,6 +259,44 @@ test('the material screen: the quantity and the edit dialog across a reconnect c
   assert.equal((await row.locator('.number').textContent())?.trim(), '9');
 });
 
+test('the material screen: a partly issued request line edited across a reconnect is stored once, changed', async () => {
+  // Listed under used for what was issued and under requested for what is still reserved.
+  const line = {
+    id: 100151,
+    type: 'REQUESTLINE',
+    status: 'InProgress',
+    description: 'Partly issued',
+    quantity: 3,
+    issued: 2,
+    actual: 2,
+    reservedQuantity: 1,
+    unit: { name: 'pcs' },
+  };
+  const { page, session } = await start({
+    backEnd: { 7017: { isRealTimeUpdatesEnabled: false, materials: [line] } },
+  });
+  await openSummary(page, 'WO-7017');
+  await openPage(page, 'material-detail', 'workorder-material-detail .group');
+  const row = page.locator('workorder-material-detail .used-row', { hasText: 'Partly issued' });
+  const lines = async () =>
+    (((await stored(page, 7017))['materials'] ?? []) as Rec[]).filter((m) => m['id'] === 100151);
+
+  await row.click();
+  const edit = page.locator('workorder-material-modal');
+  await edit.waitFor();
+  await reconnect(session);
+  await edit.locator('vexo-number.quantity input').fill('1');
+  await footerButton(page, 'workorder-material-modal', 'Save').click();
+  await edit.waitFor({ state: 'detached' });
+  await waitUntil(async () => (await lines()).some((m) => m['actual'] === 1));
+  assert.deepEqual(
+    (await lines()).map((m) => m['actual']),
+    [1],
+  );
+  await row.locator('.number', { hasText: '1' }).waitFor();
+  assert.equal(await row.count(), 1);
+});
+
 test('the questionnaires before travel across a reconnect: the answer is stored and the travel message carries it', async () => {
   const { page, control, session } = await start();
   await openSummary(page, 'WO-7100');

@@ -18,6 +18,7 @@ import {
   DeviceState,
   ZumfState,
   type MaintenanceActivity,
+  type Material,
   type Photo,
   type Questionnaire,
   type WorkOrder,
@@ -35,6 +36,8 @@ import { QuestionnaireDetailComponent } from './questionnaire/questionnaire-deta
 import { OverviewService } from './summary/overview.service';
 import { TimeRegistrationDetailComponent } from './time/time-registration-detail/time-registration-detail.component';
 import { ManhourDetailComponent } from './time/manhour-detail/manhour-detail.component';
+import { MaterialDetailComponent } from './material/material-detail/material-detail.component';
+import { ModalAction } from '../workorder-services/modal-action.model';
 
 const USER = { id: 1, fullName: 'Ann User' };
 const INFO: GeneralInfo = {
@@ -346,4 +349,157 @@ describe('a change and the messages that carry it are stored in one write', () =
     expect(queuedMessages(store.data)).toEqual([]);
     expect(await TestBed.inject(ZumfService).getCompletedJobsList()).toHaveLength(1);
   });
+});
+
+describe('the material saves store their change and its update in one write', () => {
+  const UNLIMITED = 9999999999;
+  const MATERIAL_INFO: GeneralInfo = {
+    ...INFO,
+    materialTypes: { ORDERLINE: 'OL', STOCKITEM_USED: 'SU', STOCKITEM_REQUESTED: 'SR', REQUESTLINE: 'RL' },
+    zumfSettings: { useMaterial: true },
+  };
+  const lines = (): Material[] => [
+    { id: 4, type: 'SU', isMyStore: true, actual: 5, issued: 5, description: 'Pipe' },
+    { id: 6, type: 'OL', actual: 2, issued: UNLIMITED, description: 'Valve' },
+    {
+      materialUniqueId: 'dev-1',
+      type: 'OL',
+      actual: 1,
+      quantity: 1,
+      issued: UNLIMITED,
+      description: 'Bracket',
+    },
+    { materialUniqueId: 'dev-2', type: 'SR', quantity: 3, issued: UNLIMITED, description: 'Gasket' },
+  ];
+  const named = (materials: Material[] | undefined, description: string) =>
+    (materials ?? []).find((m) => m.description === description);
+  type Screen = MaterialDetailComponent;
+  const listed = (screen: Screen, description: string) =>
+    named([...screen.usedMaterials(), ...screen.requestedMaterials()], description)!;
+
+  // name, real-time updates, the tap, what a dialog closes with, whether the change is stored, a message
+  const saves: [
+    string,
+    boolean,
+    (screen: Screen) => unknown,
+    (data: Record<string, unknown>) => unknown,
+    (materials: Material[]) => boolean,
+    boolean,
+  ][] = [
+    [
+      'a used line from the own store',
+      true,
+      (s) => s.handleAction(ModalAction.USEDMATERIAL),
+      () => ({ material: [{ type: 'SU', isMyStore: true, description: 'Fitting', actual: 2, issued: 2 }] }),
+      (m) => !!named(m, 'Fitting')?.materialUniqueId,
+      true,
+    ],
+    [
+      'a new item requested by hand',
+      true,
+      (s) => s.handleAction(ModalAction.REQUESTMATERIAL),
+      (data) =>
+        'buttonLabel' in data
+          ? { requestMaterial: true, usedMaterial: false }
+          : { material: [{ type: 'SR', description: 'Seal', quantity: 2 }], delete: false },
+      (m) => named(m, 'Seal')?.quantity === 2,
+      true,
+    ],
+    [
+      'the quantity dialog on an own-store line',
+      true,
+      (s) => s.editMaterialQuantity(listed(s, 'Pipe')),
+      () => 3,
+      (m) => named(m, 'Pipe')?.actual === 3 && named(m, 'Pipe')?.['mobileStoreReturnQuantity'] === 2,
+      true,
+    ],
+    [
+      'the edit dialog on an order line',
+      true,
+      (s) => s.editMaterial(listed(s, 'Valve')),
+      (data) => ({ material: [{ ...(data['material'] as Material), actual: 9 }], delete: false }),
+      (m) => named(m, 'Valve')?.actual === 9 && m.filter((l) => l.id === 6).length === 1,
+      true,
+    ],
+    [
+      'deleting a device line',
+      false,
+      (s) => s.editMaterial(listed(s, 'Bracket')),
+      (data) => ({ material: data['material'], delete: true }),
+      (m) => !named(m, 'Bracket') && m.length === 3,
+      false,
+    ],
+    [
+      'plus on a used line',
+      false,
+      (s) => s.plus(listed(s, 'Bracket')),
+      () => undefined,
+      (m) => named(m, 'Bracket')?.actual === 2,
+      false,
+    ],
+    [
+      'minus on a requested item',
+      false,
+      (s) => s.min(listed(s, 'Gasket')),
+      () => undefined,
+      (m) => named(m, 'Gasket')?.quantity === 2,
+      false,
+    ],
+  ];
+
+  async function screen(realTime: boolean, answer: (data: Record<string, unknown>) => unknown) {
+    const modal = {
+      open: (_dialog: unknown, data: Record<string, unknown>) => ({ afterClosed: () => of(answer(data)) }),
+    };
+    const started = await begin(
+      { ...realTimeOrder(), isRealTimeUpdatesEnabled: realTime, materials: lines() },
+      MATERIAL_INFO,
+      [{ provide: VexoModalService, useValue: modal }],
+    );
+    const fixture = TestBed.createComponent(MaterialDetailComponent);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(fixture.componentInstance.usedMaterials().length).toBeGreaterThan(0));
+    started.store.states.length = 0;
+    return { ...started, page: fixture.componentInstance };
+  }
+
+  const shown = (page: Screen) => JSON.stringify([page.usedMaterials(), page.requestedMaterials()]);
+  const materialsNamed = (name: string) => name.toLowerCase() === 'materials';
+
+  it.each(saves)('%s: stored with its update', async (_name, realTime, tap, answer, changed, sent) => {
+    const { store, popUps, workorders, page } = await screen(realTime, answer);
+    await tap(page);
+    await vi.waitFor(() => expect(changed(storedOrders(store.data)[0].materials!)).toBe(true));
+    const states = writes(store, (o) => changed(o.materials!), materialsNamed);
+    if (sent) for (const [held, queued] of states) expect(held).toBe(queued);
+    const updates = queuedMessages(store.data).filter((message) => materialsNamed(message.name));
+    expect(updates).toHaveLength(sent ? 1 : 0);
+    if (sent) {
+      // The update carries the record as stored, with its sync id.
+      const [record] = (updates[0].body as { materials: Material[] }).materials;
+      const stored = storedOrders(store.data)[0].materials!.find((m) => m.syncId === record.syncId);
+      expect(stored?.description).toBe(record.description);
+    }
+    expect(changed((await workorders.fetchSelectedWorkOrder())!.materials!)).toBe(true);
+    await vi.waitFor(() =>
+      expect(changed([...page.usedMaterials(), ...page.requestedMaterials()])).toBe(true),
+    );
+    expect(popUps['openGenericErrorPopUp']?.mock.calls ?? []).toEqual([]);
+  });
+
+  it.each(saves)(
+    '%s: a full store shows the error, stores and queues nothing, the page as it was',
+    async (_name, realTime, tap, answer) => {
+      const { store, popUps, workorders, page } = await screen(realTime, answer);
+      const before = shown(page);
+      store.full = true;
+      await tap(page);
+      await vi.waitFor(() => expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled());
+      expect(store.states).toEqual([]);
+      expect(storedOrders(store.data)[0].materials).toEqual(lines());
+      expect(queuedMessages(store.data)).toEqual([]);
+      expect((await workorders.fetchSelectedWorkOrder())!.materials).toEqual(lines());
+      expect(shown(page)).toBe(before);
+    },
+  );
 });

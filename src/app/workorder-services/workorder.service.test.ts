@@ -190,6 +190,24 @@ describe('WorkorderService', () => {
     });
   });
 
+  describe('the selection of the last run', () => {
+    it('is a copy of its job in the stored list, which the next reader gets unchanged', async () => {
+      const parse = vi.spyOn(JSON, 'parse');
+      const list = Array.from({ length: 1000 }, (_, i) => order(i + 1, { description: `stored ${i + 1}` }));
+      const { service } = setup({ list, selected: order(5, { description: 'the old selection' }) });
+      const restored = (await service.fetchSelectedWorkOrder())!;
+      expect(restored.description).toBe('stored 5');
+      restored.description = 'changed on the page';
+      const stored = await service.getJobsListFromStorage();
+      expect(stored[4].description).toBe('stored 5');
+      const listParses = parse.mock.calls.filter(
+        ([text]) => typeof text === 'string' && text.length > 50_000,
+      );
+      expect(listParses).toHaveLength(1);
+      parse.mockRestore();
+    });
+  });
+
   describe('streams', () => {
     it('the selection replays its latest value, starting from the stored one', async () => {
       const { service } = setup({ selected: order(5) });

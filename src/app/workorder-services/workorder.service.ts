@@ -83,13 +83,17 @@ export class WorkorderService {
 
   // The selection of the last run, unless one is made first. Actions change the selection in memory
   // only, so the stored selection names the job and the stored list gives its latest form.
-  private readonly restored: Promise<void> = Promise.all([
-    this.zumfStorage.getSelectedOrder(),
-    this.zumfStorage.getOrdersListFromStorage(),
-  ])
-    .then(([selection, list]) => {
+  private readonly restored: Promise<void> = this.zumfStorage
+    .getSelectedOrder()
+    .then(async (selection) => {
       if (!selection || typeof selection !== 'object' || this.selectionMade) return;
-      const order = findJob(Array.isArray(list) ? list : [], selection) ?? selection;
+      // A copy of the one job: the list's parse is left to the next reader.
+      const stored = await this.zumfStorage.lookAtOrderList((list) => {
+        const found = findJob(list, selection);
+        return found && structuredClone(found);
+      });
+      if (this.selectionMade) return;
+      const order = stored ?? selection;
       this.selectedOrder = order;
       this.selectedOrderSubject.next(order);
     })

@@ -6,7 +6,7 @@ import { FakeTextZoom } from '../platform/fake-text-zoom';
 import { TEXT_ZOOM_PLATFORM } from '../platform/text-zoom';
 import { ActionService } from '../workorder-services/action.service';
 import type { GeneralInfo } from '../workorder-services/general-info.model';
-import { HourType, type Manhour } from '../workorder-services/manhour.model';
+import { HourType, ManhourState, type Manhour } from '../workorder-services/manhour.model';
 import {
   RecordingStore,
   queuedBodies,
@@ -127,6 +127,54 @@ describe('a change and the messages that carry it are stored in one write', () =
     const last = queuedMessages(store.data);
     expect(last.map((message) => manhourNamed(message.name))).toEqual([true, false]);
   });
+
+  // Work running since 8:00; the action ends it, and the ended manhour's update goes out with the action.
+  // A suite order's pause that finalizes the time registration finalizes its manhours in the same write.
+  const paused = (o: WorkOrder) => o.deviceZumfState === DeviceState.PAUSED;
+  const finalized = (o: WorkOrder) => paused(o) && o.manhours![0].isFinalizeTimeRegistration === true;
+  it.each<[string, DeviceState, (o: WorkOrder) => boolean, Partial<WorkOrder>, object]>([
+    ['pause', DeviceState.PAUSED, paused, {}, {}],
+    ['end work', DeviceState.END_WORK, (o) => o.zumfState === ZumfState.COMPLETED_STATE, {}, {}],
+    [
+      'a finalizing pause of a suite order',
+      DeviceState.PAUSED,
+      finalized,
+      { suiteVersionInfo: { suiteRelease: 1 } },
+      { isFinalizeTimeRegistration: true },
+    ],
+  ])(
+    '%s on a real-time order: the ended manhour, its update and the order message',
+    async (_name, action, acted, orderFields, resultFields) => {
+      const working: WorkOrder = {
+        ...realTimeOrder(),
+        zumfState: ZumfState.INPROGRESS_STATE,
+        deviceZumfState: DeviceState.STARTED,
+        isWorkStarted: true,
+        manhours: [
+          {
+            manhourUniqueId: 'mh-1',
+            hourType: HourType.WORK,
+            startDateTime: new Date(2024, 5, 12, 8).toISOString(),
+            isActiveManhour: true,
+            tradesman: USER,
+            ...(orderFields.suiteVersionInfo ? { state: ManhourState.NEW } : {}),
+          } as Manhour,
+        ],
+        ...orderFields,
+      };
+      const { store, selected } = await begin(working);
+      const actions = TestBed.inject(ActionService);
+      const result = { date: new Date(2024, 5, 12, 11), ...resultFields };
+      if (action === DeviceState.PAUSED) await actions.paused(selected, result);
+      else await actions.endWork(selected, result);
+      await vi.waitFor(() => expect(queuedMessages(store.data).length).toBeGreaterThan(1));
+      const ended = (o: WorkOrder) => acted(o) && o.manhours![0].isActiveManhour === false;
+      const states = writes(store, ended, manhourNamed);
+      expect(states.some(([held]) => held)).toBe(true);
+      // Never one without the other, at any write a stop could follow.
+      for (const [held, queued] of states) expect(held).toBe(queued);
+    },
+  );
 
   it('the summary camera: the photo and its update; a full store refuses both', async () => {
     const { store, workorders, selected } = await begin();

@@ -402,16 +402,33 @@ export class WorkorderService {
     this.selectedOrder.commlogs = [...(this.selectedOrder.commlogs ?? []), ...commlogs];
   }
 
-  /** The answered questionnaire replaces its earlier version in the selected order, which is saved. */
-  async updateQuestionnaire(questionnaire: Questionnaire): Promise<void> {
-    const order = this.selectedOrder;
-    if (!order) return;
-    await this.updateStoredOrder(order, (stored) => {
-      stored.questionnaires = this.questionnaires.updateQuestionnairesLocally(
-        stored.questionnaires ?? [],
-        questionnaire,
-      );
-    });
+  /**
+   * The answered questionnaire replaces its earlier version on the stored copy of the job (the
+   * selected one unless told), in the write that queues its messages. False when the store refused it.
+   */
+  async updateQuestionnaire(
+    questionnaire: Questionnaire,
+    messages: OutboxMessageInfo[] = [],
+    job: JobIdentity | null = this.selectedOrder,
+  ): Promise<boolean> {
+    if (!job) return false;
+    return this.applyToStoredOrdersWithMessages(
+      job,
+      (orders) => {
+        let changed = false;
+        for (const stored of orders) {
+          if (!isSameJob(job, stored)) continue;
+          stored.questionnaires = this.questionnaires.updateQuestionnairesLocally(
+            stored.questionnaires ?? [],
+            questionnaire,
+          );
+          stored.isInProgress = true;
+          changed = true;
+        }
+        return changed;
+      },
+      messages,
+    );
   }
 
   /** Keeps the new expected arrival of a copy of the selected order on the stored order; whether it was stored. */
@@ -427,14 +444,32 @@ export class WorkorderService {
     return written !== null;
   }
 
-  /** Saves a meter reading: the meter takes the place of its record on the asset of the stored order. */
-  async setMeterUpdatesToMemory(job: JobIdentity, assetId: number, meter: Meter): Promise<void> {
-    await this.updateStoredOrder(job, (stored) => {
-      const meters = this.utilities.getAssetById(assetId, stored.assets)?.meters;
-      if (!Array.isArray(meters) || !findRecord(meters, 'id', meter.id)) return false;
-      putRecord(meters, meter, 'id');
-      return true;
-    });
+  /**
+   * Saves a meter reading: the meter takes the place of its record on the asset of the stored copy of
+   * the job, in the write that queues its messages. False when the store refused it.
+   */
+  setMeterUpdatesToMemory(
+    job: JobIdentity,
+    assetId: number,
+    meter: Meter,
+    messages: OutboxMessageInfo[] = [],
+  ): Promise<boolean> {
+    return this.applyToStoredOrdersWithMessages(
+      job,
+      (orders) => {
+        let changed = false;
+        for (const stored of orders) {
+          if (!isSameJob(job, stored)) continue;
+          const meters = this.utilities.getAssetById(assetId, stored.assets)?.meters;
+          if (!Array.isArray(meters) || !findRecord(meters, 'id', meter.id)) continue;
+          putRecord(meters, { ...meter }, 'id');
+          stored.isInProgress = true;
+          changed = true;
+        }
+        return changed;
+      },
+      messages,
+    );
   }
 
   // ---- The job list ----

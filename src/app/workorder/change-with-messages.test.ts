@@ -46,6 +46,11 @@ import { WorkorderAssetService } from './summary/asset-summary/workorder-asset.s
 import { MaterialDetailComponent } from './material/material-detail/material-detail.component';
 import { ModalAction } from '../workorder-services/modal-action.model';
 import { SlaDetailComponent } from './sla-detail/sla-detail.component';
+import { AssetMeterReadingComponent } from './asset-meter-reading/asset-meter-reading.component';
+import { COMPLETE_MA, MaOverviewComponent } from './maintenance/ma-overview/ma-overview.component';
+import { SummaryActionsService } from './summary/workorder-summary/summary-actions.service';
+import { SummaryEndActionsService } from './summary/workorder-summary/summary-end-actions.service';
+import type { Meter, OrderAsset } from '../workorder-services/workorder.model';
 
 const USER = { id: 1, fullName: 'Ann User' };
 const INFO: GeneralInfo = {
@@ -438,17 +443,17 @@ describe('a change and the messages that carry it are stored in one write', () =
   });
 });
 
-describe('activity photos, the asset change and the hazard removal: the change onto the stored copy, with its message', () => {
-  // What another path stored meanwhile, which the copies held here do not have yet.
-  async function storeMeanwhile(store: RecordingStore): Promise<void> {
-    const [stored] = storedOrders(store.data);
-    await store.set(
-      ZumfStorageTable.tableWorkorder,
-      JSON.stringify([{ ...stored, userComments: 'Seal worn' }]),
-    );
-    store.states.length = 0;
-  }
+// What another path stored meanwhile, which the copies held here do not have yet.
+async function storeMeanwhile(store: RecordingStore): Promise<void> {
+  const [stored] = storedOrders(store.data);
+  await store.set(
+    ZumfStorageTable.tableWorkorder,
+    JSON.stringify([{ ...stored, userComments: 'Seal worn' }]),
+  );
+  store.states.length = 0;
+}
 
+describe('activity photos, the asset change and the hazard removal: the change onto the stored copy, with its message', () => {
   const withActivity = (): WorkOrder => ({
     ...realTimeOrder(),
     photos: [],
@@ -780,4 +785,169 @@ describe('the material saves store their change and its update in one write', ()
       expect(shown(page)).toBe(before);
     },
   );
+});
+
+describe('the meter reading, the questionnaires before an action and the activity overview: change and update in one write', () => {
+  const cases = [
+    ['stored and queued', false],
+    ['a full store: the error shows, nothing stored or queued, the page as it was', true],
+  ] as const;
+
+  /** Every write holds the change exactly when it queues its update; the stored copy keeps what came meanwhile. */
+  function oneWrite(store: RecordingStore, holds: (o: WorkOrder) => boolean, entity: string) {
+    const states = writes(store, holds, (name) => name.toLowerCase() === entity);
+    expect(states.some(([held]) => held)).toBe(true);
+    for (const [held, queued] of states) expect(held).toBe(queued);
+    expect(storedOrders(store.data)[0].userComments).toBe('Seal worn');
+  }
+
+  function refused(store: RecordingStore, popUps: Record<string, ReturnType<typeof vi.fn>>) {
+    expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled();
+    expect(store.states).toEqual([]);
+    expect(queuedMessages(store.data)).toEqual([]);
+  }
+
+  it.each(cases)('the meter reading on the asset page: %s', async (_name, full) => {
+    const meter: Meter = { id: 1, description: 'Running hours', type: 'GAUGE', newReading: null };
+    const order = { ...realTimeOrder(), assetId: 3, assets: [{ id: 3, code: 'PUMP-1', meters: [meter] }] };
+    const { store, popUps, workorders, selected } = await begin(order);
+    const asset = (selected.assets as OrderAsset[])[0] as OrderAsset & { meters: Meter[] };
+    const fixture = TestBed.createComponent(AssetMeterReadingComponent);
+    fixture.componentRef.setInput('asset', asset);
+    fixture.componentRef.setInput('meters', asset.meters);
+    fixture.componentRef.setInput('job', selected);
+    await fixture.whenStable();
+    await storeMeanwhile(store);
+    store.full = full;
+    const reading = { readingValue: '30', meterUniqueId: 'm-1', readingDate: '2024-06-12T09:00:00' };
+    await fixture.componentInstance.saveReading({ ...meter, newReading: reading });
+    const read = (o: WorkOrder) =>
+      (o.assets as OrderAsset[] | undefined)?.[0]?.meters?.[0]?.newReading?.readingValue === '30';
+    await fixture.whenStable();
+    const shown = (fixture.nativeElement as HTMLElement).querySelector('.reading.new .value');
+    if (full) {
+      refused(store, popUps);
+      expect(read(storedOrders(store.data)[0])).toBe(false);
+      expect(read((await workorders.fetchSelectedWorkOrder())!)).toBe(false);
+      expect(shown).toBeNull();
+      return;
+    }
+    oneWrite(store, read, 'assets');
+    expect(read((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
+    expect(shown?.textContent).toBe('30');
+    expect(popUps['openGenericErrorPopUp']?.mock.calls ?? []).toEqual([]);
+  });
+
+  it.each(cases)('an answered questionnaire before travel: %s', async (_name, full) => {
+    const asked = { id: 5, usage: 'B', questions: [{ id: 51, answer: null }] } as unknown as Questionnaire;
+    const answered = { ...asked, questions: [{ id: 51, answer: 'Yes' }] } as unknown as Questionnaire;
+    const { store, popUps, workorders, selected } = await begin(
+      { ...realTimeOrder(), questionnaires: [asked] },
+      INFO,
+      [SummaryActionsService, SummaryEndActionsService],
+    );
+    // The questionnaire answered, then the travel dialog closed.
+    const dialogs: unknown[] = [];
+    popUps['openVexoModal'] = vi.fn(async (dialog: unknown) => {
+      dialogs.push(dialog);
+      return dialogs.length === 1 ? { questionnaire: answered, back: false, isReadOnly: false } : null;
+    });
+    const recorded = vi.spyOn(TestBed.inject(ActionService), 'jobInProgressAction');
+    await storeMeanwhile(store);
+    store.full = full;
+    const flow = TestBed.inject(SummaryActionsService);
+    await flow.handleQuestionnaires(selected, 0, [asked], DeviceState.TRAVEL);
+    const isAnswered = (o: WorkOrder) =>
+      (o.questionnaires?.[0]?.questions[0] as { answer?: unknown } | undefined)?.answer === 'Yes';
+    expect(recorded).not.toHaveBeenCalled();
+    if (full) {
+      refused(store, popUps);
+      expect(isAnswered(storedOrders(store.data)[0])).toBe(false);
+      expect(isAnswered((await workorders.fetchSelectedWorkOrder())!)).toBe(false);
+      // The chain ends: no travel dialog.
+      expect(dialogs).toHaveLength(1);
+      return;
+    }
+    oneWrite(store, isAnswered, 'questionnaires');
+    expect(isAnswered((await workorders.fetchSelectedWorkOrder())!)).toBe(true);
+    expect(dialogs).toHaveLength(2);
+  });
+
+  describe('the activity overview', () => {
+    const INFO_CHECKS = {
+      ...INFO,
+      checklistResults: { notAssessed: 0, done: 1, assessedWithObservation: 2 },
+    } as GeneralInfo;
+    const withActivity = (): WorkOrder => ({
+      ...realTimeOrder(),
+      maintenanceActivities: [
+        { id: 7, photos: [], checklistItems: [{ id: 11, code: 'CL-1', resultCode: 0 }] },
+      ],
+    });
+    const activityOf = (o: WorkOrder) => (o.maintenanceActivities as MaintenanceActivity[])[0];
+
+    async function page(full: boolean) {
+      const started = await begin(withActivity(), INFO_CHECKS);
+      const activity = activityOf(started.selected);
+      started.workorders.setSelectedActivity(activity);
+      const fixture = TestBed.createComponent(MaOverviewComponent);
+      const screen = fixture.componentInstance;
+      await vi.waitFor(() => expect(screen.cards()).not.toBeNull());
+      await storeMeanwhile(started.store);
+      // A field refresh rebuilt the stored activity meanwhile.
+      const [stored] = storedOrders(started.store.data);
+      activityOf(stored).description = 'Pump check';
+      await started.store.set(ZumfStorageTable.tableWorkorder, JSON.stringify([stored]));
+      started.store.states.length = 0;
+      started.store.full = full;
+      return { ...started, screen, activity };
+    }
+
+    it.each(cases)('set to done: %s', async (_name, full) => {
+      const { store, popUps, workorders, screen, activity } = await page(full);
+      await screen.handleAction(COMPLETE_MA);
+      const done = (o: WorkOrder) =>
+        !!activityOf(o).isSetToDone && activityOf(o).checklistItems![0].resultCode === 1;
+      if (full) {
+        await vi.waitFor(() => expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled());
+        refused(store, popUps);
+        expect(done(storedOrders(store.data)[0])).toBe(false);
+        expect(done((await workorders.fetchSelectedWorkOrder())!)).toBe(false);
+        expect([activity.isSetToDone ?? false, activity.checklistItems![0].resultCode]).toEqual([false, 0]);
+        expect(screen.buttons()[0].disabled).toBe(false);
+        return;
+      }
+      await vi.waitFor(() => expect(done(storedOrders(store.data)[0])).toBe(true));
+      oneWrite(store, done, 'maintenanceactivities');
+      const selection = (await workorders.fetchSelectedWorkOrder())!;
+      expect(done(selection)).toBe(true);
+      // The page goes on with the activity as stored, not its older copy.
+      expect(activityOf(selection).description).toBe('Pump check');
+      expect(workorders.getSelectedActivity()).toBe(activityOf(selection));
+      expect(screen.buttons()[0].disabled).toBe(true);
+      expect(popUps['openGenericErrorPopUp']?.mock.calls ?? []).toEqual([]);
+    });
+
+    it.each(cases)('the camera photo: %s', async (_name, full) => {
+      const { store, popUps, workorders, screen } = await page(full);
+      await screen.savePhoto({ image: 'abc', thumbnail: 'abc', name: 'Pump' });
+      const taken = (o: WorkOrder) => (activityOf(o).photos ?? []).some((photo) => photo.name === 'Pump');
+      if (full) {
+        await vi.waitFor(() => expect(popUps['openGenericErrorPopUp']).toHaveBeenCalled());
+        refused(store, popUps);
+        expect(taken(storedOrders(store.data)[0])).toBe(false);
+        expect(taken((await workorders.fetchSelectedWorkOrder())!)).toBe(false);
+        expect(screen.cards()!.photoSummary.imageCount).toBe(0);
+        return;
+      }
+      await vi.waitFor(() => expect(taken(storedOrders(store.data)[0])).toBe(true));
+      oneWrite(store, taken, 'maintenanceactivities');
+      const selection = (await workorders.fetchSelectedWorkOrder())!;
+      expect(taken(selection)).toBe(true);
+      expect(activityOf(selection).description).toBe('Pump check');
+      expect(workorders.getSelectedActivity()).toBe(activityOf(selection));
+      expect(screen.cards()!.photoSummary.imageCount).toBe(1);
+      expect(popUps['openGenericErrorPopUp']?.mock.calls ?? []).toEqual([]);
+    });
+  });
 });

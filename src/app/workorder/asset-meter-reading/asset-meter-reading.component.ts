@@ -5,6 +5,7 @@ import { VexoDateTimePipe } from '../../components/pipes/vexo-date-time.pipe';
 import { VexoLogger } from '../../core/vexo-logger.service';
 import { VexoTranslateService } from '../../core/vexo-translate.service';
 import type { GeneralInfo } from '../../workorder-services/general-info.model';
+import { PopUpService } from '../../workorder-services/pop-up.service';
 import { RealTimeEntityType } from '../../workorder-services/real-time-update.model';
 import { RealTimeUpdatesService } from '../../workorder-services/real-time-updates.service';
 import { SettingsService } from '../../workorder-services/settings.service';
@@ -28,6 +29,7 @@ export class AssetMeterReadingComponent {
   private readonly realTime = inject(RealTimeUpdatesService);
   private readonly logger = inject(VexoLogger);
   private readonly translate = inject(VexoTranslateService);
+  private readonly popUps = inject(PopUpService);
 
   readonly asset = input<OrderAsset | null>();
   /** The selected order's own list of the asset's meters. */
@@ -76,28 +78,33 @@ export class AssetMeterReadingComponent {
     if (result) await this.saveReading(result);
   }
 
-  /** The meter replaces its old form in the order's list, goes out (which stamps its sync id), then is stored. */
+  /**
+   * The meter replaces its old form on the stored order, in the write that queues its update (which
+   * stamps its sync id), then in the page's list. A refused write shows the error and leaves the page.
+   */
   async saveReading(meter: Meter): Promise<void> {
     const meters = this.meters();
     const index = meters?.findIndex((entry) => entry.id === meter.id) ?? -1;
-    if (!meters || index < 0) return;
-    meters[index] = meter;
     const job = this.job();
     const assetId = this.asset()?.id;
+    if (!meters || index < 0 || !job || assetId === undefined || assetId === null) return;
+    let saved = false;
     try {
-      if (job && assetId !== undefined)
-        await this.realTime.sendRealTimeUpdates(
-          this.workorderService.currentOrderOf(job),
-          meter,
-          RealTimeEntityType.ASSETS,
-          { childType: RealTimeEntityType.METERS, parentData: { id: assetId } },
-        );
+      const messages = await this.realTime.getRealTimeUpdateRequestData(
+        this.workorderService.currentOrderOf(job),
+        meter,
+        RealTimeEntityType.ASSETS,
+        { childType: RealTimeEntityType.METERS, parentData: { id: assetId } },
+      );
+      saved = await this.workorderService.setMeterUpdatesToMemory(job, assetId, meter, messages);
     } catch (error) {
-      this.logger.error('The meter reading could not be queued', error);
+      this.logger.error('The meter reading could not be stored', error);
     }
-    if (job && assetId !== undefined && assetId !== null) {
-      await this.workorderService.setMeterUpdatesToMemory(job, assetId, meter);
+    if (!saved) {
+      this.popUps.openGenericErrorPopUp();
+      return;
     }
+    meters[index] = meter;
     this.version.update((value) => value + 1);
   }
 }

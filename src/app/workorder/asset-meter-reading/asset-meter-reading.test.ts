@@ -131,18 +131,19 @@ describe('AssetMeterReadingComponent', () => {
   async function render(job: Partial<WorkOrder>, meters: Meter[], result?: Meter) {
     const order: string[] = [];
     const closed = new Subject<Meter | undefined>();
-    const sendRealTimeUpdates = vi.fn(async (_order: unknown, meter: Meter) => {
-      order.push(`send:${meters[0] === meter}`);
+    const getRealTimeUpdateRequestData = vi.fn(async (_order: unknown, meter: Meter) => {
+      order.push(`message:${meters[0] === meter}`);
       meter.syncId = 'sync-1';
-      return true;
+      return [];
     });
-    const setMeterUpdatesToMemory = vi.fn(async () => {
-      order.push(`store:${meters[0].syncId ?? 'none'}`);
+    const setMeterUpdatesToMemory = vi.fn(async (_job: unknown, _asset: unknown, meter: Meter) => {
+      order.push(`store:${meter.syncId ?? 'none'}`);
+      return true;
     });
     TestBed.configureTestingModule({
       providers: providers([
         { provide: VexoModalService, useValue: { open: () => ({ afterClosed: () => closed }) } },
-        { provide: RealTimeUpdatesService, useValue: { sendRealTimeUpdates } },
+        { provide: RealTimeUpdatesService, useValue: { getRealTimeUpdateRequestData } },
         {
           provide: WorkorderService,
           useValue: { setMeterUpdatesToMemory, currentOrderOf: (job: WorkOrder) => job },
@@ -164,7 +165,7 @@ describe('AssetMeterReadingComponent', () => {
       await done;
       await fixture.whenStable();
     };
-    return { el, tap, order, sendRealTimeUpdates };
+    return { el, tap, order, getRealTimeUpdateRequestData };
   }
 
   it.each<[string, Partial<WorkOrder>, boolean, boolean]>([
@@ -181,18 +182,19 @@ describe('AssetMeterReadingComponent', () => {
     if (shown) expect(!!el.querySelector(hasReading ? '.icon-pen.edit' : '.icon-plus.add')).toBe(true);
   });
 
-  it('a saved reading replaces the meter, is sent, then stored with its sync id; the control goes on a real-time order', async () => {
+  it('a saved reading is stamped, stored with its sync id, then replaces the meter; the control goes on a real-time order', async () => {
     const meters = [{ ...COUNTER }];
     const result = { ...COUNTER, newReading: { readingValue: '30', meterUniqueId: 'u' } };
-    const { el, tap, order, sendRealTimeUpdates } = await render(
+    const { el, tap, order, getRealTimeUpdateRequestData } = await render(
       { isRealTimeUpdatesEnabled: true },
       meters,
       result,
     );
     await tap();
     expect(meters[0]).toBe(result);
-    expect(order).toEqual(['send:true', 'store:sync-1']);
-    expect(sendRealTimeUpdates.mock.calls[0].slice(2)).toEqual([
+    expect(order).toEqual(['message:false', 'store:sync-1']);
+    expect(getRealTimeUpdateRequestData.mock.calls[0][1]).toBe(result);
+    expect(getRealTimeUpdateRequestData.mock.calls[0].slice(2)).toEqual([
       'assets',
       { childType: 'meters', parentData: { id: 55 } },
     ]);

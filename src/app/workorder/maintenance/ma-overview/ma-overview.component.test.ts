@@ -54,9 +54,8 @@ async function render(
   const popUp = vi
     .spyOn(TestBed.inject(PopUpService), 'openErrorPopUp')
     .mockResolvedValue(confirm ? true : null);
-  const outbox = vi.spyOn(TestBed.inject(ZumfService), 'sendRealTimeUpdateToOutbox').mockResolvedValue(true);
+  const outbox = vi.spyOn(TestBed.inject(ZumfService), 'getRealTimeUpdateRequestData').mockResolvedValue([]);
   const workorders = TestBed.inject(WorkorderService);
-  const stored = vi.spyOn(workorders, 'updateStoredOrder').mockResolvedValue(null);
   const selected = {
     id: 7180,
     isAccepted: true,
@@ -64,6 +63,10 @@ async function render(
     maintenanceActivities: [{ ...activity }, { id: 99 }],
     ...order,
   } as WorkOrder;
+  // Stored as the service does on a job the list does not hold: the change onto the selection.
+  const stored = vi
+    .spyOn(workorders, 'applyToStoredOrdersWithMessages')
+    .mockImplementation(async (_job, change) => change([selected]));
   workorders.setSelectedOrder(selected);
   workorders.setSelectedActivity(activity);
   const fixture = TestBed.createComponent(MaOverviewComponent);
@@ -137,14 +140,19 @@ describe('MaOverviewComponent toggleDone', () => {
       [OBS, 7, undefined],
     ]);
     expect(activity.isSetToDone).toBe(true);
-    expect((selected.maintenanceActivities as MaintenanceActivity[])[0]).toBe(activity);
+    // The selection's activity took the change; the page goes on with it.
+    const held = (selected.maintenanceActivities as MaintenanceActivity[])[0];
+    expect([held.isSetToDone, held.checklistItems!.map((item) => item.resultCode)]).toEqual([
+      true,
+      [DONE, DONE, OBS],
+    ]);
     expect(outbox).toHaveBeenCalledTimes(1);
     expect((outbox.mock.calls[0][1] as Record<string, unknown>)['maintenanceActivities']).toEqual({
       5: activity,
     });
     expect(activity.syncId).toBeUndefined();
-    expect(stored).toHaveBeenCalledWith(selected, expect.any(Function));
-    expect(workorders.getSelectedActivity()).toBe(activity);
+    expect(stored).toHaveBeenCalledWith(selected, expect.any(Function), []);
+    expect(workorders.getSelectedActivity()).toBe(held);
     fixture.detectChanges();
     expect(fixture.componentInstance.buttons()[0].disabled).toBe(true);
   });

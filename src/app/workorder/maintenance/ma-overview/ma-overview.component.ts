@@ -35,6 +35,8 @@ import { SettingsService } from '../../../workorder-services/settings.service';
 import { UtilitiesService } from '../../../workorder-services/utilities.service';
 import type { MaintenanceActivity, Photo, WorkOrder } from '../../../workorder-services/workorder.model';
 import { findActivity, placePhoto, putRecord } from '../../../workorder-services/order-records';
+import { isSameJob } from '../../../workorder-services/job-identity';
+import type { OutboxMessageInfo } from '../../../core/outbox.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import { ChecklistService } from '../../../workorder-services/checklist.service';
 import { AddPhotoModalComponent } from '../../photo/add-photo-modal/add-photo-modal.component';
@@ -211,40 +213,52 @@ export class MaOverviewComponent {
       });
       if (!confirmed) return;
     }
-    this.toggleDone(activity);
+    await this.toggleDone(activity);
   }
 
   /**
    * Completes the activity: open items become done on the device and the activity is set to done (set,
-   * not inverted: the button only runs while the activity is not all done), then sent whole and stored.
+   * not inverted: the button only runs while the activity is not all done), then sent whole and stored
+   * in one write. A refused write shows the error and puts the activity back as it was.
    */
-  toggleDone(activity: MaintenanceActivity): void {
+  async toggleDone(activity: MaintenanceActivity): Promise<void> {
     const order = this.selectedOrder();
     if (!order) return;
     const results = this.checklists.getChecklistResult() ?? {};
-    if (Array.isArray(activity.checklistItems)) {
-      for (const item of activity.checklistItems) {
-        const finished =
-          item.resultCode !== undefined &&
-          item.resultCode !== null &&
-          (item.resultCode === results.done || item.resultCode === results.assessedWithObservation);
-        if (finished) continue;
-        item.resultCode = results.done;
-        item.reasonId = null;
-        item.isEditedOnDevice = true;
-      }
+    const items = Array.isArray(activity.checklistItems) ? activity.checklistItems : [];
+    const before = { items: items.map((item) => ({ ...item })), isSetToDone: activity.isSetToDone };
+    for (const item of items) {
+      const finished =
+        item.resultCode !== undefined &&
+        item.resultCode !== null &&
+        (item.resultCode === results.done || item.resultCode === results.assessedWithObservation);
+      if (finished) continue;
+      item.resultCode = results.done;
+      item.reasonId = null;
+      item.isEditedOnDevice = true;
     }
     activity.isSetToDone = true;
-    this.replaceActivity(order, activity);
-    this.realTime
-      .sendRealTimeUpdates(order, activity, RealTimeEntityType.MAINTENANCEACTIVITIES)
-      .catch((error: unknown) => this.logger.error('The completed activity could not be queued', error));
-    const items = Array.isArray(activity.checklistItems) ? activity.checklistItems : [];
-    this.store(order, activity, (target) => {
-      target.isSetToDone = true;
-      for (const item of items) putRecord((target.checklistItems ??= []), item, 'id');
-    });
-    this.workorders.setSelectedActivity(activity);
+    this.changes.update((n) => n + 1);
+    const saved = await this.store(
+      order,
+      activity,
+      () =>
+        this.realTime.getRealTimeUpdateRequestData(order, activity, RealTimeEntityType.MAINTENANCEACTIVITIES),
+      (target) => {
+        target.isSetToDone = true;
+        for (const item of items) putRecord((target.checklistItems ??= []), { ...item }, 'id');
+      },
+    );
+    if (!saved) {
+      items.forEach((item, index) => {
+        for (const key of Object.keys(item)) delete (item as Record<string, unknown>)[key];
+        Object.assign(item, before.items[index]);
+      });
+      activity.isSetToDone = before.isSetToDone;
+      this.changes.update((n) => n + 1);
+      return;
+    }
+    this.followStored(order, activity);
   }
 
   /** Comments of an accepted order. */
@@ -292,29 +306,31 @@ export class MaOverviewComponent {
   async createModal(photo: Photo): Promise<void> {
     const ref = this.modals.open<Photo | undefined, Photo>(AddPhotoModalComponent, photo);
     const named = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
-    if (named) this.savePhoto(named);
+    if (named) await this.savePhoto(named);
   }
 
-  /** Adds the photo to the activity, sends it and stores the order. */
-  savePhoto(photo: Photo): void {
+  /** Adds the photo to the activity, stored with its update in one write, then shown. */
+  async savePhoto(photo: Photo): Promise<boolean> {
     const order = this.selectedOrder();
     const activity = this.selectedActivity();
-    if (!order || !activity) return;
+    if (!order || !activity) return false;
     photo.sequenceId = 1;
     photo.photoUniqueId = this.utilities.generateUniqueId();
-    const photos = this.workorders.getActivityPhotos() ?? [];
-    activity.photos = photos;
     photo.maintenanceActivityId = activity.id;
-    photos.push(photo);
-    this.realTime
-      .sendRealTimeUpdates(order, photo, RealTimeEntityType.MAINTENANCEACTIVITIES, {
-        childType: RealTimeEntityType.PHOTOS,
-        parentData: { id: activity.id },
-      })
-      .catch((error: unknown) => this.logger.error('The activity photo could not be queued', error));
-    this.replaceActivity(order, activity);
-    this.store(order, activity, (target) => void (target.photos = placePhoto(target.photos, photo)));
+    const saved = await this.store(
+      order,
+      activity,
+      () =>
+        this.realTime.getRealTimeUpdateRequestData(order, photo, RealTimeEntityType.MAINTENANCEACTIVITIES, {
+          childType: RealTimeEntityType.PHOTOS,
+          parentData: { id: activity.id },
+        }),
+      (target) => void (target.photos = placePhoto(target.photos, { ...photo })),
+    );
+    if (!saved) return false;
+    if (!this.followStored(order, activity)) activity.photos = placePhoto(activity.photos, photo);
     this.getSummaryCardDetails();
+    return true;
   }
 
   /** Builds the card data from the selected activity. */
@@ -375,31 +391,45 @@ export class MaOverviewComponent {
     this.getSummaryCardDetails();
   }
 
-  private replaceActivity(order: WorkOrder, activity: MaintenanceActivity): void {
-    const held = order.maintenanceActivities;
-    if (Array.isArray(held)) {
-      const index = held.findIndex((entry) => String(entry?.id) === String(activity.id));
-      if (index >= 0) held[index] = activity;
-    } else if (held) {
-      const key = Object.keys(held).find((name) => String(held[name]?.id) === String(activity.id));
-      if (key !== undefined) held[key] = activity;
-    }
+  // After a save the page goes on with the activity as the order now holds it (the stored copy): its
+  // own older copy must not be saved again. Whether the order holds it.
+  private followStored(order: WorkOrder, activity: MaintenanceActivity): boolean {
+    const stored = findActivity(this.workorders.currentOrderOf(order), activity.id);
+    this.workorders.setSelectedActivity(stored ?? activity);
+    return !!stored;
   }
 
-  // The change goes onto the activity of the stored copy as it is now: a field refresh may have
-  // replaced the activity this page holds.
-  private store(
+  // The change goes onto the activity of the stored copy as it is now (a field refresh may have
+  // replaced the activity this page holds), in the write that queues its update: a stop or a full
+  // store never leaves one without the other. A refused write shows the error.
+  private async store(
     order: WorkOrder,
     activity: MaintenanceActivity,
+    messages: () => Promise<OutboxMessageInfo[]>,
     change: (stored: MaintenanceActivity) => void,
-  ): void {
-    this.workorders
-      .updateStoredOrder(order, (stored) => {
-        const target = findActivity(stored, activity.id);
-        if (!target) return false;
-        change(target);
-        return true;
-      })
-      .catch((error: unknown) => this.logger.error('The order could not be stored', error));
+  ): Promise<boolean> {
+    let saved = false;
+    try {
+      const queued = await messages();
+      saved = await this.workorders.applyToStoredOrdersWithMessages(
+        order,
+        (orders) => {
+          let changed = false;
+          for (const stored of orders) {
+            const target = isSameJob(order, stored) ? findActivity(stored, activity.id) : undefined;
+            if (!target) continue;
+            change(target);
+            stored.isInProgress = true;
+            changed = true;
+          }
+          return changed;
+        },
+        queued,
+      );
+    } catch (error) {
+      this.logger.error('The activity could not be stored', error);
+    }
+    if (!saved) this.popUps.openGenericErrorPopUp();
+    return saved;
   }
 }

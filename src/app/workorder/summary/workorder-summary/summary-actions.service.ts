@@ -233,16 +233,31 @@ export class SummaryActionsService {
       return;
     }
     if (!result.isReadOnly) {
-      await this.realTime.sendRealTimeUpdates(
-        this.workorderService.currentOrderOf(order),
-        result.questionnaire,
-        RealTimeEntityType.QUESTIONNAIRES,
-      );
-      await this.workorderService.updateQuestionnaire(result.questionnaire);
+      // A refused answer ends the chain: no action goes out on an unanswered questionnaire.
+      if (!(await this.storeAnswer(order, result.questionnaire))) {
+        this.popUps.openGenericErrorPopUp();
+        return;
+      }
       this.questionnaires.updateQuestionnairesLocally(list, result.questionnaire);
     }
     if (index + 1 < list.length) return this.handleQuestionnaires(order, index + 1, list, action);
     return this.openActionModal(order, action, list);
+  }
+
+  // The answer onto the stored copy of the job, in the write that queues its update (stamped first,
+  // so the stored answer carries the sync id it goes out under).
+  private async storeAnswer(order: WorkOrder, answered: Questionnaire): Promise<boolean> {
+    try {
+      const messages = await this.realTime.getRealTimeUpdateRequestData(
+        this.workorderService.currentOrderOf(order),
+        answered,
+        RealTimeEntityType.QUESTIONNAIRES,
+      );
+      return await this.workorderService.updateQuestionnaire(answered, messages, order);
+    } catch (error) {
+      this.logger.error('The answered questionnaire could not be stored', error);
+      return false;
+    }
   }
 
   /** The dialog after the last questionnaire, with its back button. */

@@ -99,7 +99,7 @@ function setup(opts: { online?: boolean; ehs?: boolean; overview?: Record<string
     createWorkOrderSnapshotOutboxRecord: vi.fn(async () => true),
   };
   const dialogs = { openLoader: vi.fn(), closeLoader: vi.fn() };
-  const realTime = { sendRealTimeUpdates: vi.fn(async (..._args: unknown[]) => true) };
+  const realTime = { getRealTimeUpdateRequestData: vi.fn(async (..._args: unknown[]) => []) };
   const camera = overview.openVexoCamera;
   const imageError = { checkAndGiveImageTypeError: vi.fn() };
   const reasons = { handleAction: vi.fn(async (): Promise<unknown> => ({})) };
@@ -107,7 +107,7 @@ function setup(opts: { online?: boolean; ehs?: boolean; overview?: Record<string
     getSelectedOrder: () => selected.asObservable(),
     refreshUnsyncedJobList: vi.fn(),
     setSelectedPhoto: vi.fn(),
-    updateQuestionnaire: vi.fn(async () => undefined),
+    updateQuestionnaire: vi.fn(async () => true),
     currentOrderOf: (order: WorkOrder) => order,
   };
   TestBed.configureTestingModule({
@@ -348,7 +348,7 @@ describe('WorkorderSummaryComponent actions', () => {
       hasBackButton: true,
     });
     // Only the first answer was not read-only: one real-time update, one stored answer.
-    expect(t.realTime.sendRealTimeUpdates).toHaveBeenCalledOnce();
+    expect(t.realTime.getRealTimeUpdateRequestData).toHaveBeenCalledOnce();
     expect(t.workorders.updateQuestionnaire).toHaveBeenCalledOnce();
     expect(t.actions.jobInProgressAction).not.toHaveBeenCalled();
     expect(t.actions.actionIsInProgress).toBe(false);

@@ -3,7 +3,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openAndLogin, type AppSession } from './harness';
+import { jobListNumbers, openAndLogin, type AppSession } from './harness';
 import { acceptedOrders, outboxMessage, putInDeviceStore } from './device-seed';
 
 let app: AppSession | undefined;
@@ -15,8 +15,7 @@ async function start(width = 1280): Promise<AppSession> {
 }
 
 const activeRows = (page: Page) => page.locator('workorder-order-by-filter .job-row');
-const numbers = (page: Page) =>
-  page.locator('workorder-order-by-filter workorder-list-icon-text .text').allInnerTexts();
+const numbers = (page: Page) => jobListNumbers(page);
 const search = (page: Page) => page.locator('workorder-filter .search-input');
 const listRequests = async (session: AppSession) =>
   (await session.control.calls('WorkOrdersService.getMyWorkOrders')).map(

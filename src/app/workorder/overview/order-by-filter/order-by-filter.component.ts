@@ -35,7 +35,7 @@ interface Line extends JobListEntry {
   readonly job?: WorkOrder;
 }
 
-/** Delay before the selected row is scrolled into view once the list is first drawn. */
+/** Delay before the selected row is scrolled into view once the list first has rows. */
 const SCROLL_TO_SELECTED_MS = 50;
 
 /** The active job list: the in-memory jobs, filtered, in their buckets under coloured dividers. */
@@ -101,7 +101,8 @@ export class OrderByFilterComponent {
       .subscribe((orders) => {
         void this.filterOrders(orders).finally(() => {
           this.dialogs.closeLoader();
-          if (this.scrolled) return;
+          // The first list of a start can be the empty one held before the stored list is read.
+          if (this.scrolled || !this.entries().length) return;
           this.scrolled = true;
           timer = setTimeout(() => this.scrollToSelected(), SCROLL_TO_SELECTED_MS);
         });

@@ -260,6 +260,24 @@ test('50 and 5,000 orders draw the same rows on a phone; a row halfway is tapped
     app = session;
     const { page, context } = session;
     drawn.push(await activeRows(page).count());
+    const list = page.locator('workorder-order-by-filter .job-scroll');
+
+    // A jump (the scroll bar dragged) lands among rows not measured yet; scrolling up from there
+    // draws more of them, and what shows moves by the scroll alone.
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight / 2));
+    const shown = () =>
+      list.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit?.closest<HTMLElement>('.job-row')?.dataset['entry'] ?? null;
+      });
+    await waitUntil(async () => (await shown()) !== null);
+    const landed = list.locator(`[data-entry="${await shown()}"]`);
+    const top = async () => (await landed.boundingBox())?.y ?? NaN;
+    const before = await top();
+    await list.evaluate((element) => (element.scrollTop -= 300));
+    await waitUntil(async () => Math.abs((await top()) - (before + 300)) <= 1);
+
     const halfway = `WO-${100000 + count / 2}`;
     await (await jobRow(page, halfway)).click();
     await page.locator('workorder-summary workorder-actions .number', { hasText: halfway }).waitFor();
@@ -270,7 +288,6 @@ test('50 and 5,000 orders draw the same rows on a phone; a row halfway is tapped
       hasText: halfway,
     });
     await selected.waitFor();
-    const list = page.locator('workorder-order-by-filter .job-scroll');
     await waitUntil(async () => {
       const [view, row] = [await list.boundingBox(), await selected.boundingBox()];
       return !!view && !!row && row.y >= view.y - 1 && row.y + row.height <= view.y + view.height + 1;

@@ -304,3 +304,23 @@ test('50 and 5,000 orders draw the same rows on a phone; a row halfway is tapped
   assert.ok(drawn[0] > 0 && drawn[0] < 50, `rows drawn of 50: ${drawn[0]}`);
   assert.equal(drawn[1], drawn[0], 'rows drawn of 5,000 as of 50');
 });
+
+test('Tab goes from row to row in list order past the rows first drawn', async () => {
+  const session = await start(390);
+  const { page } = session;
+  const all = await numbers(page);
+  const count = Math.min(all.length, (await activeRows(page).count()) + 5);
+  const focused = () =>
+    page.evaluate(
+      () =>
+        document.activeElement?.closest('.job-row')?.querySelector('workorder-list-icon-text .text')
+          ?.textContent ?? null,
+    );
+  await activeRows(page).first().focus();
+  const reached = [await focused()];
+  while (reached.length < count) {
+    await page.keyboard.press('Tab');
+    reached.push(await focused());
+  }
+  assert.deepEqual(reached, all.slice(0, count));
+});

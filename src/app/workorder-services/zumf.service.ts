@@ -965,6 +965,17 @@ export class ZumfService {
     asset: Pick<OrderAsset, 'id' | 'code'>,
     maintenanceActivityId?: number | null,
   ): Promise<boolean | undefined> {
+    return this.outbox.createOutboxRequest(
+      await this.getAssetMessageRequestData(order, asset, maintenanceActivityId),
+    );
+  }
+
+  /** The message replacing the order's asset, carrying its commlogs, for the caller to queue with the change. */
+  async getAssetMessageRequestData(
+    order: WorkOrder,
+    asset: Pick<OrderAsset, 'id' | 'code'>,
+    maintenanceActivityId?: number | null,
+  ): Promise<OutboxMessageInfo> {
     const body = {
       id: order.id,
       newAssetCode: asset.code,
@@ -982,7 +993,7 @@ export class ZumfService {
       groupKindOf(order),
     );
     const label = this.helper.getTranslatedValue(WorkOrderOutboxConstants.ASSET_UPDATE_LABEL);
-    return this.outbox.createOutboxRequest(this.helper.getOutboxMessageInfo([args], groupId, topic, label));
+    return this.helper.getOutboxMessageInfo([args], groupId, topic, label);
   }
 
   // ---- Snapshots ----

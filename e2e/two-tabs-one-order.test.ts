@@ -140,7 +140,7 @@ test("an asset changed in one tab while the other saves a comment: the order kee
   const second = await app.context.newPage();
   await second.goto(app.backend.url);
   for (const page of [first, second]) {
-    await page.locator('workorder-order-by-filter .job-row', { hasText: 'WO-7147' }).click();
+    await (await jobRow(page, 'WO-7147')).click();
     await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7147' }).waitFor();
     await page.locator('workorder-summary [data-card="comment"]').waitFor();
   }

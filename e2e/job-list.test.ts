@@ -305,7 +305,7 @@ test('50 and 5,000 orders draw the same rows on a phone; a row halfway is tapped
   assert.equal(drawn[1], drawn[0], 'rows drawn of 5,000 as of 50');
 });
 
-test('Tab goes from row to row in list order past the rows first drawn', async () => {
+test('Tab goes from row to row in list order, the list drawing the rows after the focused one', async () => {
   const session = await start(390);
   const { page } = session;
   const all = await numbers(page);
@@ -319,6 +319,8 @@ test('Tab goes from row to row in list order past the rows first drawn', async (
   await activeRows(page).first().focus();
   const reached = [await focused()];
   while (reached.length < count) {
+    // Focus scrolls the row into view; the list then draws the rows below it.
+    await page.waitForFunction(() => !!document.activeElement?.closest('.job-row')?.nextElementSibling);
     await page.keyboard.press('Tab');
     reached.push(await focused());
   }

@@ -218,6 +218,18 @@ export class ManhourService {
     }
   }
 
+  /** The real-time update of the manhours of a real-time order, for the caller to queue with its write. */
+  async manhourUpdateOf(order: WorkOrder, manhours: Manhour[]): Promise<OutboxMessageInfo[]> {
+    if (!order.isRealTimeUpdatesEnabled || manhours.length === 0) return [];
+    return this.realTimeUpdates.getRealTimeUpdateRequestData(order, manhours, RealTimeEntityType.MANHOURS);
+  }
+
+  /** Queues the real-time update of the manhours of a real-time order on its own. */
+  async sendManhourUpdate(order: WorkOrder, manhours: Manhour[]): Promise<void> {
+    if (!order.isRealTimeUpdatesEnabled || manhours.length === 0) return;
+    await this.realTimeUpdates.sendRealTimeUpdates(order, manhours, RealTimeEntityType.MANHOURS);
+  }
+
   /** Finalizes the states of the ended manhours when the action finalizes the time registration. */
   async updateManhourStateIfApplicable(order: WorkOrder, actionResult: ActionResult | null | undefined) {
     try {

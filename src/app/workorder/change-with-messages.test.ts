@@ -123,6 +123,42 @@ describe('a change and the messages that carry it are stored in one write', () =
     expect(last.map((message) => manhourNamed(message.name))).toEqual([true, false]);
   });
 
+  // Work running since 8:00; the action ends it, and the ended manhour's update goes out with the action.
+  it.each([
+    ['pause', DeviceState.PAUSED, (o: WorkOrder) => o.deviceZumfState === DeviceState.PAUSED],
+    ['end work', DeviceState.END_WORK, (o: WorkOrder) => o.zumfState === ZumfState.COMPLETED_STATE],
+  ])(
+    '%s on a real-time order: the ended manhour, its update and the order message',
+    async (_name, action, acted) => {
+      const working: WorkOrder = {
+        ...realTimeOrder(),
+        zumfState: ZumfState.INPROGRESS_STATE,
+        deviceZumfState: DeviceState.STARTED,
+        isWorkStarted: true,
+        manhours: [
+          {
+            manhourUniqueId: 'mh-1',
+            hourType: HourType.WORK,
+            startDateTime: new Date(2024, 5, 12, 8).toISOString(),
+            isActiveManhour: true,
+            tradesman: USER,
+          } as Manhour,
+        ],
+      };
+      const { store, selected } = await begin(working);
+      const actions = TestBed.inject(ActionService);
+      const result = { date: new Date(2024, 5, 12, 11) };
+      if (action === DeviceState.PAUSED) await actions.paused(selected, result);
+      else await actions.endWork(selected, result);
+      await vi.waitFor(() => expect(queuedMessages(store.data).length).toBeGreaterThan(1));
+      const ended = (o: WorkOrder) => acted(o) && o.manhours![0].isActiveManhour === false;
+      const states = writes(store, ended, manhourNamed);
+      expect(states.some(([held]) => held)).toBe(true);
+      // Never one without the other, at any write a stop could follow.
+      for (const [held, queued] of states) expect(held).toBe(queued);
+    },
+  );
+
   it('the summary camera: the photo and its update; a full store refuses both', async () => {
     const { store, workorders, selected } = await begin();
     const overview = TestBed.inject(OverviewService);

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin, readDeviceStore } from './harness';
 import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -47,7 +47,7 @@ async function start(orderId: number, change: Rec = {}, device: Rec = {}): Promi
 }
 
 async function openScreen(page: Page, orderId: number): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row', { hasText: `WO-${orderId}` }).click();
+  await (await jobRow(page, `WO-${orderId}`)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: `WO-${orderId}` }).waitFor();
   await page.locator('workorder-summary [data-card="manhour-amount"] vexo-summary-card').click();
   await page.waitForURL(/content:manhour-amount-detail/);
@@ -264,7 +264,7 @@ test('an entry added after a reconnect re-selected the order keeps the order’s
 test('on a site that registers time by amount an order accepted there opens the amount screen from its card', async () => {
   app = await openAndLogin({ viewport: { width: 1280, height: 900 }, site: 'SITE2' });
   const { page } = app;
-  await page.locator('workorder-order-by-filter .job-row', { hasText: 'WO-7002' }).click();
+  await (await jobRow(page, 'WO-7002')).click();
   const summary = page.locator('workorder-summary');
   await summary.locator('workorder-actions .number', { hasText: 'WO-7002' }).waitFor();
   await summary.locator('[data-card="manhour-amount"]').waitFor();

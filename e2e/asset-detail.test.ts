@@ -3,7 +3,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { readDeviceStore, readViewerProbe, type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin, readDeviceStore, readViewerProbe } from './harness';
 import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -25,7 +25,7 @@ async function start(opts: { username?: string; orders?: (list: Rec[]) => void }
 }
 
 async function openDetail(page: Page, number: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await page.locator('workorder-summary [data-card="asset"] .info').click();
   await page.waitForURL(/content:asset-detail/);
@@ -139,7 +139,7 @@ test('asset jumps to the asset module with the id; a completed order has no butt
   });
   const { page } = app;
   // A completed order's summary is covered by its notice: the page is opened by its address.
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7148' }).click();
+  await (await jobRow(page, 'WO-7148')).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7148' }).waitFor();
   await page.evaluate(
     () => (location.hash = location.hash.replace('content:summary', 'content:asset-detail')),
@@ -147,7 +147,7 @@ test('asset jumps to the asset module with the id; a completed order has no butt
   await page.locator(`${PAGE} .code`, { hasText: 'PUMP-7148-06' }).waitFor();
   assert.equal(await page.locator(`${PAGE} vexo-action-buttons`).count(), 0);
 
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7149' }).click();
+  await (await jobRow(page, 'WO-7149')).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7149' }).waitFor();
   await page.evaluate(
     () => (location.hash = location.hash.replace('content:summary', 'content:asset-detail')),
@@ -223,7 +223,7 @@ test('under maintenance the page shows the activity asset without bim; asset set
   app = await start({ orders: (list) => list.push(...acceptedOrders([7150])) });
   const { page } = app;
   const openActivityAsset = async (code: string) => {
-    await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'PM-7150' }).click();
+    await (await jobRow(page, 'PM-7150')).click();
     await page.locator('workorder-summary workorder-actions .number', { hasText: 'PM-7150' }).waitFor();
     await page.locator('workorder-summary [data-card="general"] vexo-summary-card').click();
     await page
@@ -255,7 +255,7 @@ test('under maintenance the page shows the activity asset without bim; asset set
 test('back from the asset module opens the activity asset page under maintenance again', async () => {
   app = await start({ orders: (list) => list.push(...acceptedOrders([7150])) });
   const { page } = app;
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'PM-7150' }).click();
+  await (await jobRow(page, 'PM-7150')).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: 'PM-7150' }).waitFor();
   await page.locator('workorder-summary [data-card="general"] vexo-summary-card').click();
   await page

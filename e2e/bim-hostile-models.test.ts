@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { acceptedOrders } from './device-seed';
-import { type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin } from './harness';
 
 type Rec = Record<string, unknown>;
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
@@ -46,7 +46,7 @@ after(() => app?.close());
 
 async function openModel(id: number): Promise<void> {
   const number = `WO-${id}`;
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await page.locator('workorder-summary [data-card="asset"] .bim-button button').click();
   await page.waitForURL(/content:bim-viewer-detail/);

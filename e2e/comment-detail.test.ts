@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin, readDeviceStore } from './harness';
 import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -35,7 +35,7 @@ async function start(seed: Record<number, Rec>): Promise<AppSession> {
 }
 
 async function openCard(page: Page, number: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await page.locator('workorder-summary [data-card="comment"]').click();
   await page.locator(PAGE).waitFor();
@@ -120,7 +120,7 @@ test('an order without comment commlogs keeps the text in userComments and sends
   await page.waitForTimeout(300);
   assert.deepEqual(await commentMessages(session, 7240), []);
 
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7014' }).click();
+  await (await jobRow(page, 'WO-7014')).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7014' }).waitFor();
   const card = page.locator('workorder-summary [data-card="comment"]');
   const shown = await card.innerText();
@@ -136,7 +136,7 @@ test('an order without comment commlogs keeps the text in userComments and sends
 test("an activity's comment from its overview carries its id and is sent; after that visit the summary's card edits the order comment", async () => {
   const session = await start({ 7180: { isEnableMAComments: true, isRealTimeUpdatesEnabled: true } });
   const { page } = session;
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'PM-7180' }).click();
+  await (await jobRow(page, 'PM-7180')).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: 'PM-7180' }).waitFor();
   await page.locator('workorder-summary [data-card="general"] vexo-summary-card').click();
   await page
@@ -181,7 +181,7 @@ test('a comment saved while the field refresh after an action is slow is kept', 
   // Kept as plain text: the page's copy shares nothing with the order the refresh holds.
   const session = await start({ 7002: { commentCommlogs: undefined } });
   const { page, control } = session;
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7002' }).click();
+  await (await jobRow(page, 'WO-7002')).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7002' }).waitFor();
   await page.locator('vexo-loader-dialog').waitFor({ state: 'detached' });
   // The refresh after the action brings a new description, late.

@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin } from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 const PAGE = 'workorder-commlog-document';
@@ -15,7 +15,7 @@ before(async () => {
   page = app.page;
   await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7013])));
   await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7013' }).click();
+  await (await jobRow(page, 'WO-7013')).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7013' }).waitFor();
   await openDocuments();
   // Record what the app opens instead of opening windows; a window opened blank counts by the

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { acceptedOrders } from './device-seed';
-import { openAndLogin, readDeviceStore, readUntil, waitForEqual, type AppSession } from './harness';
+import { jobRow, openAndLogin, readDeviceStore, readUntil, waitForEqual, type AppSession } from './harness';
 
 // The orders the tests work on, started as after start work.
 const STARTED = [7029, 7030, 7031, 7032, 7040];
@@ -62,10 +62,7 @@ const ordersSent = async (id: number) =>
 /** Taps the order in the job list, then the summary's health-and-safety card. */
 async function openEhsPage(id: number): Promise<void> {
   const { page } = app;
-  await page
-    .locator('workorder-order-by-filter .job-row')
-    .filter({ hasText: `WO-${id}` })
-    .click();
+  await (await jobRow(page, `WO-${id}`)).click();
   const summary = page.locator('workorder-summary');
   await summary.locator('workorder-actions .number', { hasText: `WO-${id}` }).waitFor();
   await summary.locator('[data-card="ehs"] vexo-summary-card').click();

@@ -3,7 +3,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin, readDeviceStore } from './harness';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -17,7 +17,7 @@ const stored = async (page: Page, id: number): Promise<Record<string, unknown> |
 test('start work opens the EHS check; a reject with the reason dialog dismissed leaves the order as it was', async () => {
   app = await openAndLogin({ viewport: { width: 1280, height: 900 } });
   const { page } = app;
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7029' }).click();
+  await (await jobRow(page, 'WO-7029')).click();
   await summary(page).locator('vexo-summary').waitFor();
   await summary(page).locator('vexo-footer [data-action="acceptAction"] button').click();
   const popUp = page.locator('vexo-confirm-dialog');

@@ -3,7 +3,14 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { buildHostPage, openHostPage, readDeviceStore, type AppSession, openAndLogin } from './harness';
+import {
+  type AppSession,
+  buildHostPage,
+  jobRow,
+  openAndLogin,
+  openHostPage,
+  readDeviceStore,
+} from './harness';
 import { acceptedOrders } from './device-seed';
 
 const MODAL = 'workorder-expected-arrival-modal';
@@ -19,7 +26,7 @@ const saveDisabled = async (page: Page) => (await save(page).getAttribute('aria-
 const field = (page: Page, name: string) => modal(page).locator(name).inputValue();
 
 async function openDialog(page: Page, number: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await page.locator('workorder-summary [data-card="sla"] vexo-summary-card').click();
   await detail(page).locator('[data-block]').first().waitFor();

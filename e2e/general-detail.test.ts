@@ -4,7 +4,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { openAndLogin, waitForEqual, type AppSession } from './harness';
+import { type AppSession, jobRow, openAndLogin, waitForEqual } from './harness';
 
 let app: AppSession | undefined;
 afterEach(async () => {
@@ -22,7 +22,7 @@ async function start(width = 1280): Promise<AppSession> {
 }
 
 async function openDetail(page: Page, number: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   const summary = page.locator('workorder-summary');
   await summary.locator('workorder-actions .number', { hasText: number }).waitFor();
   await summary.locator('[data-card="general"] vexo-summary-card').click();
@@ -109,7 +109,7 @@ test('a preventive in-progress order: job sheet, links, sub-order dialog, activi
   await dialog.waitFor({ state: 'detached' });
 
   // Another job keeps the page, which follows it; this one offers no sub-order.
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'PM-7024' }).click();
+  await (await jobRow(page, 'PM-7024')).click();
   await detail(page).locator('.number-line', { hasText: 'PM-7024' }).waitFor();
   assert.equal(await detail(page).locator('.header-buttons, .footer-buttons').count(), 0);
   // Back returns to the summary, and a job tap there shows its summary again.

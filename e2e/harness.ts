@@ -12,7 +12,7 @@ import {
 } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startTestBackend, type TestBackend } from '../test-backend/server';
 import { BackendControl } from '../test-backend/control-client';
 import { TILE as MAP_TILE } from '../test-backend/tiles';
@@ -404,4 +404,94 @@ export async function waitForEqual<T>(
     await readUntil(read, (value) => isDeepStrictEqual(value, expected), timeoutMs),
     expected,
   );
+}
+
+/** A line of the job list: a bucket's divider or a job's row, with its text. */
+export interface JobListLine {
+  kind: 'divider' | 'row';
+  text: string;
+  /** A row's order number. */
+  number?: string;
+  /** A divider's background colour, as computed. */
+  background?: string;
+}
+
+// Run in the page as text: walks the job list's viewport from the top a screen at a time, each step
+// waiting until the rows drawn cover the view, and collects the lines (all of them, or until one holds
+// `until`). Puts the scroll position back unless stopped at `until`.
+const JOB_LIST_WALK = `async (until) => {
+  const viewport = document.querySelector('workorder-order-by-filter .job-scroll');
+  if (!viewport) return { lines: [], found: false };
+  const wrapper = viewport.querySelector('.cdk-virtual-scroll-content-wrapper');
+  const wanted = until && until.toLowerCase();
+  const seen = new Map();
+  const collect = () => {
+    let found = false;
+    for (const element of wrapper.children) {
+      const text = element.textContent.replace(/\\s+/g, ' ').trim();
+      const row = element.classList.contains('job-row');
+      seen.set(element.dataset.entry, {
+        kind: row ? 'row' : 'divider',
+        text,
+        number: row ? element.querySelector('workorder-list-icon-text .text')?.textContent.trim() : undefined,
+        background: row ? undefined : getComputedStyle(element).backgroundColor,
+      });
+      if (row && wanted && text.toLowerCase().includes(wanted)) found = true;
+    }
+    return found;
+  };
+  const spacer = viewport.querySelector('.cdk-virtual-scroll-spacer');
+  const covered = () => {
+    const view = viewport.getBoundingClientRect();
+    const drawn = wrapper.getBoundingClientRect();
+    const end = drawn.bottom - spacer.getBoundingClientRect().top >= spacer.offsetHeight - 1;
+    return drawn.top <= view.top + 1 && (drawn.bottom >= view.top + viewport.clientHeight - 1 || end);
+  };
+  // The list keeps what shows in place as rows get measured, so the position can move a little.
+  const showAt = async (top) => {
+    viewport.scrollTop = top;
+    for (let frames = 0; !covered(); frames++) {
+      if (frames > 600) throw new Error('the job list did not draw its rows at ' + top);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  };
+  const start = viewport.scrollTop;
+  if (wanted && collect()) return { lines: [], found: true };
+  seen.clear();
+  for (let top = 0; ; top = viewport.scrollTop + viewport.clientHeight) {
+    await showAt(top);
+    if (collect() && wanted) return { lines: [], found: true };
+    if (viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1) break;
+  }
+  await showAt(start);
+  // Entries in list order: the list's own order of keys as drawn, top to bottom.
+  return { lines: [...seen.values()], found: false };
+}`;
+
+/**
+ * The job list's row that holds the text (such as an order number), scrolled into the rows the list
+ * draws: the list draws only the rows near its view. Waits for the list's first row; when the text is
+ * in no row yet, walks the list again until `timeoutMs`, then gives the locator for the action's own
+ * wait to report.
+ */
+export async function jobRow(page: Page, text: string, timeoutMs = 15_000): Promise<Locator> {
+  const row = page.locator('workorder-order-by-filter .job-row').filter({ hasText: text });
+  await page.locator('workorder-order-by-filter .job-row').first().waitFor({ timeout: timeoutMs });
+  await readUntil(
+    async () =>
+      ((await page.evaluate(`(${JOB_LIST_WALK})(${JSON.stringify(text)})`)) as { found: boolean }).found,
+    (found) => found,
+    timeoutMs,
+  );
+  return row;
+}
+
+/** Every line of the job list in order, read by walking its viewport through; the scroll position stays. */
+export async function jobListLines(page: Page): Promise<JobListLine[]> {
+  return ((await page.evaluate(`(${JOB_LIST_WALK})(null)`)) as { lines: JobListLine[] }).lines;
+}
+
+/** The order numbers of all rows of the job list, in order. */
+export async function jobListNumbers(page: Page): Promise<string[]> {
+  return (await jobListLines(page)).flatMap((line) => (line.number ? [line.number] : []));
 }

@@ -2,8 +2,11 @@
 // ended orders still kept on the device.
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openAndLogin, type AppSession } from './harness';
+import { AcceptedJobsTransformation } from '../src/app/workorder-services/accepted-jobs.transformation';
+import { jobListNumbers, jobRow, openAndLogin, type AppSession } from './harness';
 import { acceptedOrders, outboxMessage, putInDeviceStore } from './device-seed';
 
 let app: AppSession | undefined;
@@ -15,8 +18,7 @@ async function start(width = 1280): Promise<AppSession> {
 }
 
 const activeRows = (page: Page) => page.locator('workorder-order-by-filter .job-row');
-const numbers = (page: Page) =>
-  page.locator('workorder-order-by-filter workorder-list-icon-text .text').allInnerTexts();
+const numbers = (page: Page) => jobListNumbers(page);
 const search = (page: Page) => page.locator('workorder-filter .search-input');
 const listRequests = async (session: AppSession) =>
   (await session.control.calls('WorkOrdersService.getMyWorkOrders')).map(
@@ -219,4 +221,108 @@ test('unsynced view on a narrow window clears the selection; 25 kept orders are 
     box.y >= viewport.y - 1 && box.y + box.height <= viewport.y + viewport.height + 1,
     'the last row is in full view',
   );
+});
+
+/** `count` orders like the demo site's WO-7001 (without its heavy lists), as the site and as the device's accepted copies. */
+function manyOrders(count: number): { site: Record<string, unknown>[]; device: Record<string, unknown>[] } {
+  const fixtures = JSON.parse(
+    readFileSync(join(import.meta.dirname, '..', 'test-backend', 'fixtures', 'workorders.json'), 'utf8'),
+  ) as Record<string, unknown>[];
+  const template = structuredClone(fixtures.find((order) => order['id'] === 7001)!);
+  for (const heavy of ['assets', 'materials', 'configurableData', 'commlogDocuments', 'sla', 'contract'])
+    delete template[heavy];
+  template['assetId'] = null;
+  const site = Array.from({ length: count }, (_, index) => ({
+    ...structuredClone(template),
+    id: 100000 + index,
+    workAssignmentId: 500000 + index,
+    orderNumber: `WO-${100000 + index}`,
+  }));
+  const device = new AcceptedJobsTransformation().transformResult(
+    structuredClone(site) as never,
+  ) as unknown as Record<string, unknown>[];
+  for (const order of device) order['isAccepted'] = true;
+  return { site, device: JSON.parse(JSON.stringify(device)) as Record<string, unknown>[] };
+}
+
+test('50 and 5,000 orders draw the same rows on a phone; a row halfway is tapped, in view on the way back and found offline', async () => {
+  const drawn: number[] = [];
+  for (const count of [50, 5000]) {
+    const { site, device } = manyOrders(count);
+    const session = await openAndLogin({
+      viewport: { width: 390, height: 844 },
+      waitForJobs: true,
+      beforeLogin: async ({ control, page }) => {
+        await control.setFixture('workorders', site);
+        await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(device));
+      },
+    });
+    app = session;
+    const { page, context } = session;
+    drawn.push(await activeRows(page).count());
+    const list = page.locator('workorder-order-by-filter .job-scroll');
+
+    // A jump (the scroll bar dragged) lands among rows not measured yet; scrolling up from there
+    // draws more of them, and what shows moves by the scroll alone.
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight / 2));
+    const shown = () =>
+      list.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit?.closest<HTMLElement>('.job-row')?.dataset['entry'] ?? null;
+      });
+    await waitUntil(async () => (await shown()) !== null);
+    const landed = list.locator(`[data-entry="${await shown()}"]`);
+    const top = async () => (await landed.boundingBox())?.y ?? NaN;
+    const before = await top();
+    await list.evaluate((element) => (element.scrollTop -= 300));
+    await waitUntil(async () => Math.abs((await top()) - (before + 300)) <= 1);
+
+    const halfway = `WO-${100000 + count / 2}`;
+    await (await jobRow(page, halfway)).click();
+    await page.locator('workorder-summary workorder-actions .number', { hasText: halfway }).waitFor();
+
+    // Back on the list, the selected order is drawn and in view.
+    await page.locator('workorder-summary workorder-actions .back').click();
+    const selected = page.locator('workorder-order-by-filter workorder-list-item.selected', {
+      hasText: halfway,
+    });
+    await selected.waitFor();
+    await waitUntil(async () => {
+      const [view, row] = [await list.boundingBox(), await selected.boundingBox()];
+      return !!view && !!row && row.y >= view.y - 1 && row.y + row.height <= view.y + view.height + 1;
+    });
+
+    await context.setOffline(true);
+    await page.locator('workorder-joblist .offline-bar').waitFor();
+    await search(page).fill(halfway);
+    await waitUntil(async () => (await numbers(page)).length === 1);
+    assert.deepEqual(await numbers(page), [halfway]);
+    await session.close();
+    app = undefined;
+  }
+  assert.ok(drawn[0] > 0 && drawn[0] < 50, `rows drawn of 50: ${drawn[0]}`);
+  assert.equal(drawn[1], drawn[0], 'rows drawn of 5,000 as of 50');
+});
+
+test('Tab goes from row to row in list order, the list drawing the rows after the focused one', async () => {
+  const session = await start(390);
+  const { page } = session;
+  const all = await numbers(page);
+  const count = Math.min(all.length, (await activeRows(page).count()) + 5);
+  const focused = () =>
+    page.evaluate(
+      () =>
+        document.activeElement?.closest('.job-row')?.querySelector('workorder-list-icon-text .text')
+          ?.textContent ?? null,
+    );
+  await activeRows(page).first().focus();
+  const reached = [await focused()];
+  while (reached.length < count) {
+    // Focus scrolls the row into view; the list then draws the rows below it.
+    await page.waitForFunction(() => !!document.activeElement?.closest('.job-row')?.nextElementSibling);
+    await page.keyboard.press('Tab');
+    reached.push(await focused());
+  }
+  assert.deepEqual(reached, all.slice(0, count));
 });

@@ -3,7 +3,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin } from './harness';
 import { acceptedOrders } from './device-seed';
 
 let app: AppSession | undefined;
@@ -13,7 +13,7 @@ const summary = (page: Page) => page.locator('workorder-summary');
 const card = (page: Page, name: string) => summary(page).locator(`[data-card="${name}"]`);
 
 async function open(page: Page, number: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await summary(page).locator('workorder-actions .number', { hasText: number }).waitFor();
   await card(page, 'location').locator('.property').waitFor();
 }

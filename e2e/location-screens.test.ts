@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin } from './harness';
 import { acceptedOrders } from './device-seed';
 
 const CONTACT = 'workorder-location-contact-detail';
@@ -33,7 +33,7 @@ async function start(angloSaxon: boolean): Promise<AppSession> {
 
 const card = (page: Page) => page.locator('workorder-summary [data-card="location"]');
 async function openSummary(page: Page, number: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await card(page).locator('.property').waitFor();
 }

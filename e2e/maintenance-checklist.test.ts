@@ -5,7 +5,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { acceptedOrders } from './device-seed';
-import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin, readDeviceStore } from './harness';
 
 type Rec = Record<string, unknown>;
 
@@ -36,7 +36,7 @@ async function start(
 
 /** Job row, general card, then the activity row with the code: the maintenance frame opens. */
 async function openActivity(page: Page, number: string, code: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await page.locator('workorder-summary [data-card="general"] vexo-summary-card').click();
   const detail = page.locator('workorder-general-detail');

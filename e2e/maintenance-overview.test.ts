@@ -4,7 +4,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { acceptedOrders } from './device-seed';
-import { FAKE_CAMERA_FLAGS, readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { type AppSession, FAKE_CAMERA_FLAGS, jobRow, openAndLogin, readDeviceStore } from './harness';
 
 type Rec = Record<string, unknown>;
 let app: AppSession | undefined;
@@ -27,7 +27,7 @@ async function start(accepted = true): Promise<AppSession> {
 }
 
 async function openActivity(page: Page, number: string, code: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await page.locator('workorder-summary [data-card="general"] vexo-summary-card').click();
   await page

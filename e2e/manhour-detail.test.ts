@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { jobRow, readDeviceStore, type AppSession, openAndLogin } from './harness';
 
 type Rec = Record<string, unknown>;
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
@@ -33,7 +33,7 @@ async function openScreen(orderId: number, change: Rec, width = 1280, info: Rec 
     },
   });
   const { page } = app;
-  await page.locator('workorder-order-by-filter .job-row', { hasText: `WO-${orderId}` }).click();
+  await (await jobRow(page, `WO-${orderId}`)).click();
   await page.waitForURL(/content:summary/);
   await page.evaluate(() => {
     location.hash = location.hash.replace('content:summary', 'content:manhour-detail');

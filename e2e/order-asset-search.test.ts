@@ -4,7 +4,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin } from './harness';
 import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -29,7 +29,7 @@ const searches = async () =>
 async function openSearch(number: string): Promise<void> {
   // A failed test before may have left it open.
   if (await modal().count()) await closeSearch();
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   const card = page.locator('workorder-summary [data-card="asset"]');
   await card.locator('.scan-button, .empty').first().click();

@@ -5,7 +5,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { loginWithSignOn, openApp, readDeviceStore, type AppSession } from './harness';
+import { type AppSession, jobRow, loginWithSignOn, openApp, readDeviceStore } from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -65,7 +65,7 @@ async function start(seed: Record<number, Rec>): Promise<AppSession> {
 }
 
 async function openSummary(page: Page, number: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await page.locator('workorder-summary vexo-summary-photo-default').waitFor();
 }

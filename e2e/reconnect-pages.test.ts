@@ -6,7 +6,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { loginWithSignOn, openApp, readDeviceStore, type AppSession } from './harness';
+import { type AppSession, jobRow, loginWithSignOn, openApp, readDeviceStore } from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -62,7 +62,7 @@ async function changeBackEnd(session: AppSession, changes: Record<number, Rec>):
 }
 
 async function openSummary(page: Page, number: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await page.locator('vexo-loader-dialog').waitFor({ state: 'detached' });
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin } from './harness';
 import { acceptedOrders, putInDeviceStore } from './device-seed';
 
 let app: AppSession | undefined;
@@ -14,7 +14,7 @@ test('a refresh after two accepted orders were withdrawn lists them in the dialo
   const { page, control } = app;
   await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedOrders([7001, 7241])));
   await page.reload();
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: 'WO-7241' }).waitFor();
+  await (await jobRow(page, 'WO-7241')).waitFor();
 
   const file = join(import.meta.dirname, '..', 'test-backend', 'fixtures', 'workorders.json');
   const orders = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>[];

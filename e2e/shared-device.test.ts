@@ -4,7 +4,14 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { readDeviceStore, routeOf, type AppSession, openAndLogin, type OpenAndLoginOptions } from './harness';
+import {
+  jobRow,
+  readDeviceStore,
+  routeOf,
+  type AppSession,
+  openAndLogin,
+  type OpenAndLoginOptions,
+} from './harness';
 
 let app: AppSession | undefined;
 afterEach(() => app?.close());
@@ -20,7 +27,7 @@ async function start(opts: OpenAndLoginOptions = {}): Promise<AppSession> {
 
 const route = (page: Page) => routeOf(new URL(page.url()).hash);
 const summary = (page: Page) => page.locator('workorder-summary');
-const jobRow = (page: Page, number: string) =>
+const drawnRow = (page: Page, number: string) =>
   page.locator('workorder-order-by-filter .job-row').filter({ hasText: number });
 const outboxIds = async (page: Page) =>
   Object.keys(((await readDeviceStore(page))['vexo_outbox'] ?? {}) as object);
@@ -35,7 +42,7 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 20_000): Pro
 
 /** Opens the order from the job list and accepts it. */
 async function accept(page: Page, number: string): Promise<void> {
-  await jobRow(page, number).click();
+  await (await jobRow(page, number)).click();
   await summary(page).locator('workorder-actions .number', { hasText: number }).waitFor();
   await summary(page).locator('vexo-footer [data-action="acceptAction"] button').click();
   await summary(page).locator('vexo-footer [data-action="travelAction"] button').waitFor();
@@ -134,7 +141,7 @@ test('another user starts from an empty work store; the same user offline finds 
 
   await context.setOffline(true);
   await loginAgain(page);
-  await jobRow(page, 'WO-7001').waitFor();
+  await (await jobRow(page, 'WO-7001')).waitFor();
   assert.match(JSON.stringify(await readDeviceStore(page)), new RegExp(CHAT));
   assert.ok(await page.evaluate(() => localStorage.getItem('bim_viewPointsDB')));
   await context.setOffline(false);
@@ -142,7 +149,7 @@ test('another user starts from an empty work store; the same user offline finds 
 
   await loginAgain(page, TECH3);
   await page.locator('.message.no-jobs').waitFor();
-  assert.equal(await jobRow(page, 'WO-7001').count(), 0);
+  assert.equal(await drawnRow(page, 'WO-7001').count(), 0);
   const store = await readDeviceStore(page);
   assert.doesNotMatch(JSON.stringify(store), new RegExp(CHAT));
   assert.doesNotMatch(String(store['zumf-workorderlist'] ?? ''), /WO-7001/);

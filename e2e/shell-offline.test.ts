@@ -3,7 +3,15 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, routeOf, type AppSession, openAndLogin } from './harness';
+import {
+  type AppSession,
+  DESKTOP_USER_AGENT,
+  jobRow,
+  login,
+  openAndLogin,
+  openApp,
+  routeOf,
+} from './harness';
 import { acceptedOrders } from './device-seed';
 
 let app: AppSession;
@@ -140,7 +148,7 @@ for (const width of [390, 1280]) {
     });
     try {
       const { page, context } = session;
-      await page.locator('workorder-order-by-filter .job-row', { hasText: 'WO-7001' }).click();
+      await (await jobRow(page, 'WO-7001')).click();
       const summary = page.locator('workorder-summary');
       await summary
         .locator('workorder-actions .number', { hasText: 'WO-7001' })

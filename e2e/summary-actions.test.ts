@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobListLines, jobRow, openAndLogin, readDeviceStore } from './harness';
 import { acceptedOrders, outboxMessage, putInDeviceStore } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -66,7 +66,7 @@ const stored = async (page: Page, id: number): Promise<Rec | undefined> => {
 };
 
 async function open(page: Page, number: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await summary(page).locator('workorder-actions .number', { hasText: number }).waitFor();
   await summary(page).locator('vexo-summary').waitFor();
 }
@@ -137,7 +137,9 @@ test('by amount: travel without reasons is recorded at once; pause behind the ex
   await reasons.locator('select').last().selectOption({ label: 'Lunch break' });
   await reasons.locator('.confirm button').click();
   await waitUntil(async () => /PAUSE/i.test(await badge(page)));
-  await page.locator('workorder-order-by-filter .divider', { hasText: 'PAUSED' }).waitFor();
+  await waitUntil(async () =>
+    (await jobListLines(page)).some((line) => line.kind === 'divider' && line.text.includes('PAUSED')),
+  );
 });
 
 test('order information shows the stored order and copies it; sync sends an unsynced order again', async () => {

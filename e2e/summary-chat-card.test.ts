@@ -3,7 +3,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { FAKE_CAMERA_FLAGS, readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { type AppSession, FAKE_CAMERA_FLAGS, jobRow, openAndLogin, readDeviceStore } from './harness';
 import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -34,7 +34,7 @@ async function start(): Promise<AppSession> {
 }
 
 async function open(page: Page, number: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row', { hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await page.locator(CARD).waitFor();
 }

@@ -4,7 +4,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobListLines, jobRow, openAndLogin, readDeviceStore } from './harness';
 
 type Rec = Record<string, unknown>;
 
@@ -36,7 +36,7 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 15_000): Pro
 }
 
 async function openAndAccept(page: Page, number: string, ehsNotice = false): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await summary(page).locator('workorder-actions .number', { hasText: number }).waitFor();
   await summary(page).locator('vexo-summary').waitFor();
   await footerButton(page, 'acceptAction').click();
@@ -49,15 +49,14 @@ async function openAndAccept(page: Page, number: string, ehsNotice = false): Pro
 }
 
 /** The bucket heading above the order's row in the job list. */
-const bucketOf = (page: Page, number: string) =>
-  page.locator('workorder-order-by-filter .job-scroll').evaluate((list, wanted) => {
-    let heading = '';
-    for (const child of Array.from(list.children)) {
-      if (child.classList.contains('divider')) heading = child.textContent?.trim() ?? '';
-      else if (child.textContent?.includes(wanted)) return heading;
-    }
-    return null;
-  }, number);
+const bucketOf = async (page: Page, number: string) => {
+  let heading = '';
+  for (const line of await jobListLines(page)) {
+    if (line.kind === 'divider') heading = line.text;
+    else if (line.text.includes(number)) return heading;
+  }
+  return null;
+};
 
 test('travel on an assigned order: the questionnaires with their back steps, then the travel dialog; wait opens its dialog at once, work after travel skips the chain', async () => {
   const { page, control } = await start();

@@ -3,7 +3,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin } from './harness';
 import { acceptedOrders } from './device-seed';
 
 let app: AppSession | undefined;
@@ -19,7 +19,7 @@ async function start(accepted: number[]): Promise<Page> {
 }
 
 async function open(page: Page, number: string, card: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row', { hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await page.locator(`workorder-summary [data-card="${card}"] .row`).first().waitFor();
 }

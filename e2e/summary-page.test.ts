@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { FAKE_CAMERA_FLAGS, readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { FAKE_CAMERA_FLAGS, jobRow, readDeviceStore, type AppSession, openAndLogin } from './harness';
 import { acceptedOrders } from './device-seed';
 
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
@@ -17,8 +17,6 @@ const metadata = () =>
 let app: AppSession | undefined;
 afterEach(() => app?.close());
 
-const row = (page: Page, number: string) =>
-  page.locator('workorder-order-by-filter .job-row').filter({ hasText: number });
 const summary = (page: Page) => page.locator('workorder-summary');
 const cards = (page: Page) =>
   summary(page)
@@ -52,7 +50,7 @@ async function start(
 }
 
 async function open(page: Page, number: string): Promise<void> {
-  await row(page, number).click();
+  await (await jobRow(page, number)).click();
   await summary(page).locator('workorder-actions .number', { hasText: number }).waitFor();
   await summary(page).locator('vexo-summary').waitFor();
 }
@@ -230,7 +228,7 @@ for (const width of [1280, 390]) {
     await waitUntil(async () => (await scrollBox(page).evaluate((box) => box.scrollTop)) > 100);
     if (width < 768) {
       await summary(page).locator('workorder-actions .back').click();
-      await row(page, 'WO-7002').waitFor({ state: 'visible' });
+      await (await jobRow(page, 'WO-7002')).waitFor({ state: 'visible' });
     }
     await open(page, 'WO-7002');
     await summary(page).locator('[data-card="ehs"]').waitFor();

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { jobListNumbers, jobRow, readDeviceStore, type AppSession, openAndLogin } from './harness';
 import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -47,8 +47,6 @@ async function start(seed: Record<number, Rec>, settings?: Rec): Promise<AppSess
 }
 
 const summary = (page: Page) => page.locator('workorder-summary');
-const row = (page: Page, number: string) =>
-  page.locator('workorder-order-by-filter .job-row').filter({ hasText: number });
 const button = (page: Page, dialog: string, label: string) =>
   page.locator(`${dialog} .footer vexo-button`).filter({ hasText: label }).locator('button');
 const stored = async (page: Page, id: number): Promise<Rec | undefined> => {
@@ -57,7 +55,7 @@ const stored = async (page: Page, id: number): Promise<Rec | undefined> => {
 };
 
 async function open(page: Page, number: string): Promise<void> {
-  await row(page, number).click();
+  await (await jobRow(page, number)).click();
   await summary(page).locator('workorder-actions .number', { hasText: number }).waitFor();
   await summary(page).locator('vexo-summary').waitFor();
 }
@@ -135,7 +133,7 @@ test('end work with both sign-offs: one order message with the signatures; the o
   assert.equal(bodies.length, 1);
   assert.ok(actionCodes(bodies[0]).includes('VX_END_WORK'));
   assert.deepEqual(commlogKinds(bodies[0]).slice(-3), ['VX_END_WORK', 'CUSTOMER', 'ENGINEER']);
-  await row(page, 'WO-7013').waitFor({ state: 'detached' });
+  await waitUntil(async () => !(await jobListNumbers(page)).includes('WO-7013'));
   await summary(page)
     .locator('workorder-actions .number', { hasText: 'WO-7013' })
     .waitFor({ state: 'detached' });
@@ -251,7 +249,7 @@ test('discontinue: a team order not taken is rejected, an accepted one not start
   await chooseReason(page, dialog, 'Customer not present');
   await button(page, dialog, 'Discontinue').click();
   await waitUntil(async () => (await control.calls('WorkOrdersService.rejectTeamOrder')).length === 1);
-  await row(page, 'WO-7018').waitFor({ state: 'detached' });
+  await waitUntil(async () => !(await jobListNumbers(page)).includes('WO-7018'));
 
   await open(page, 'WO-7001');
   await tap(page, 'discontinueAction');
@@ -339,7 +337,7 @@ test('refusing the EHS check: the reason, then the order is declined with the as
   const assessments = body['lastMinuteRiskAssessments'] as Rec[];
   assert.ok(assessments.length > 0 && assessments.every((entry) => entry['lmraUniqueId']));
   // Declined, the order leaves the active list.
-  await row(page, 'WO-7029').waitFor({ state: 'detached' });
+  await waitUntil(async () => !(await jobListNumbers(page)).includes('WO-7029'));
 });
 
 test('the reassign list: one named row per colleague, never the user', async () => {

@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin } from './harness';
 import { acceptedOrders } from './device-seed';
 
 let app: AppSession;
@@ -20,7 +20,7 @@ after(() => app?.close());
 const card = (name: string) => page.locator(`workorder-summary [data-card="${name}"]`);
 
 async function open(number: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await card('document').locator('vexo-summary-card, vexo-summary-card-empty').first().waitFor();
 }

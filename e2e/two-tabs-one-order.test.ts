@@ -5,7 +5,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { readDeviceStore, type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin, readDeviceStore } from './harness';
 import { acceptedOrders } from './device-seed';
 
 type Rec = Record<string, unknown>;
@@ -40,7 +40,7 @@ async function twoTabs(): Promise<{ session: AppSession; first: Page; second: Pa
   await second.goto(app.backend.url);
   await second.locator('workorder-order-by-filter .job-row').first().waitFor();
   for (const page of [first, second]) {
-    await page.locator('workorder-order-by-filter .job-row', { hasText: NUMBER }).click();
+    await (await jobRow(page, NUMBER)).click();
     await page.locator('workorder-summary workorder-actions .number', { hasText: NUMBER }).waitFor();
     await page.locator(CHAT_CARD).waitFor();
   }
@@ -140,7 +140,7 @@ test("an asset changed in one tab while the other saves a comment: the order kee
   const second = await app.context.newPage();
   await second.goto(app.backend.url);
   for (const page of [first, second]) {
-    await page.locator('workorder-order-by-filter .job-row', { hasText: 'WO-7147' }).click();
+    await (await jobRow(page, 'WO-7147')).click();
     await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7147' }).waitFor();
     await page.locator('workorder-summary [data-card="comment"]').waitFor();
   }

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { acceptedOrders, removeFromDeviceStore } from './device-seed';
-import { readDeviceStore, readViewerProbe, type AppSession, openAndLogin } from './harness';
+import { type AppSession, jobRow, openAndLogin, readDeviceStore, readViewerProbe } from './harness';
 
 type Rec = Record<string, unknown>;
 let app: AppSession;
@@ -51,7 +51,7 @@ const container = () =>
   });
 
 async function openModel(number: string): Promise<void> {
-  await page.locator('workorder-order-by-filter .job-row').filter({ hasText: number }).click();
+  await (await jobRow(page, number)).click();
   await page.locator('workorder-summary workorder-actions .number', { hasText: number }).waitFor();
   await page.locator('workorder-summary [data-card="asset"] .bim-button button').click();
   await page.waitForURL(/content:bim-viewer-detail/);

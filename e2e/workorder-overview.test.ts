@@ -5,7 +5,17 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DESKTOP_USER_AGENT, login, openApp, readDeviceStore, routeOf, type AppSession } from './harness';
+import {
+  DESKTOP_USER_AGENT,
+  jobListLines,
+  jobListNumbers,
+  jobRow,
+  login,
+  openApp,
+  readDeviceStore,
+  routeOf,
+  type AppSession,
+} from './harness';
 import { acceptedOrders, outboxMessage, putInDeviceStore } from './device-seed';
 
 const FIXTURES = join(import.meta.dirname, '..', 'test-backend', 'fixtures');
@@ -21,7 +31,7 @@ async function start(width = 1280): Promise<AppSession> {
 }
 
 const rows = (page: Page) => page.locator('workorder-order-by-filter .job-row');
-const row = (page: Page, orderNumber: string) => rows(page).filter({ hasText: orderNumber });
+const row = (page: Page, orderNumber: string) => jobRow(page, orderNumber);
 const message = (page: Page) => page.locator('workorder-overview .overview-message');
 
 // The stored selection: the table holds JSON text, "null" once cleared.
@@ -106,9 +116,12 @@ test('first online entry: old data sent, the stored filter asked for, the bucket
     (await control.workOrderMessages()).some((m) => m.kind === 'order' && m.workAssignmentId === 90130),
   );
 
-  const dividers = page.locator('workorder-order-by-filter .divider');
-  assert.deepEqual(await dividers.allInnerTexts(), ['IN PROGRESS', 'OVERDUE', 'TODAY', 'TOMORROW', 'OTHER']);
-  const colours = await dividers.evaluateAll((all) => all.map((d) => getComputedStyle(d).backgroundColor));
+  const dividers = (await jobListLines(page)).filter((line) => line.kind === 'divider');
+  assert.deepEqual(
+    dividers.map((line) => line.text),
+    ['IN PROGRESS', 'OVERDUE', 'TODAY', 'TOMORROW', 'OTHER'],
+  );
+  const colours = dividers.map((line) => line.background);
   assert.deepEqual(colours, [
     'rgb(31, 117, 183)',
     'rgb(255, 194, 0)',
@@ -116,9 +129,7 @@ test('first online entry: old data sent, the stored filter asked for, the bucket
     'rgb(31, 117, 183)',
     'rgb(31, 117, 183)',
   ]);
-  const numbers = await page
-    .locator('workorder-order-by-filter workorder-list-icon-text .text')
-    .allInnerTexts();
+  const numbers = await jobListNumbers(page);
   assert.ok(numbers.includes('WO-7013') && numbers.includes('WO-7001'));
   assert.ok(!numbers.includes('WO-7036') && !numbers.includes('WO-7037'), 'ended orders are not listed');
   await waitUntil(async () => {
@@ -137,7 +148,7 @@ test('offline the stored list under the amber bar; back online one re-login and 
   const session = await start();
   const { page, control } = session;
   await loginToList(session);
-  await row(page, 'WO-7001').click();
+  await (await row(page, 'WO-7001')).click();
   await page.waitForURL(/content:summary/);
   await restartOffline(page);
   await rows(page).first().waitFor();
@@ -173,9 +184,9 @@ test('site switch: the module reloads once for the new site, the selection goes;
   const session = await start();
   const { page, context, control } = session;
   await loginToList(session);
-  await row(page, 'WO-7002').click();
+  await (await row(page, 'WO-7002')).click();
   await page.waitForURL(/content:summary/);
-  await row(page, 'WO-7002').locator('workorder-list-item.selected').waitFor();
+  await (await row(page, 'WO-7002')).locator('workorder-list-item.selected').waitFor();
   await openMenu(page);
   await page.locator('app-menu .footer-entry.switch-site').click();
   const before = (await control.received()).length;
@@ -216,7 +227,7 @@ test('selecting: the summary in the address, one details call by the kind of ord
   const contentPane = page.locator('workorder-overview .content-pane');
   assert.equal(await contentPane.isVisible(), false);
 
-  await row(page, 'WO-7001').click();
+  await (await row(page, 'WO-7001')).click();
   await page.waitForURL(/\(content:summary\)/);
   await contentPane.locator('workorder-summary workorder-actions').waitFor();
   assert.equal(await listPane.isVisible(), false);
@@ -231,7 +242,7 @@ test('selecting: the summary in the address, one details call by the kind of ord
   await page.reload();
   await rows(page).first().waitFor();
   assert.equal(await contentPane.isVisible(), false);
-  await row(page, 'WO-7014').click();
+  await (await row(page, 'WO-7014')).click();
   await waitUntil(
     async () => (await control.calls('WorkOrdersService.getUpdatedMaterialsAndInternalNotes')).length === 1,
   );
@@ -255,7 +266,7 @@ test('messages: an empty list and its refresh link; a list without the remembere
   assert.equal(await sessionPages(session), pages, 'no re-login');
   await message(page).locator('.select-job').waitFor();
 
-  await row(page, 'WO-7003').click();
+  await (await row(page, 'WO-7003')).click();
   await page.waitForURL(/content:summary/);
   await message(page).waitFor({ state: 'detached' });
   // The order's details have come (its summary shows) and the loader has gone.
@@ -267,7 +278,7 @@ test('messages: an empty list and its refresh link; a list without the remembere
   );
   await page.locator('workorder-overview vexo-list-header .refresh').click();
   await message(page).locator('.select-job', { hasText: 'Select a job to show its details' }).waitFor();
-  assert.equal(await row(page, 'WO-7003').count(), 0);
+  assert.equal((await jobListNumbers(page)).filter((number) => number.includes('WO-7003')).length, 0);
   assert.match(page.url(), /\(content:summary\)/);
   await waitUntil(async () => (await storedSelection(page)) === null);
 });

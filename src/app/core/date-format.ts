@@ -31,8 +31,20 @@ const TOKENS: [string, string][] = [
   ['x', 'x'],
 ];
 
+// Converted formats: the user's few formats are converted once, not for each date shown.
+const LUXON_FORMATS = new Map<string, string>();
+
 /** The luxon format of a moment-style format text; letters that are no token stay literal. */
 export function toLuxonFormat(format: string): string {
+  let converted = LUXON_FORMATS.get(format);
+  if (converted === undefined) {
+    converted = convert(format);
+    LUXON_FORMATS.set(format, converted);
+  }
+  return converted;
+}
+
+function convert(format: string): string {
   let out = '';
   let literal = '';
   const flush = () => {

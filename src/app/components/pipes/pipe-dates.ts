@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, Info, type Zone } from 'luxon';
 import { formatWithFormat } from '../../core/date-format';
 import type { DateFormats } from '../../core/user.model';
 
@@ -30,11 +30,62 @@ export function formatInZone(
 ): string {
   let shown = date;
   if (zone) {
-    const zoned = date.setZone(zone);
+    const zoned = date.setZone(zoneNamed(zone));
     // A zone name the date library does not know leaves the device's time rather than "Invalid DateTime".
     if (zoned.isValid) shown = zoned;
   }
   return format ? formatWithFormat(shown, format) : (shown.toISO() ?? '');
+}
+
+// Zones by name: a list draws many dates in one or two zones, and a name is looked up only once.
+const ZONES = new Map<string, Zone>();
+
+/** The zone of the name (an invalid zone for a name the date library does not know), kept for reuse. */
+export function zoneNamed(name: string): Zone {
+  let zone = ZONES.get(name);
+  if (!zone) {
+    zone = Info.normalizeZone(name);
+    ZONES.set(name, zone);
+  }
+  return zone;
+}
+
+/**
+ * A date-time in the user's date-time format: with `noConversion` in device local time, else in
+ * `timeZone` when given, else in the user's zone when known. "" for an empty or invalid value and
+ * before the user's formats are known.
+ */
+export function dateTimeText(
+  value: DateInput,
+  formats: DateFormats | null | undefined,
+  noConversion?: boolean,
+  timeZone?: string | null,
+): string {
+  const date = toDateTime(value);
+  if (!date || !formatsHeld(formats)) return '';
+  const zone = noConversion ? null : timeZone || formats.userTimeZone;
+  return formatInZone(date, formats.datetimeFormat, zone);
+}
+
+/** Time-of-day format when the user's formats hold none. */
+const DEFAULT_TIME_FORMAT = 'HH:mm';
+/** A bare time of day ("7:30", "07:30", "07:30:15"), as attribute time values come. */
+const TIME_TEXT = /^\d{1,2}:\d{2}(:\d{2})?$/;
+
+/**
+ * A date-time as a time of day in the user's time format, seen in the user's time zone; a bare time
+ * text is a wall-clock time and is shown as it is. "" for an empty or invalid value and before the
+ * user's formats are known.
+ */
+export function timeText(value: unknown, formats: DateFormats | null | undefined): string {
+  if (!(value instanceof Date || typeof value === 'string' || typeof value === 'number')) return '';
+  const wallClock = typeof value === 'string' && TIME_TEXT.test(value);
+  const date = wallClock
+    ? DateTime.fromISO(value.padStart(value.length + (value.indexOf(':') === 1 ? 1 : 0), '0'))
+    : toDateTime(value);
+  if (!date?.isValid || !formatsHeld(formats)) return '';
+  const format = formats.timeFormat || DEFAULT_TIME_FORMAT;
+  return wallClock ? formatInZone(date, format) : formatInZone(date, format, formats.userTimeZone);
 }
 
 /** Whether the user's formats have been loaded: a record with at least one field set. */

@@ -1,12 +1,6 @@
 import { Pipe, type PipeTransform, inject } from '@angular/core';
-import { DateTime } from 'luxon';
 import { VexoUserService } from '../../core/vexo-user.service';
-import { formatInZone, formatsHeld, toDateTime, type DateInput } from './pipe-dates';
-
-/** Time-of-day format when the user's formats hold none. */
-const DEFAULT_TIME_FORMAT = 'HH:mm';
-/** A bare time of day ("7:30", "07:30", "07:30:15"), as attribute time values come. */
-const TIME_TEXT = /^\d{1,2}:\d{2}(:\d{2})?$/;
+import { timeText } from './pipe-dates';
 
 /**
  * A date-time shown as a time of day in the user's time format, seen in the user's time zone. A bare
@@ -21,19 +15,6 @@ export class VexoDateFormatPipe implements PipeTransform {
    * value, as attribute values come from the back end untyped.
    */
   transform(value: unknown): string {
-    if (!isDateInput(value)) return '';
-    const wallClock = typeof value === 'string' && TIME_TEXT.test(value);
-    const date = wallClock
-      ? DateTime.fromISO(value.padStart(value.length + (value.indexOf(':') === 1 ? 1 : 0), '0'))
-      : toDateTime(value);
-    if (!date?.isValid) return '';
-    const formats = this.userService.getAppDateformats();
-    if (!formatsHeld(formats)) return '';
-    const format = formats.timeFormat || DEFAULT_TIME_FORMAT;
-    return wallClock ? formatInZone(date, format) : formatInZone(date, format, formats.userTimeZone);
+    return timeText(value, this.userService.getAppDateformats());
   }
-}
-
-function isDateInput(value: unknown): value is DateInput {
-  return value instanceof Date || typeof value === 'string' || typeof value === 'number';
 }

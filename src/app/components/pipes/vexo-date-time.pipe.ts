@@ -1,6 +1,6 @@
 import { Pipe, type PipeTransform, inject } from '@angular/core';
 import { VexoUserService } from '../../core/vexo-user.service';
-import { formatInZone, formatsHeld, toDateTime, type DateInput } from './pipe-dates';
+import { dateTimeText, type DateInput } from './pipe-dates';
 
 /** A date-time in the user's date-time format. */
 @Pipe({ name: 'vexoDateTimePipe' })
@@ -13,11 +13,6 @@ export class VexoDateTimePipe implements PipeTransform {
    * "" for an empty or invalid value and before the user's formats are known.
    */
   transform(value: DateInput, noConversion?: boolean, timeZone?: string | null): string {
-    const date = toDateTime(value);
-    if (!date) return '';
-    const formats = this.userService.getAppDateformats();
-    if (!formatsHeld(formats)) return '';
-    const zone = noConversion ? null : timeZone || formats.userTimeZone;
-    return formatInZone(date, formats.datetimeFormat, zone);
+    return dateTimeText(value, this.userService.getAppDateformats(), noConversion, timeZone);
   }
 }

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { VexoIconTextComponent } from '../../../components/icon-text/vexo-icon-text.component';
-import { toDateTime } from '../../../components/pipes/pipe-dates';
-import { VexoDateFormatPipe } from '../../../components/pipes/vexo-date-format.pipe';
-import { VexoDateTimePipe } from '../../../components/pipes/vexo-date-time.pipe';
+import { dateTimeText, timeText, toDateTime, zoneNamed } from '../../../components/pipes/pipe-dates';
 import { VexoUserService } from '../../../core/vexo-user.service';
 import type { GeneralInfo } from '../../../workorder-services/general-info.model';
 import { JobIdHelper } from '../../../workorder-services/job-id-helper';
@@ -76,13 +74,7 @@ export function getAddress(order: WorkOrder | null | undefined): string {
 /** One order of the job list and of the unsynced list. */
 @Component({
   selector: 'workorder-list-item',
-  imports: [
-    ListIconTextComponent,
-    ListExtraInfoComponent,
-    VexoIconTextComponent,
-    VexoDateTimePipe,
-    VexoDateFormatPipe,
-  ],
+  imports: [ListIconTextComponent, ListExtraInfoComponent, VexoIconTextComponent],
   templateUrl: './list-item.component.html',
   styleUrl: './list-item.component.css',
   host: { '[class.selected]': 'isSelectedOrder()' },
@@ -108,6 +100,16 @@ export class ListItemComponent {
   readonly currentJobListDateTime = computed(() =>
     getDateFieldToBeDisplayed(this.workorder(), this.generalInfo(), this.isDatesEqual()),
   );
+  /** The date texts the row shows, formatted once per order (a list redraws rows often). */
+  protected readonly dateTexts = computed(() => {
+    const order = this.workorder();
+    const formats = this.userService.getAppDateformats();
+    return {
+      sort: dateTimeText(this.sortDate() as Date | string | null, formats),
+      end: dateTimeText(order?.endDatetime as Date | string | null | undefined, formats),
+      endTime: timeText(order?.endDatetime, formats),
+    };
+  });
   readonly assetInfo = computed(() => {
     const scanned = this.scannedAsset();
     const order = this.workorder();
@@ -153,7 +155,7 @@ export class ListItemComponent {
     if (!end || !sort) return false;
     const zone = this.userService.getAppDateformats()?.userTimeZone;
     const day = (date: NonNullable<typeof end>) => {
-      const zoned = zone ? date.setZone(zone) : date;
+      const zoned = zone ? date.setZone(zoneNamed(zone)) : date;
       return (zoned.isValid ? zoned : date).toISODate();
     };
     return day(end) === day(sort);

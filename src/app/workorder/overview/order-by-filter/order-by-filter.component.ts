@@ -1,13 +1,15 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { UpperCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
+  computed,
   inject,
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { VexoDialogService } from '../../../components/dialog/vexo-dialog.service';
@@ -18,19 +20,35 @@ import { OrderFilterStateService } from '../../../workorder-services/order-filte
 import type { OrderFilter } from '../../../workorder-services/zumf-storage.model';
 import { OrderFilterService } from '../../../workorder-services/order-filter.service';
 import { OrderListBasket, type WorkOrder } from '../../../workorder-services/workorder.model';
+import { JobIdHelper } from '../../../workorder-services/job-id-helper';
 import type { JobId } from '../../../workorder-services/workorder-state.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import { FilterComponent } from '../filter/filter.component';
 import type { BucketGroup, OrderBucket } from '../job-list.model';
 import { ListItemComponent } from '../list-item/list-item.component';
+import { JobListScrollDirective, type JobListEntry } from './job-list-scroll';
 
-/** Delay before the selected row is scrolled into view once the list is first drawn. */
+/** A line of the job list: a bucket's divider (with its title) or a job's row. */
+interface Line extends JobListEntry {
+  readonly type: OrderListBasket;
+  readonly title?: string;
+  readonly job?: WorkOrder;
+}
+
+/** Delay before the selected row is scrolled into view once the list first has rows. */
 const SCROLL_TO_SELECTED_MS = 50;
 
 /** The active job list: the in-memory jobs, filtered, in their buckets under coloured dividers. */
 @Component({
   selector: 'workorder-order-by-filter',
-  imports: [UpperCasePipe, VexoTapDirective, ListItemComponent, FilterComponent],
+  imports: [
+    UpperCasePipe,
+    ScrollingModule,
+    JobListScrollDirective,
+    VexoTapDirective,
+    ListItemComponent,
+    FilterComponent,
+  ],
   templateUrl: './order-by-filter.component.html',
   styleUrl: './order-by-filter.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,7 +69,7 @@ export class OrderByFilterComponent {
   private readonly dialogs = inject(VexoDialogService);
   private readonly network = inject(NetworkState);
   private readonly logger = inject(VexoLogger);
-  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly scroll = viewChild(JobListScrollDirective);
 
   // The filter last reported by the filter bar; until then the stored one is read per list.
   private filter: OrderFilter | undefined;
@@ -61,6 +79,17 @@ export class OrderByFilterComponent {
   /** The buckets shown; null until the first list has been grouped. */
   protected readonly finalBucketsList = signal<BucketGroup[] | null>(null);
   protected readonly overdue = OrderListBasket.OVERDUE;
+  /** The buckets as the lines the viewport draws: each divider followed by its rows. */
+  protected readonly entries = computed(() => {
+    const lines: Line[] = [];
+    for (const group of this.finalBucketsList() ?? []) {
+      lines.push({ key: `bucket:${group.type}`, kind: 'divider', type: group.type, title: group.bucketName });
+      group.jobs.forEach((job, index) =>
+        lines.push({ key: `job:${this.trackByFn(index, job)}`, kind: 'row', type: group.type, job }),
+      );
+    }
+    return lines;
+  });
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -72,7 +101,8 @@ export class OrderByFilterComponent {
       .subscribe((orders) => {
         void this.filterOrders(orders).finally(() => {
           this.dialogs.closeLoader();
-          if (this.scrolled) return;
+          // The first list of a start can be the empty one held before the stored list is read.
+          if (this.scrolled || !this.entries().length) return;
           this.scrolled = true;
           timer = setTimeout(() => this.scrollToSelected(), SCROLL_TO_SELECTED_MS);
         });
@@ -145,7 +175,16 @@ export class OrderByFilterComponent {
     return order.workAssignmentId ?? order.id ?? index;
   }
 
+  protected trackEntry(_index: number, line: Line): string {
+    return line.key;
+  }
+
   private scrollToSelected(): void {
-    this.host.querySelector('workorder-list-item.selected')?.scrollIntoView({ block: 'nearest' });
+    const selected = this.selectedOrderID();
+    if (!selected) return;
+    const index = this.entries().findIndex(
+      (line) => !!line.job && JobIdHelper.isEqualJobId(JobIdHelper.getJobId(line.job), selected),
+    );
+    if (index >= 0) this.scroll()?.strategy.revealIndex(index);
   }
 }

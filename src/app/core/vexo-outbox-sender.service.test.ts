@@ -305,6 +305,24 @@ describe('VexoOutboxSenderService', () => {
       expect(storedAtPost[3]).toEqual(['a3']);
     });
 
+    it('posts for another topic while the removal of a delivered message is being written', async () => {
+      await setUp({ parallelTopics: 1 });
+      const realSetMany = fakes.store.setMany.bind(fakes.store);
+      let releaseWrite!: () => void;
+      const held = new Promise<void>((resolve) => (releaseWrite = resolve));
+      vi.spyOn(fakes.store, 'setMany').mockImplementation(async (entries) => {
+        if (entries.some(([key]) => key.startsWith(REMOVAL))) await held;
+        return realSetMany(entries);
+      });
+      await queue(stored('a1'), stored('b1', { topicId: 8 }), stored('a2'));
+      sender.triggerOutboxSender();
+      await settle();
+      expect(http.ids()).toEqual(['a1', 'b1']);
+      releaseWrite();
+      await settle();
+      expect(http.ids()).toEqual(['a1', 'b1', 'a2']);
+    });
+
     it('holds back the later messages of a failed topic while other topics go on', async () => {
       http.reply = (post) => (post.id === 'a1' ? { status: 500 } : { json: { result: 1 } });
       await queue(stored('a1'), stored('b1', { topicId: 8 }), stored('a2'), stored('b2', { topicId: 8 }));

@@ -1,7 +1,7 @@
 // Drains 1,000 queued outbox messages against the local test back end and compares the sender's
 // throughput with a bare sequential fetch loop posting the same bodies, both timed in the page. For
-// scale it also prints the bare loop with as many posts at a time as the sender allows: what the back
-// end itself can take. Each round queues fresh messages and times the sender and the loops one after
+// scale it also prints the bare loop with as many posts at a time as the sender allows (what the back
+// end itself can take) and that loop through the app's HTTP layer (the least the sender can cost). Each round queues fresh messages and times the sender and the loops one after
 // the other, so that both meet the same load of the machine; the ratio printed last is the median of
 // the rounds'.
 //
@@ -94,7 +94,7 @@ try {
       })(${JSON.stringify({ url: backend.coreUrl + INBOX, list: bodies, parallel })})`,
     )) as number;
 
-  const rounds: { sender: number; bare: number; parallel: number }[] = [];
+  const rounds: { sender: number; bare: number; parallel: number; layer: number }[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     // Queued offline, so that nothing is sent until the clock runs.
     await context.setOffline(true);
@@ -129,16 +129,22 @@ try {
     // The same bodies once more (the inbox answers repeats without applying them).
     const bare = await bareLoop(bodies, 1);
     const parallel = await bareLoop(bodies, BARE_PARALLEL);
-    rounds.push({ sender, bare, parallel });
+    const layer = await page.evaluate(
+      ({ url, list, parallel }) => window.outboxHost!.postLoop(url, list, parallel),
+      { url: backend.coreUrl + INBOX, list: bodies, parallel: BARE_PARALLEL },
+    );
+    rounds.push({ sender, bare, parallel, layer });
     console.log(
       `round ${round + 1}: sender ${Math.round(sender)} ms, bare loop ${Math.round(bare)} ms, ` +
-        `${BARE_PARALLEL} at a time ${Math.round(parallel)} ms, ratio ${(bare / sender).toFixed(2)}`,
+        `${BARE_PARALLEL} at a time ${Math.round(parallel)} ms, through the app's HTTP layer ` +
+        `${Math.round(layer)} ms, ratio ${(bare / sender).toFixed(2)}`,
     );
   }
 
   const senderMs = median(rounds.map((r) => r.sender));
   const bareMs = median(rounds.map((r) => r.bare));
   const parallelMs = median(rounds.map((r) => r.parallel));
+  const layerMs = median(rounds.map((r) => r.layer));
   console.log(
     `outbox sender: ${MESSAGES} messages over ${TOPICS} topics in ${Math.round(senderMs)} ms (${perSecond(senderMs)}/s)`,
   );
@@ -146,6 +152,7 @@ try {
   console.log(
     `bare loop, ${BARE_PARALLEL} posts at a time: ${Math.round(parallelMs)} ms (${perSecond(parallelMs)}/s)`,
   );
+  console.log(`the same through the app's HTTP layer: ${Math.round(layerMs)} ms (${perSecond(layerMs)}/s)`);
   console.log(
     `throughput ratio sender / bare loop (median of ${ROUNDS} rounds): ${median(rounds.map((r) => r.bare / r.sender)).toFixed(2)}`,
   );

@@ -179,6 +179,18 @@ describe('VexoOutboxSenderService', () => {
       expect(counts.at(-1)).toBe(0);
     });
 
+    it('writes the removal records of messages delivered close together in one write', async () => {
+      // The clock stands still: every delivery is close to the others.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      await queue(...Array.from({ length: 20 }, (_, i) => stored(`m${i}`, { topicId: i })));
+      const writes = vi.spyOn(fakes.store, 'setMany');
+      await run();
+      const removalWrites = writes.mock.calls.filter(([entries]) => entries[0]?.[0].startsWith(REMOVAL));
+      expect(removalWrites.map(([entries]) => entries.map(([key]) => key).sort())).toEqual([
+        Array.from({ length: 20 }, (_, i) => REMOVAL + `m${i}`).sort(),
+      ]);
+    });
+
     it('removes an ended order from the stored list once its message is delivered', async () => {
       await storage.simplePut(StorageKeys.ORDERLIST, [{ id: 1, workAssignmentId: 7 }, { id: 2 }]);
       await queue(stored('a', { needCallbackToModule: true, jobIdProperty: 'workAssignmentId' }));

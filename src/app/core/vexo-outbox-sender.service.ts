@@ -273,6 +273,7 @@ export class VexoOutboxSenderService {
         if (!topic) return;
         // The earliest message's topic still writes its last removal: it goes first all the same.
         if (topic.removal) {
+          this.helper.hurryRemovals();
           await topic.removal;
           continue;
         }
@@ -298,7 +299,10 @@ export class VexoOutboxSenderService {
     const workers = Math.max(1, Math.floor(this.policy.parallelTopics) || 1);
     await Promise.all(Array.from({ length: workers }, worker));
     // Workers that went offline leave removals under way; the round ends once they are written.
-    while (removals.size > 0) await Promise.all([...removals]);
+    while (removals.size > 0) {
+      this.helper.hurryRemovals();
+      await Promise.all([...removals]);
+    }
     return posted;
   }
 

@@ -94,11 +94,22 @@ function acceptedCopies(orders: Rec[]): Rec[] {
   return JSON.parse(JSON.stringify(copies)) as Rec[];
 }
 
+// The orders as the site lists them once the user accepted them.
+function acceptedAtSite(orders: Rec[]): Rec[] {
+  return orders.map((order) =>
+    order['zumfState'] === 'ASSIGNED_STATE'
+      ? { ...order, zumfState: 'INPROGRESS_STATE', isAccepted: true }
+      : order,
+  );
+}
+
 async function measure(orders: Rec[], withBare: boolean): Promise<Run> {
   const app = await openApp({ userAgent: DESKTOP_USER_AGENT, viewport: PHONE });
   try {
     const { page, control, context } = app;
-    await control.setFixture('workorders', orders);
+    // The site lists the orders the device holds as accepted as its accepted ones, as it does once an
+    // accept went through: otherwise every login would accept them all again, one call after another.
+    await control.setFixture('workorders', acceptedAtSite(orders));
     await page.locator('vexo-url-form input').waitFor();
     await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedCopies(orders)));
     await page.locator('vexo-url-form input').fill(app.backend.siteUrl);

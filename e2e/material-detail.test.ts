@@ -254,7 +254,8 @@ test('after a reconnect re-selected the order with a new note, a plus tap keeps 
   const before = await fetches();
   await page.context().setOffline(false);
   await waitUntil(async () => (await fetches()) > before);
-  await page.waitForTimeout(1000);
+  // The loader is open from before the fetch until the order is selected again.
+  await page.locator('vexo-loader-dialog').waitFor({ state: 'detached' });
   await page.locator(`${SCREEN} .used-row`, { hasText: 'Device valve' }).locator('.plus').click();
   const raised = async () =>
     (await storedMaterials(page, 7017)).some((m) => m['description'] === 'Device valve' && m['actual'] === 2);

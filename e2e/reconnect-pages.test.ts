@@ -259,6 +259,44 @@ test('the material screen: the quantity and the edit dialog across a reconnect c
   assert.equal((await row.locator('.number').textContent())?.trim(), '9');
 });
 
+test('the material screen: a partly issued request line edited across a reconnect is stored once, changed', async () => {
+  // Listed under used for what was issued and under requested for what is still reserved.
+  const line = {
+    id: 100151,
+    type: 'REQUESTLINE',
+    status: 'InProgress',
+    description: 'Partly issued',
+    quantity: 3,
+    issued: 2,
+    actual: 2,
+    reservedQuantity: 1,
+    unit: { name: 'pcs' },
+  };
+  const { page, session } = await start({
+    backEnd: { 7017: { isRealTimeUpdatesEnabled: false, materials: [line] } },
+  });
+  await openSummary(page, 'WO-7017');
+  await openPage(page, 'material-detail', 'workorder-material-detail .group');
+  const row = page.locator('workorder-material-detail .used-row', { hasText: 'Partly issued' });
+  const lines = async () =>
+    (((await stored(page, 7017))['materials'] ?? []) as Rec[]).filter((m) => m['id'] === 100151);
+
+  await row.click();
+  const edit = page.locator('workorder-material-modal');
+  await edit.waitFor();
+  await reconnect(session);
+  await edit.locator('vexo-number.quantity input').fill('1');
+  await footerButton(page, 'workorder-material-modal', 'Save').click();
+  await edit.waitFor({ state: 'detached' });
+  await waitUntil(async () => (await lines()).some((m) => m['actual'] === 1));
+  assert.deepEqual(
+    (await lines()).map((m) => m['actual']),
+    [1],
+  );
+  await row.locator('.number', { hasText: '1' }).waitFor();
+  assert.equal(await row.count(), 1);
+});
+
 test('the questionnaires before travel across a reconnect: the answer is stored and the travel message carries it', async () => {
   const { page, control, session } = await start();
   await openSummary(page, 'WO-7100');
@@ -292,4 +330,55 @@ test('the questionnaires before travel across a reconnect: the answer is stored 
   const carried = (await messages()).map((m) => answerOf(m.body as Rec)).filter((a) => a !== undefined);
   assert.ok(carried.length > 0);
   assert.deepEqual([...new Set(carried)], ['Gate 3']);
+});
+
+test('the EHS page: a device hazard removed after a reconnect leaves the stored order, which keeps what the reconnect brought', async () => {
+  const device = {
+    hazardUniqueId: 'd0a1c9e2-0000-4000-8000-000000007029',
+    typeCode: 'ELEC',
+    typeName: 'Electricity',
+    description: 'Loose cable at the pump',
+    isAddedFromDevice: true,
+  };
+  const [seeded] = acceptedOrders([7029]);
+  const hazards = seeded['hazards'] as Record<string, Rec[]>;
+  const { page, session } = await start({
+    seed: {
+      7029: {
+        isWorkStarted: true,
+        isInProgress: true,
+        zumfState: 'INPROGRESS_STATE',
+        deviceZumfState: 'STARTED',
+        orderList: 'PROGRESS',
+        hazards: { ...hazards, assetHazards: [...hazards['assetHazards'], device] },
+      },
+    },
+  });
+  await openSummary(page, 'WO-7029');
+  await page.locator('workorder-summary [data-card="ehs"] vexo-summary-card').click();
+  const category = page.locator('vexo-ehs-detail [data-category="assetHazards"]');
+  await category.locator('vexo-icon-text', { hasText: '( 2 )' }).waitFor();
+  // The back end has a new description for the order, which the reconnect brings.
+  const description = fixture<Rec[]>('workorders').find((order) => order['id'] === 7029)!['description'];
+  await changeBackEnd(session, { 7029: { description: `${String(description)} (revised)` } });
+  await reconnect(session);
+  await waitUntil(async () => String((await stored(page, 7029))['description']).endsWith('(revised)'));
+
+  await category.locator('.head').click();
+  await category.locator('button.hazard', { hasText: 'Loose cable at the pump' }).click();
+  const details = page.locator('vexo-hazard-details-modal');
+  await details.locator('.footer vexo-button', { hasText: 'Remove' }).locator('button').click();
+  await details.waitFor({ state: 'detached' });
+  await category.locator('vexo-icon-text', { hasText: '( 1 )' }).waitFor();
+  const assetHazards = async () =>
+    (((await stored(page, 7029))['hazards'] as Record<string, Rec[]>)['assetHazards'] ?? []).map(
+      (hazard) => hazard['description'],
+    );
+  await waitUntil(async () => !(await assetHazards()).includes('Loose cable at the pump'));
+  assert.deepEqual(
+    await assetHazards(),
+    hazards['assetHazards'].map((hazard) => hazard['description']),
+  );
+  assert.match(String((await stored(page, 7029))['description']), /\(revised\)$/);
+  assert.match(page.url(), /content:ehs-detail\)/);
 });

@@ -1,6 +1,7 @@
 // Two tabs of one browser on one order after a login: a comment saved in one and chat messages sent
-// in the other, and both queueing at once while the posts are slow. Every change stays on the order,
-// each tab shows the other's, and every message reaches the back end once.
+// in the other, both queueing at once while the posts are slow, and an asset changed in one while the
+// other saves a comment. Every change stays on the order, each tab shows the other's, and every
+// message reaches the back end once.
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -130,4 +131,41 @@ test('both tabs sending chat messages at once while posts are slow: every entry 
   for (const page of [first, second]) {
     await waitUntil(async () => (await page.locator(`${CHAT_CARD}`).innerText()).includes('tab'));
   }
+});
+
+test("an asset changed in one tab while the other saves a comment: the order keeps both, with the back end's asset", async () => {
+  app = await openAndLogin({ viewport: { width: 1280, height: 900 }, deviceOrders: acceptedOrders([7147]) });
+  const session = app;
+  const first = app.page;
+  const second = await app.context.newPage();
+  await second.goto(app.backend.url);
+  for (const page of [first, second]) {
+    await page.locator('workorder-order-by-filter .job-row', { hasText: 'WO-7147' }).click();
+    await page.locator('workorder-summary workorder-actions .number', { hasText: 'WO-7147' }).waitFor();
+    await page.locator('workorder-summary [data-card="comment"]').waitFor();
+  }
+  const order = async () => {
+    const raw = (await readDeviceStore(first))['zumf-workorderlist'];
+    const list = (typeof raw === 'string' ? JSON.parse(raw) : raw) as Rec[];
+    return list.find((entry) => entry['id'] === 7147)!;
+  };
+  // The back end sets the asset late, so the comment is saved while tab 1 waits for it.
+  await session.control.setSwitches({ delayed: { 'WorkOrdersService.updateAssetOnWorkorder': 3000 } });
+  await first.locator('workorder-summary [data-card="asset"] .scan-button').first().click();
+  const search = first.locator('workorder-asset-search-modal');
+  await search.locator('vexo-search-bar-input input').fill('PUMP-7147-12');
+  await search.locator('.list .row', { hasText: 'PUMP-7147-12' }).click();
+  await search.waitFor({ state: 'detached' });
+  await saveComment(second, 'Gasket checked');
+
+  await waitUntil(async () => (await order())['assetId'] === 120153);
+  const stored = await order();
+  assert.equal(commentOf(stored), 'Gasket checked', 'the comment stays');
+  assert.equal(stored['newAssetCode'] ?? null, null);
+  await first.locator('workorder-summary [data-card="comment"]', { hasText: 'Gasket checked' }).waitFor();
+  await first.locator('workorder-summary [data-card="asset"]', { hasText: 'PUMP-7147-12' }).waitFor();
+  const sent = async () =>
+    (await session.control.workOrderMessages()).filter((m) => m.kind === 'assetUpdate' && m.orderId === 7147);
+  await waitUntil(async () => (await sent()).length === 1);
+  assert.equal(((await sent())[0].body as Rec)['newAssetId'], 120153);
 });

@@ -124,6 +124,22 @@ export class VexoStorageService {
     });
   }
 
+  /**
+   * What the look finds in the parsed value of a key kept as JSON text (null when absent), without
+   * taking the value: the look changes nothing in it and keeps no hold of it (it gives copies of what
+   * it picks), so that the parse is kept for the next read of the same text.
+   */
+  async lookAtJsonText<T, R>(key: string, look: (current: T | null) => R): Promise<R> {
+    if (this.isDataToBeSecured(key)) throw new Error('Secured keys are not kept as text');
+    await this.ready;
+    const stored = await this.store.get(key);
+    if (typeof stored !== 'string') return look((stored ?? null) as T | null);
+    const value = this.parseText(key, stored);
+    const found = look(value as T | null);
+    if (PARSE_KEPT_KEYS.includes(key)) this.keptParses.set(key, { text: stored, value });
+    return found;
+  }
+
   // The value of a stored text; a kept parse of the same text is handed out once instead of parsing.
   private parseText(key: string, text: string): unknown {
     if (!PARSE_KEPT_KEYS.includes(key)) return parseJson(text);

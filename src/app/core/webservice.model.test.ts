@@ -64,6 +64,21 @@ describe('unescapeEntities', () => {
   });
 });
 
+describe('unescapeEntities over records', () => {
+  it('copies the records on the way to an entity, leaves the value given and keeps key order', () => {
+    const plain = { id: 1, notes: ['none'] };
+    const given = { orders: [plain, { id: 2, 'R&amp;D': { text: 'a &lt;b&gt;', n: null } }], total: 2 };
+    const before = structuredClone(given);
+    const result = unescapeEntities(given) as typeof given;
+    expect(result).toEqual({ orders: [plain, { id: 2, 'R&D': { text: 'a <b>', n: null } }], total: 2 });
+    expect(Object.keys(result.orders[1])).toEqual(['id', 'R&D']);
+    expect(given).toEqual(before);
+    expect(result.orders[0]).toBe(plain);
+    const none = { orders: [plain], total: 1 };
+    expect(unescapeEntities(none)).toBe(none);
+  });
+});
+
 describe('buildPostRequest', () => {
   it('carries the method and the arguments, the shared id inside the first argument', () => {
     const body = JSON.stringify(

@@ -81,12 +81,43 @@ const ENTITIES: readonly [string, string][] = [
   ['&gt;', '>'],
   ['&lt;', '<'],
   ['&#039;', "'"],
-  ['&quot;', '\\"'],
+  ['&quot;', '"'],
 ];
 
-/** The value with the back end's HTML entities unescaped in every text, keys included. */
+/**
+ * The value with the back end's HTML entities unescaped in every text, keys included. Arrays and
+ * records holding no entity come back as they are (a job list answer runs to megabytes, and few of
+ * its texts hold one); the others are copies.
+ */
 export function unescapeEntities(value: unknown): unknown {
-  let text = JSON.stringify(value);
+  if (typeof value === 'string') return unescapeText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    let copy: unknown[] | undefined;
+    for (let index = 0; index < value.length; index++) {
+      const item = unescapeEntities(value[index]);
+      if (item !== value[index]) (copy ??= [...value])[index] = item;
+    }
+    return copy ?? value;
+  }
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  for (let index = 0; index < keys.length; index++) {
+    const key = keys[index];
+    const item = unescapeEntities(record[key]);
+    if (item === record[key] && !key.includes('&')) continue;
+    // From the first change on, a copy in the same key order; a later key may repeat an unescaped one.
+    const entries: [string, unknown][] = keys.slice(0, index).map((kept) => [kept, record[kept]]);
+    entries.push([unescapeText(key), item]);
+    for (const rest of keys.slice(index + 1))
+      entries.push([unescapeText(rest), unescapeEntities(record[rest])]);
+    return Object.fromEntries(entries);
+  }
+  return value;
+}
+
+function unescapeText(text: string): string {
+  if (!text.includes('&')) return text;
   for (const [entity, plain] of ENTITIES) text = text.split(entity).join(plain);
-  return JSON.parse(text);
+  return text;
 }

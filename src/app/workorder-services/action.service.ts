@@ -112,20 +112,22 @@ export class ActionService {
       const result = actionResult ?? {};
       const date = actionDate(result);
       if (this.isEndBeforeStartRefused(order, date)) return;
-      const overlap = await this.isManhourOverlapFound(order, date);
+      // The ended manhours' update is queued in the one write that stores the pause.
+      const pending: OutboxMessageInfo[] = [];
+      const overlap = await this.isManhourOverlapFound(order, date, pending);
       if (overlap && this.manhours.isFinalizeTimeRegApplicable(result)) return;
       this.updateSLAAction(order, result, DeviceState.PAUSED);
       order.orderList = OrderListBasket.PAUSED;
       order.deviceZumfState = DeviceState.PAUSED;
       if (order.isManhoursAmountTracking) {
-        await this.manhours.updateManhourStateForAMountTrackingManhours(order, result);
+        await this.manhours.updateManhourStateForAMountTrackingManhours(order, result, pending);
       } else {
         // Already ended by the overlap check; started for orders that had no manhour list.
         void this.manhours.fillEndDateforCurrentRunningManhours(order, date);
-        await this.manhours.updateManhourStateIfApplicable(order, result);
+        await this.manhours.updateManhourStateIfApplicable(order, result, pending);
       }
       this.commlogs.addCommlogs(order, DeviceState.PAUSED, result);
-      void this.updateOrder(order);
+      void this.updateOrder(order, pending);
     } catch (error) {
       await this.fail(order, error);
     }
@@ -138,12 +140,13 @@ export class ActionService {
     try {
       const result = actionResult ?? {};
       const date = actionDate(result);
-      if (await this.isManhourOverlapFound(order, date)) return;
+      const pending: OutboxMessageInfo[] = [];
+      if (await this.isManhourOverlapFound(order, date, pending)) return;
       await this.dateTime.getDateFormats();
       const completed = this.dateTime.convertDatetoTimezone(date);
       order.actualTimeToComplete = completed;
       order.actualTimeToFix = completed;
-      void this.endWorkAction(ZumfState.COMPLETED_STATE, result, DeviceState.END_WORK, order);
+      void this.endWorkAction(ZumfState.COMPLETED_STATE, result, DeviceState.END_WORK, order, pending);
     } catch (error) {
       await this.fail(order, error);
     }
@@ -154,9 +157,10 @@ export class ActionService {
     try {
       const result = actionResult ?? {};
       const date = actionDate(result);
-      if (await this.isManhourOverlapFound(order, date)) return;
+      const pending: OutboxMessageInfo[] = [];
+      if (await this.isManhourOverlapFound(order, date, pending)) return;
       order.actualTimeToFix = date;
-      void this.endWorkAction(ZumfState.TEMPORARYFIX_STATE, result, DeviceState.TEMP_FIX, order);
+      void this.endWorkAction(ZumfState.TEMPORARYFIX_STATE, result, DeviceState.TEMP_FIX, order, pending);
     } catch (error) {
       await this.fail(order, error);
     }
@@ -172,10 +176,14 @@ export class ActionService {
       return;
     }
     try {
-      const overlap = await this.isManhourOverlapFound(order, actionDate(actionResult ?? {}));
-      if (!actionResult || overlap) return;
+      const pending: OutboxMessageInfo[] = [];
+      const overlap = await this.isManhourOverlapFound(order, actionDate(actionResult ?? {}), pending);
+      if (!actionResult || overlap) {
+        await this.queueAlone(pending);
+        return;
+      }
       await this.withLoader(() =>
-        this.endWorkAction(ZumfState.ON_HOLD, actionResult, DeviceState.DISCONTINUE, order),
+        this.endWorkAction(ZumfState.ON_HOLD, actionResult, DeviceState.DISCONTINUE, order, pending),
       );
     } catch (error) {
       await this.fail(order, error);
@@ -186,9 +194,10 @@ export class ActionService {
   async reassignJob(order: WorkOrder, actionResult: ActionResult): Promise<void> {
     try {
       const result = actionResult ?? {};
-      if (await this.isManhourOverlapFound(order, actionDate(result))) return;
+      const pending: OutboxMessageInfo[] = [];
+      if (await this.isManhourOverlapFound(order, actionDate(result), pending)) return;
       await this.withLoader(() =>
-        this.endWorkAction(ZumfState.COMPLETED_STATE, result, DeviceState.REASSIGN, order),
+        this.endWorkAction(ZumfState.COMPLETED_STATE, result, DeviceState.REASSIGN, order, pending),
       );
     } catch (error) {
       await this.fail(order, error);
@@ -209,15 +218,18 @@ export class ActionService {
       this.addLMRAToOrder(order, assessments);
       this.workorderService.clearSelectedOrder();
       this.mobileView.SwitchToList();
+      const pending: OutboxMessageInfo[] = [];
       if (!order.isManhoursAmountTracking) {
-        await this.manhours.endActiveManhours(order.manhours, actionDate(result), undefined, order);
+        const ended: Manhour[] = [];
+        await this.manhours.endActiveManhours(order.manhours, actionDate(result), ended, order);
+        pending.push(...(await this.manhours.manhourUpdateOf(order, ended)));
       }
       const text = this.buildCommlogCommentString(order, false, undefined, undefined, true);
       const declined = { ...result, comments: result.comments ? `${text}\n${result.comments}` : text };
       this.commlogs.addCommlogs(order, DeviceState.EHS_CHECK_DECLINED, declined);
       order.zumfState = ZumfState.ON_HOLD;
       this.updateSLAAction(order, result, DeviceState.EHS_CHECK_DECLINED);
-      await this.updateOrder(order);
+      await this.updateOrder(order, pending);
     } catch (error) {
       await this.fail(order, error);
     }
@@ -228,15 +240,27 @@ export class ActionService {
    * order is checked for overlaps, shows the overlap pop-up: true when the action must stop. Nothing
    * after a failure, which the actions read as no overlap.
    */
-  async isManhourOverlapFound(order: WorkOrder, date: Date | string): Promise<boolean | undefined> {
+  async isManhourOverlapFound(
+    order: WorkOrder,
+    date: Date | string,
+    pending?: OutboxMessageInfo[],
+  ): Promise<boolean | undefined> {
     try {
       if (!order.manhours) return false;
       if (this.isEndBeforeStartRefused(order, date)) return true;
-      await this.manhours.endActiveManhours(order.manhours, date, undefined, order);
-      if (!this.manhours.isOverlapCheckRequired(order)) return false;
-      const persons = this.manhours.getAllPersonsWithOverlappingManhours(order);
-      if (!persons || persons.length === 0) return false;
+      // With a pending list the ended manhours' update goes into the write that stores the action.
+      const ended: Manhour[] | undefined = pending ? [] : undefined;
+      await this.manhours.endActiveManhours(order.manhours, date, ended, order);
+      const persons = this.manhours.isOverlapCheckRequired(order)
+        ? this.manhours.getAllPersonsWithOverlappingManhours(order)
+        : null;
+      if (!persons || persons.length === 0) {
+        if (ended) pending!.push(...(await this.manhours.manhourUpdateOf(order, ended)));
+        return false;
+      }
       void this.manhours.showErrorPopupForManhourOverlap(persons);
+      // The action stops, the manhours stay ended: their update goes out on its own.
+      if (ended) await this.manhours.sendManhourUpdate(order, ended);
       return true;
     } catch (error) {
       await this.fail(order, error);
@@ -315,9 +339,18 @@ export class ActionService {
     actionResult: ActionResult,
     deviceAction: DeviceState,
     order: WorkOrder,
+    alongWith: OutboxMessageInfo[] = [],
   ): Promise<void> {
     const prepared = this.prepareOrderForEndWork(order, state, actionResult, deviceAction);
-    if (prepared) await this.updateOrder(prepared);
+    if (prepared) await this.updateOrder(prepared, alongWith);
+    else await this.queueAlone(alongWith);
+  }
+
+  // The messages of a change made in memory whose action stopped before its write: queued on their own.
+  private async queueAlone(messages: OutboxMessageInfo[]): Promise<void> {
+    if (messages.length === 0) return;
+    const queued = await this.zumfService.storeChangeWithMessages(() => false, messages.splice(0));
+    if (queued === false) this.popUps.openGenericErrorPopUp();
   }
 
   /**

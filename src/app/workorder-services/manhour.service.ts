@@ -218,12 +218,28 @@ export class ManhourService {
     }
   }
 
+  /** The real-time update of the manhours of a real-time order, for the caller to queue with its write. */
+  async manhourUpdateOf(order: WorkOrder, manhours: Manhour[]): Promise<OutboxMessageInfo[]> {
+    if (!order.isRealTimeUpdatesEnabled || manhours.length === 0) return [];
+    return this.realTimeUpdates.getRealTimeUpdateRequestData(order, manhours, RealTimeEntityType.MANHOURS);
+  }
+
+  /** Queues the real-time update of the manhours of a real-time order on its own. */
+  async sendManhourUpdate(order: WorkOrder, manhours: Manhour[]): Promise<void> {
+    if (!order.isRealTimeUpdatesEnabled || manhours.length === 0) return;
+    await this.realTimeUpdates.sendRealTimeUpdates(order, manhours, RealTimeEntityType.MANHOURS);
+  }
+
   /** Finalizes the states of the ended manhours when the action finalizes the time registration. */
-  async updateManhourStateIfApplicable(order: WorkOrder, actionResult: ActionResult | null | undefined) {
+  async updateManhourStateIfApplicable(
+    order: WorkOrder,
+    actionResult: ActionResult | null | undefined,
+    pending?: OutboxMessageInfo[],
+  ) {
     try {
       if (!this.isFinalizeTimeRegApplicable(actionResult) || !order.manhours?.length) return;
       const ended = order.manhours.filter((manhour) => !this.isActiveManhour(manhour));
-      await this.finalize(order, order.suiteVersionInfo ? ended : order.manhours);
+      await this.finalize(order, order.suiteVersionInfo ? ended : order.manhours, pending);
     } catch (error) {
       await this.fail(order, error);
     }
@@ -233,12 +249,14 @@ export class ManhourService {
   async updateManhourStateForAMountTrackingManhours(
     order: WorkOrder,
     actionResult: ActionResult | null | undefined,
+    pending?: OutboxMessageInfo[],
   ): Promise<void> {
     try {
       if (!this.isFinalizeTimeRegApplicable(actionResult) || !order.manhours?.length) return;
       await this.finalize(
         order,
         order.manhours.filter((manhour) => manhour.isAmountTrackingEntry),
+        pending,
       );
     } catch (error) {
       await this.fail(order, error);
@@ -524,8 +542,13 @@ export class ManhourService {
     return running[0]?.hourTypeName ?? null;
   }
 
-  // Suite orders: NEW manhours become read-only and go out; others get READY_FOR_SYNC where unset.
-  private async finalize(order: WorkOrder, manhours: Manhour[]): Promise<void> {
+  // Suite orders: NEW manhours become read-only and go out (into `pending` where the caller stores them
+  // with its write); others get READY_FOR_SYNC where unset.
+  private async finalize(
+    order: WorkOrder,
+    manhours: Manhour[],
+    pending?: OutboxMessageInfo[],
+  ): Promise<void> {
     if (!order.suiteVersionInfo) {
       for (const manhour of manhours) if (!manhour.state) manhour.state = ManhourState.READY_FOR_SYNC;
       return;
@@ -535,7 +558,16 @@ export class ManhourService {
       manhour.state = ManhourState.READ_ONLY;
       manhour.isFinalizeTimeRegistration = true;
     }
-    if (finalized.length > 0) {
+    if (finalized.length === 0) return;
+    if (pending) {
+      pending.push(
+        ...(await this.realTimeUpdates.getRealTimeUpdateRequestData(
+          order,
+          finalized,
+          RealTimeEntityType.MANHOURS,
+        )),
+      );
+    } else {
       await this.realTimeUpdates.sendRealTimeUpdates(order, finalized, RealTimeEntityType.MANHOURS);
     }
   }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, take, toArray } from 'rxjs';
+import { firstValueFrom, of, take, toArray } from 'rxjs';
 import { VexoDialogService } from '../components/dialog/vexo-dialog.service';
 import { coreTestProviders } from '../core/test-providers';
 import { VexoInMemoryService } from '../core/vexo-in-memory.service';
@@ -28,7 +28,11 @@ function setup(
   // A restart: the app starts again over the store as the last run left it.
   if (stored.store) fakes.store = stored.store;
   const network = new FakeNetwork(online);
-  const dialogs = { openLoader: vi.fn(), closeLoader: vi.fn() };
+  const dialogs = {
+    openLoader: vi.fn(),
+    closeLoader: vi.fn(),
+    open: vi.fn(() => ({ afterClosed: () => of(true) })),
+  };
   TestBed.configureTestingModule({
     providers: [
       ...providers,
@@ -183,6 +187,24 @@ describe('WorkorderService', () => {
       expect(written).toMatchObject({ id: 3, comment: 'y', isInProgress: true });
       expect(read(store, ZumfStorageTable.tableWorkorder)).toEqual([order(1)]);
       expect(read(store, ZumfStorageTable.tableSelectedOrder)).toMatchObject({ id: 3, comment: 'y' });
+    });
+  });
+
+  describe('the selection of the last run', () => {
+    it('is a copy of its job in the stored list, which the next reader gets unchanged', async () => {
+      const parse = vi.spyOn(JSON, 'parse');
+      const list = Array.from({ length: 1000 }, (_, i) => order(i + 1, { description: `stored ${i + 1}` }));
+      const { service } = setup({ list, selected: order(5, { description: 'the old selection' }) });
+      const restored = (await service.fetchSelectedWorkOrder())!;
+      expect(restored.description).toBe('stored 5');
+      restored.description = 'changed on the page';
+      const stored = await service.getJobsListFromStorage();
+      expect(stored[4].description).toBe('stored 5');
+      const listParses = parse.mock.calls.filter(
+        ([text]) => typeof text === 'string' && text.length > 50_000,
+      );
+      expect(listParses).toHaveLength(1);
+      parse.mockRestore();
     });
   });
 
@@ -349,29 +371,48 @@ describe('WorkorderService', () => {
       ['no activity, online, the back end answering', true, undefined, true, ['call'], 'ANSWERED'],
       ['no activity, online, the call failing', true, undefined, true, ['call'], 'LOCAL'],
       ['no activity, offline', false, undefined, true, [], 'LOCAL'],
-      ['a message that could not be stored', false, undefined, false, [], 'LOCAL'],
+      ['a message that could not be stored', false, undefined, false, [], 'NONE'],
     ])('updateAssetOnWorkorder with %s', async (caseName, online, maId, queued, calls, outcome) => {
-      const { service, zumf, store } = setup({}, online);
-      const asked: string[] = [];
-      const queue = vi.spyOn(zumf, 'addAssetMessageToOutbox').mockResolvedValue(queued ? true : false);
-      vi.spyOn(zumf, 'updateAssetOnWorkorder').mockImplementation(async () => {
-        asked.push('call');
-        return caseName.includes('answering') ? { id: 8, code: 'A8' } : undefined;
-      });
       const selected = order(1, {
         assetId: 1,
         assets: [{ id: 1 }],
         commlogs: [{ comments: 'scan' } as never],
       });
+      const { service, zumf, store, dialogs } = setup({ list: [structuredClone(selected)] }, online);
+      const asked: string[] = [];
+      const message = vi.spyOn(zumf, 'getAssetMessageRequestData');
+      vi.spyOn(zumf, 'updateAssetOnWorkorder').mockImplementation(async () => {
+        asked.push('call');
+        return caseName.includes('answering') ? { id: 8, code: 'A8' } : undefined;
+      });
+      if (!queued) {
+        const full = () =>
+          Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+        vi.spyOn(store, 'set').mockImplementation(full);
+        vi.spyOn(store, 'setMany').mockImplementation(full);
+      }
       service.setSelectedOrder(selected);
-      await service.updateAssetOnWorkorder({ id: 8, code: 'A8' }, maId);
-      expect(queue).toHaveBeenCalledWith(selected, { id: 8, code: 'A8' }, maId);
+      expect(await service.updateAssetOnWorkorder({ id: 8, code: 'A8' }, maId)).toBe(queued);
+      expect(message).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 1, commlogs: [{ comments: 'scan' }] }),
+        { id: 8, code: 'A8' },
+        maId,
+      );
       expect(asked).toEqual(calls);
-      expect(selected.commlogs).toEqual(queued ? [] : [{ comments: 'scan' }]);
-      const saved = read(store, ZumfStorageTable.tableSelectedOrder) as WorkOrder;
+      // A refused write tells the technician.
+      expect(dialogs.open.mock.calls.length > 0).toBe(!queued);
+      const current = (await service.fetchSelectedWorkOrder())!;
+      expect(current.commlogs).toEqual(queued ? [] : [{ comments: 'scan' }]);
+      const [saved] = read(store, ZumfStorageTable.tableWorkorder) as WorkOrder[];
       if (outcome === 'ANSWERED') expect([saved.assetId, saved.newAssetCode]).toEqual([8, null]);
       if (outcome === 'LOCAL') expect([saved.assetId, saved.newAssetCode]).toEqual([1, 'A8']);
       if (outcome === 'ASSET') expect([saved.assetId, saved.newAssetCode ?? null]).toEqual([1, null]);
+      if (outcome === 'NONE') expect(saved).toEqual(selected);
+      // The selection is the stored copy as written.
+      expect([current.assetId, current.newAssetCode ?? null]).toEqual([
+        saved.assetId,
+        saved.newAssetCode ?? null,
+      ]);
     });
   });
 

@@ -11,6 +11,7 @@ import type { Commlog } from './device-action.model';
 import { findJob, isSameJob, type JobIdentity } from './job-identity';
 import { findRecord, putRecord } from './order-records';
 import { OrderAssetChange } from './order-asset-change';
+import { PopUpService } from './pop-up.service';
 import { OrderFilterStateService } from './order-filter-state.service';
 import { QuestionnaireService } from './questionnaire.service';
 import { SettingsService } from './settings.service';
@@ -51,6 +52,7 @@ export class WorkorderService {
   private readonly utilities = inject(UtilitiesService);
   private readonly inMemory = inject(VexoInMemoryService);
   private readonly dialogs = inject(VexoDialogService);
+  private readonly popUps = inject(PopUpService);
   private readonly logger = inject(VexoLogger);
   private readonly urlUtils = new UrlUtils();
 
@@ -81,13 +83,17 @@ export class WorkorderService {
 
   // The selection of the last run, unless one is made first. Actions change the selection in memory
   // only, so the stored selection names the job and the stored list gives its latest form.
-  private readonly restored: Promise<void> = Promise.all([
-    this.zumfStorage.getSelectedOrder(),
-    this.zumfStorage.getOrdersListFromStorage(),
-  ])
-    .then(([selection, list]) => {
+  private readonly restored: Promise<void> = this.zumfStorage
+    .getSelectedOrder()
+    .then(async (selection) => {
       if (!selection || typeof selection !== 'object' || this.selectionMade) return;
-      const order = findJob(Array.isArray(list) ? list : [], selection) ?? selection;
+      // A copy of the one job: the list's parse is left to the next reader.
+      const stored = await this.zumfStorage.lookAtOrderList((list) => {
+        const found = findJob(list, selection);
+        return found && structuredClone(found);
+      });
+      if (this.selectionMade) return;
+      const order = stored ?? selection;
       this.selectedOrder = order;
       this.selectedOrderSubject.next(order);
     })
@@ -113,11 +119,13 @@ export class WorkorderService {
   private readonly assetChange = new OrderAssetChange(
     {
       selected: () => this.selectedOrder,
-      save: () => this.setSelectedjobtoInMemory(),
+      storeChange: (job, change, messages) =>
+        this.writes.applyToStoredOrdersWithMessages(job, change, messages),
       scanned: (asset) => this.scannedAssetsSubject.next(asset),
     },
     this.zumfService,
     this.dialogs,
+    this.popUps,
     this.logger,
   );
 
@@ -406,16 +414,17 @@ export class WorkorderService {
     });
   }
 
-  /** Keeps the new expected arrival of a copy of the selected order on the order, and saves it. */
-  async updateExpectedArrivalDate(order: WorkOrder): Promise<void> {
+  /** Keeps the new expected arrival of a copy of the selected order on the stored order; whether it was stored. */
+  async updateExpectedArrivalDate(order: WorkOrder): Promise<boolean> {
     const selected = this.selectedOrder;
-    if (!selected) return;
-    await this.updateStoredOrder(selected, (stored) => {
+    if (!selected) return false;
+    const written = await this.updateStoredOrder(selected, (stored) => {
       if (order.expectedArrivalDateInfo)
         stored.expectedArrivalDateInfo = { ...order.expectedArrivalDateInfo };
       if (Object.hasOwn(order, 'expectedArrivalDateTime'))
         stored.expectedArrivalDateTime = order.expectedArrivalDateTime;
     });
+    return written !== null;
   }
 
   /** Saves a meter reading: the meter takes the place of its record on the asset of the stored order. */
@@ -551,11 +560,14 @@ export class WorkorderService {
     this.assetChange.updateAssetDetails(oldAssetId, newAsset);
   }
 
-  /** Changes the selected order's asset, at the back end while online, else on the device. */
+  /**
+   * Changes the selected order's asset, at the back end while online, else on the device; false when
+   * the store refused it (the error is shown).
+   */
   updateAssetOnWorkorder(
     asset: Pick<OrderAsset, 'id' | 'code'>,
     maintenanceActivityId?: number | null,
-  ): Promise<void> {
+  ): Promise<boolean> {
     return this.assetChange.updateAssetOnWorkorder(asset, maintenanceActivityId);
   }
 

@@ -8,11 +8,13 @@ import { VexoOutboxService } from '../core/vexo-outbox.service';
 import { VexoStorageService } from '../core/vexo-storage.service';
 import { VexoUserService } from '../core/vexo-user.service';
 import type { WebserviceRequest } from '../core/webservice.model';
+import { DEVICE_STORE } from '../platform/device-store';
 import { FakeNetwork } from '../platform/fake-network';
 import type { MemoryDeviceStore } from '../platform/memory-device-store';
 import { NETWORK_PLATFORM } from '../platform/network-platform';
 import type { SelectedJobWithJobsList } from './zumf-helper.model';
 import { ZumfStorageTable } from './zumf-storage.model';
+import { WorkorderService } from './workorder.service';
 import { ZumfService } from './zumf.service';
 import { ZumfState, type WorkOrder } from './workorder.model';
 
@@ -203,6 +205,97 @@ describe('ZumfService refreshes from the back end onto the stored copy', () => {
         internalCommlogComments: [{ comments: 'note' }],
       }),
     );
+  });
+});
+
+describe('ZumfService over 1,000 stored orders', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const stored = Array.from({ length: 1000 }, (_, i) =>
+    order(i + 1, {
+      isAccepted: true,
+      zumfState: ZumfState.INPROGRESS_STATE,
+      orderNumber: `WO-${i + 1}`,
+      description: `Order ${i + 1}`,
+      suiteVersionInfo: { suiteRelease: 60 },
+    }),
+  );
+
+  // Parses and JSON texts of the whole list, and its writes to the device store.
+  function listCounts() {
+    const writes = vi.spyOn(TestBed.inject(DEVICE_STORE), 'set');
+    const parse = vi.spyOn(JSON, 'parse');
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const big = (texts: unknown[]) =>
+      texts.filter((text) => typeof text === 'string' && text.length > 50_000).length;
+    return {
+      counts: () => [
+        big(parse.mock.calls.map(([text]) => text)),
+        big(stringify.mock.results.map(({ value }) => value as unknown)),
+        writes.mock.calls.filter(([key]) => key === ZumfStorageTable.tableWorkorder).length,
+      ],
+      clear: () => [writes, parse, stringify].forEach((spy) => spy.mockClear()),
+    };
+  }
+
+  it('a login reads the list for the old tables, the list in memory and the reconciliation: three parses, one write', async () => {
+    // The back end lists the same orders as the device keeps them.
+    const env = setup({
+      answer: (request) => (request.method === 'getMyWorkOrders' ? structuredClone(stored) : null),
+    });
+    env.put(ZumfStorageTable.tableWorkorder, stored);
+    env.put(ZumfStorageTable.tableSelectedOrder, order(500));
+    const { counts } = listCounts();
+    const workorders = TestBed.inject(WorkorderService);
+    expect((await workorders.fetchSelectedWorkOrder())?.description).toBe('Order 500');
+    await env.service.handleBackwardCompatability();
+    await workorders.setStoragejobstoInMemory();
+    expect(workorders.getJobsListFromInMemory()).toHaveLength(1000);
+    expect(await env.service.getWorkorderList()).toHaveLength(1000);
+    expect(counts()).toEqual([3, 1, 1]);
+  });
+
+  it('the old-table step sends 1,000 orders of an earlier version on one parse of the list', async () => {
+    const env = setup();
+    env.put(
+      ZumfStorageTable.tableWorkorder,
+      stored.map(({ orderNumber: _n, suiteVersionInfo: _v, ...old }) => old),
+    );
+    const { counts } = listCounts();
+    await env.service.handleBackwardCompatability();
+    expect(env.queued[0]).toHaveLength(1000);
+    expect(counts()[0]).toBe(1);
+  });
+
+  it('a tap writes the list once for what changed; the same answers again parse it once and write nothing', async () => {
+    const answers: Record<string, unknown> = {
+      getUpdatedMaterialsAndInternalNotes: { internalCommlogComments: [{ comments: 'note' }], materials: [] },
+      getUpdatedFields: { description: 'from the back end' },
+    };
+    const env = setup({ answer: (request) => answers[request.method] });
+    env.put(ZumfStorageTable.tableWorkorder, stored);
+    const { counts, clear } = listCounts();
+    const tap = async () => {
+      const given = structuredClone(stored[499]);
+      const withMaterials = await env.service.getUpdatedMaterialsAndInternalNotes(given);
+      return env.service.updateFields(withMaterials, null);
+    };
+
+    const first = await tap();
+    expect(first.selectedJob).toMatchObject({ id: 500, description: 'from the back end' });
+    const written = env.read(ZumfStorageTable.tableWorkorder) as WorkOrder[];
+    expect(written[499]).toMatchObject({
+      description: 'from the back end',
+      internalCommlogComments: [{ comments: 'note' }],
+    });
+    expect(written.filter((o, i) => i !== 499)).toEqual(stored.filter((o, i) => i !== 499));
+    expect(counts()[2]).toBe(2);
+    clear();
+
+    const second = await tap();
+    expect(second.selectedJob).toMatchObject({ id: 500, description: 'from the back end' });
+    expect(second.storageJobsList?.[499]).toBe(second.selectedJob);
+    expect(counts()).toEqual([1, 0, 0]);
+    expect(env.read(ZumfStorageTable.tableWorkorder)).toEqual(written);
   });
 });
 

@@ -664,9 +664,11 @@ export class ZumfHelperService {
   /** The topic text of a stored order found by id; empty when there is none. */
   async getTopicName(orderId: number | null | undefined): Promise<string> {
     if (orderId === undefined || orderId === null) return '';
-    const list = (await this.zumfStorage.getOrdersListFromStorage()) ?? [];
-    const order = list.find((stored) => stored.id === orderId);
-    return order ? topicTextOf(order) : '';
+    // A look: the messages of many orders built in a row share one parse of the list.
+    return this.zumfStorage.lookAtOrderList((list) => {
+      const order = list.find((stored) => stored.id === orderId);
+      return order ? topicTextOf(order) : '';
+    });
   }
 
   /** The topic text of a record, looked up by the id given when the record has no number. */

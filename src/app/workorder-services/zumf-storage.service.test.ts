@@ -284,3 +284,53 @@ describe('ZumfStorageService: the stored list read once', () => {
     expect((await service.getOrdersListFromStorage())![0].description).toBe('from the other tab');
   });
 });
+
+describe('ZumfStorageService: looks at the stored list', () => {
+  const list = Array.from({ length: 1000 }, (_, i) =>
+    order(i + 1, (i + 1) * 10, { description: `Order ${i}` }),
+  );
+
+  function recording() {
+    const { service, store } = setup();
+    store.data.set(ORDERS, JSON.stringify(list));
+    const parse = vi.spyOn(JSON, 'parse');
+    const listParses = () =>
+      parse.mock.calls.filter(([text]) => typeof text === 'string' && text.length > 50_000).length;
+    return { service, store, listParses };
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it('leave their parse to the next reader, whose copy no look or earlier reader changes', async () => {
+    const { service, listParses } = recording();
+    const picked = await service.lookAtOrderList((orders) => structuredClone(orders[7]));
+    expect(await service.lookAtOrderList((orders) => orders.length)).toBe(1000);
+    picked.description = 'changed on the picked copy';
+    const read = (await service.getOrdersListFromStorage())!;
+    expect([read[7].description, listParses()]).toEqual(['Order 7', 1]);
+    // The reader owns its copy: what it changes is not what the next look or reader sees.
+    read[7].description = 'changed by the reader';
+    expect(await service.lookAtOrderList((orders) => orders[7].description)).toBe('Order 7');
+    expect((await service.getOrdersListFromStorage())![7].description).toBe('Order 7');
+    expect(listParses()).toBe(2);
+  });
+
+  it('sees the text another tab wrote after a look, and what this tab wrote', async () => {
+    const { service, store } = setup();
+    store.data.set(ORDERS, JSON.stringify([order(1, 10, { description: 'first' })]));
+    await service.lookAtOrderList((orders) => orders.length);
+    store.data.set(ORDERS, JSON.stringify([order(1, 10, { description: 'from the other tab' })]));
+    expect(await service.lookAtOrderList((orders) => orders[0].description)).toBe('from the other tab');
+    await service.replaceWorkorderInOrderList(order(1, 10, { description: 'saved here' }));
+    expect(await service.lookAtOrderList((orders) => orders[0].description)).toBe('saved here');
+    expect((await service.getOrdersListFromStorage())![0].description).toBe('saved here');
+  });
+
+  it.each([
+    ['no list', undefined, 0],
+    ['a text that is no list', JSON.stringify({ id: 1 }), 0],
+  ])('with %s stored, looks at an empty list', async (_name, stored, length) => {
+    const { service, store } = setup();
+    if (stored !== undefined) store.data.set(ORDERS, stored);
+    expect(await service.lookAtOrderList((orders) => orders.length)).toBe(length);
+  });
+});

@@ -67,6 +67,17 @@ export class ZumfStorageService extends ModuleStorageService {
   }
 
   /**
+   * What the look finds in the stored order list (empty when none is stored) without a copy of the
+   * list: the look changes no order and keeps none; it gives copies of the few it picks.
+   */
+  lookAtOrderList<R>(look: (list: WorkOrder[]) => R): Promise<R> {
+    return this.storage.lookAtJsonText<unknown, R>(ZumfStorageTable.tableWorkorder, (current) => {
+      const stored = readTable<unknown>(current);
+      return look(Array.isArray(stored) ? (stored as WorkOrder[]) : []);
+    });
+  }
+
+  /**
    * Stores the whole order list, in turn with every other update of the list. Only for a list that was
    * not derived from an earlier read of the store: writers that change the stored list use
    * `updateOrderList`, so that their change applies to the list as it is then.
@@ -131,17 +142,16 @@ export class ZumfStorageService extends ModuleStorageService {
     return written ?? undefined;
   }
 
-  /** The stored order that is the same job as the given one. */
-  async getWorkOrderFromStorage(order: WorkOrder): Promise<WorkOrder | undefined> {
-    return findJob((await this.getOrdersListFromStorage()) ?? [], order);
+  /** A copy of the stored order that is the same job as the given one. */
+  getWorkOrderFromStorage(order: WorkOrder): Promise<WorkOrder | undefined> {
+    return this.lookAtOrderList((list) => copyOf(findJob(list, order)));
   }
 
-  /** The stored order with the id; null when no list is stored or it is empty. */
-  async getWorkOrderFromStorageById(id: number | string): Promise<WorkOrder | null | undefined> {
-    const list = await this.getOrdersListFromStorage();
-    if (!Array.isArray(list) || list.length === 0) return null;
-    // Route parameters bring the id as text.
-    return list.find((order) => String(order.id) === String(id));
+  /** A copy of the stored order with the id; null when no list is stored or it is empty. */
+  getWorkOrderFromStorageById(id: number | string): Promise<WorkOrder | null | undefined> {
+    return this.lookAtOrderList((list) =>
+      list.length === 0 ? null : copyOf(list.find((order) => String(order.id) === String(id))),
+    );
   }
 
   /** Stores the selected order. */
@@ -168,6 +178,20 @@ export class ZumfStorageService extends ModuleStorageService {
   isEndWorkState(state: string | null | undefined): boolean {
     return state !== null && state !== undefined && END_STATES.includes(state);
   }
+}
+
+/**
+ * The list with the changed copy in place of the order at the index, or undefined (the list left as
+ * read, so it is neither written nor stringified) when the copy's JSON is the stored order's.
+ */
+export function withChangedCopy(list: WorkOrder[], index: number, copy: WorkOrder): WorkOrder[] | undefined {
+  if (isSameRecord(list[index], copy)) return undefined;
+  list[index] = copy;
+  return list;
+}
+
+function copyOf(order: WorkOrder | undefined): WorkOrder | undefined {
+  return order && structuredClone(order);
 }
 
 // Whether the stored copy is the order as given, field for field.

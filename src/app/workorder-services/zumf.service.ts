@@ -55,7 +55,7 @@ import { ZumfHelperService } from './zumf-helper.service';
 import { expiryFromNow } from './job-reconciliation';
 import { ZumfJobsService, jobIdPropertyOf, recentlyEndedEntry } from './zumf-jobs.service';
 import { ZumfStorageTable } from './zumf-storage.model';
-import { ZumfStorageService } from './zumf-storage.service';
+import { ZumfStorageService, withChangedCopy } from './zumf-storage.service';
 
 /** The order message of an action, with what it needs to queue it. */
 export interface OrderRequestData {
@@ -262,10 +262,11 @@ export class ZumfService {
       complete(order, answer);
       void this.zumfStorage
         .updateOrderList((orders) => {
-          const stored = findJob(orders, order);
-          if (!stored) return undefined;
-          complete(stored, forStore);
-          return orders;
+          const index = findJobIndex(orders, order);
+          if (index < 0) return undefined;
+          const copy = structuredClone(orders[index]);
+          complete(copy, forStore);
+          return withChangedCopy(orders, index, copy);
         })
         .catch((error) => this.logError('Error while storing the work order summary', error));
       return order;
@@ -363,12 +364,23 @@ export class ZumfService {
         this.helper.updateFieldsOfSelectedOrder(target, fields as Record<string, unknown>);
         return true;
       };
-      let stored: WorkOrder | undefined;
+      let stored = false;
+      let applied = false;
       const list = await this.zumfStorage.updateOrderList((orders) => {
-        stored = findJob(orders, order);
-        return stored && apply(stored) ? orders : undefined;
+        const index = findJobIndex(orders, order);
+        stored = index >= 0;
+        applied = false;
+        if (!stored) return undefined;
+        // On a copy: fields the stored copy holds already leave the list as read, unwritten.
+        const copy = structuredClone(orders[index]);
+        applied = apply(copy);
+        return applied ? withChangedCopy(orders, index, copy) : undefined;
       });
-      if (list && stored) return { storageJobsList: list, selectedJob: findJob(list, order) ?? stored };
+      if (list) return { storageJobsList: list, selectedJob: findJob(list, order) ?? order };
+      if (applied) {
+        const storageJobsList = await this.getOrdersListFromStorage();
+        return { storageJobsList, selectedJob: findJob(storageJobsList ?? [], order) ?? order };
+      }
       if (!stored && !apply(order)) return unchanged();
       return { storageJobsList: list ?? (await this.getOrdersListFromStorage()), selectedJob: order };
     } catch (error) {
@@ -396,10 +408,11 @@ export class ZumfService {
       new MaterialsTransformation(order, info).transformResult(answer);
       void this.zumfStorage
         .updateOrderList((orders) => {
-          const stored = findJob(orders, order);
-          if (!stored) return undefined;
-          new MaterialsTransformation(stored, info).transformResult(structuredClone(answer));
-          return orders;
+          const index = findJobIndex(orders, order);
+          if (index < 0) return undefined;
+          const copy = structuredClone(orders[index]);
+          new MaterialsTransformation(copy, info).transformResult(structuredClone(answer));
+          return withChangedCopy(orders, index, copy);
         })
         .catch((error) => this.logError(FETCH_ERROR, error));
       return order;
@@ -676,21 +689,22 @@ export class ZumfService {
    */
   async handleBackwardCompatability(): Promise<true> {
     try {
-      const [updated, queued, stored, subOrders, chats, updatedWa, queuedWa, migrated] = await Promise.all([
+      const [updated, queued, subOrders, chats, updatedWa, queuedWa, migrated] = await Promise.all([
         this.table<unknown[]>(ZumfStorageTable.tableUpdates),
         this.table<unknown[]>(ZumfStorageTable.tableForOnlineQueueData),
-        this.getOrdersListFromStorage(),
         this.table<{ workOrder?: SubOrder }[]>(ZumfStorageTable.tableAddSuborder),
         this.table<unknown[]>(ZumfStorageTable.internalCommunication),
         this.table<unknown[]>(ZumfStorageTable.tableUpdatesWorkAssignment),
         this.table<unknown[]>(ZumfStorageTable.tableForOnlineQueueDataWorkAssignment),
         this.table<MigratedOrder[]>(ZumfStorageTable.tableMigratedOrders),
       ]);
-      const orders = Array.isArray(stored) ? stored : [];
       const done = new MigratedOrders(migrated);
-      const byId = this.getOldWorkOrders(updated, queued, orders, done);
-      const byAssignment = this.getOldWorkAssignments(updatedWa, queuedWa, orders);
-      const selected = selectOrders(orders, byId, byAssignment);
+      // Copies of the orders to send only: the list's parse is left to the hand-over's write.
+      const { byId, byAssignment, selected } = await this.zumfStorage.lookAtOrderList((orders) => {
+        const byId = this.getOldWorkOrders(updated, queued, orders, done);
+        const byAssignment = this.getOldWorkAssignments(updatedWa, queuedWa, orders);
+        return { byId, byAssignment, selected: structuredClone(selectOrders(orders, byId, byAssignment)) };
+      });
       const plan = newPlan();
       const messages = await this.buildOldOrderMessages(selected, plan);
       const subOrderEntries = listIn<{ workOrder?: SubOrder }>(subOrders);
@@ -965,6 +979,17 @@ export class ZumfService {
     asset: Pick<OrderAsset, 'id' | 'code'>,
     maintenanceActivityId?: number | null,
   ): Promise<boolean | undefined> {
+    return this.outbox.createOutboxRequest(
+      await this.getAssetMessageRequestData(order, asset, maintenanceActivityId),
+    );
+  }
+
+  /** The message replacing the order's asset, carrying its commlogs, for the caller to queue with the change. */
+  async getAssetMessageRequestData(
+    order: WorkOrder,
+    asset: Pick<OrderAsset, 'id' | 'code'>,
+    maintenanceActivityId?: number | null,
+  ): Promise<OutboxMessageInfo> {
     const body = {
       id: order.id,
       newAssetCode: asset.code,
@@ -982,7 +1007,7 @@ export class ZumfService {
       groupKindOf(order),
     );
     const label = this.helper.getTranslatedValue(WorkOrderOutboxConstants.ASSET_UPDATE_LABEL);
-    return this.outbox.createOutboxRequest(this.helper.getOutboxMessageInfo([args], groupId, topic, label));
+    return this.helper.getOutboxMessageInfo([args], groupId, topic, label);
   }
 
   // ---- Snapshots ----

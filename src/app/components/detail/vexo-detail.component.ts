@@ -40,14 +40,19 @@ export class VexoDetailComponent {
     });
   }
 
-  /** Brings the scrolling area back to its top; once more after the next render, as a hidden page has no layout to scroll. */
+  /**
+   * Brings the scrolling area back to its top after the next render: before it, a hidden page has no
+   * layout to scroll, and a reset would lay out the screen as it was (a long list behind) only for the
+   * render to lay it out again.
+   */
   scrollToTop(): void {
-    const reset = () => {
-      const content = this.host.querySelector<HTMLElement>('#detailContentDiv');
-      if (content) content.scrollTop = 0;
-    };
-    reset();
-    afterNextRender(reset, { injector: this.injector });
+    afterNextRender(
+      () => {
+        const content = this.host.querySelector<HTMLElement>('#detailContentDiv');
+        if (content) content.scrollTop = 0;
+      },
+      { injector: this.injector },
+    );
   }
 
   /** The layout fills the window below its own top edge, so header and footer stay in view. */

@@ -87,13 +87,13 @@ const NEW = new Date(2026, 2, 4, 9, 15);
 
 async function open(order: Partial<WorkOrder>, zumf: Partial<ZumfSettings> = { isExpectedArrival: true }) {
   const { providers } = coreTestProviders();
-  const outbox = vi.fn(async (..._args: unknown[]) => true as boolean | undefined);
+  const outbox = vi.fn(async (..._args: unknown[]) => [{ messageName: 'update', args: [] }]);
   const closed = new Subject<Date | undefined>();
   const modal = { open: vi.fn(() => ({ afterClosed: () => closed.asObservable() })) };
   TestBed.configureTestingModule({
     providers: [
       ...providers,
-      { provide: ZumfService, useValue: { sendRealTimeUpdateToOutbox: outbox } },
+      { provide: ZumfService, useValue: { getRealTimeUpdateRequestData: outbox } },
       { provide: VexoModalService, useValue: modal },
       { provide: ContentRouterService, useValue: { routeTo: vi.fn() } },
       {
@@ -109,7 +109,14 @@ async function open(order: Partial<WorkOrder>, zumf: Partial<ZumfSettings> = { i
   const workorders = TestBed.inject(WorkorderService);
   // Saves go through to the selection, as no order list is stored here.
   const store = vi.spyOn(workorders, 'updateStoredOrder');
-  const saveSelected = vi.spyOn(workorders, 'setSelectedjobtoInMemory').mockResolvedValue(undefined);
+  // The change and its message are stored together: here the change goes onto the selection.
+  const saveSelected = vi
+    .spyOn(workorders, 'applyToStoredOrdersWithMessages')
+    .mockImplementation(async (_job, change) => {
+      const selected = (await workorders.fetchSelectedWorkOrder())!;
+      change([selected]);
+      return true;
+    });
   workorders.setSelectedOrder({ id: 5, version: 3, workAssignmentId: 9, ...order } as WorkOrder);
   const fixture = TestBed.createComponent(SlaDetailComponent);
   await fixture.whenStable();
@@ -191,7 +198,8 @@ describe('SlaDetailComponent', () => {
     const hasRecord = Object.hasOwn(order, 'expectedArrivalDateInfo');
     if (path === 'message') {
       expect(page.outbox).toHaveBeenCalledTimes(1);
-      const saved = page.saveSelected.mock.calls[0][0]!;
+      const saved = (await page.workorders.fetchSelectedWorkOrder())!;
+      expect(page.saveSelected.mock.calls[0][2]).toEqual(await page.outbox.mock.results[0].value);
       const body = page.outbox.mock.calls[0][1] as Record<string, { syncId?: string }>;
       expect(saved.materials).toEqual([{ id: 77 }]);
       expect(saved.expectedArrivalDateInfo).toEqual({

@@ -10,6 +10,8 @@ import { VexoLogger } from '../../core/vexo-logger.service';
 import { VexoTranslateService } from '../../core/vexo-translate.service';
 import { DetailRoute } from '../../workorder-services/content-route.model';
 import { ContentRouterService } from '../../workorder-services/content-router.service';
+import { isSameJob } from '../../workorder-services/job-identity';
+import { PopUpService } from '../../workorder-services/pop-up.service';
 import { RealTimeEntityType } from '../../workorder-services/real-time-update.model';
 import { RealTimeUpdatesService } from '../../workorder-services/real-time-updates.service';
 import { SettingsService } from '../../workorder-services/settings.service';
@@ -195,6 +197,7 @@ export class SlaDetailComponent {
   private readonly contentRouter = inject(ContentRouterService);
   private readonly translate = inject(VexoTranslateService);
   private readonly logger = inject(VexoLogger);
+  private readonly popUps = inject(PopUpService);
 
   readonly generalInfo = this.settings.getGeneralInfo();
   readonly zumfSettings = signal<ZumfSettings | null>(null);
@@ -251,28 +254,46 @@ export class SlaDetailComponent {
     const ref = this.modal.open<Date, WorkOrder>(ExpectedArrivalModalComponent, page);
     const value = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
     if (!value) return;
+    let saved = false;
     try {
-      await this.save(value);
+      saved = await this.save(value);
     } catch (error) {
       this.logger.error('The expected arrival could not be saved', error);
+    }
+    if (!saved) {
+      this.popUps.openGenericErrorPopUp();
+      return;
     }
     this.selectedWorkOrder.set({ ...page, ...this.expectedFields(page, value) });
     this.expectedArrivalDate.set(value);
   }
 
-  // Applied to the selected order as it is now, so nothing changed meanwhile is rolled back.
-  private async save(value: Date): Promise<void> {
+  // Applied to the stored copy of the order as it is at write time, so nothing changed meanwhile is
+  // rolled back; a real-time order queues its update in the same write. False when the store refused.
+  private async save(value: Date): Promise<boolean> {
     const selected = await this.workorderService.fetchSelectedWorkOrder();
-    if (!selected) return;
-    const copy: WorkOrder = { ...selected, ...this.expectedFields(selected, value) };
-    if (Object.hasOwn(copy, 'expectedArrivalDateInfo') && copy.isRealTimeUpdatesEnabled) {
-      void this.realTime
-        .sendRealTimeUpdates(copy, copy.expectedArrivalDateInfo, RealTimeEntityType.EXPECTEDARRIVALDATETIME)
-        .catch((error) => this.logger.error('The expected arrival could not be queued', error));
-      await this.workorderService.setSelectedjobtoInMemory(copy);
-    } else {
-      await this.workorderService.updateExpectedArrivalDate(copy);
+    if (!selected) return false;
+    const fields = this.expectedFields(selected, value);
+    const copy: WorkOrder = { ...selected, ...fields };
+    if (!Object.hasOwn(copy, 'expectedArrivalDateInfo') || !copy.isRealTimeUpdatesEnabled) {
+      return this.workorderService.updateExpectedArrivalDate(copy);
     }
+    const messages = await this.realTime.getRealTimeUpdateRequestData(
+      copy,
+      copy.expectedArrivalDateInfo,
+      RealTimeEntityType.EXPECTEDARRIVALDATETIME,
+    );
+    const change = (orders: WorkOrder[]) => {
+      let changed = false;
+      for (const stored of orders) {
+        if (!isSameJob(stored, selected)) continue;
+        // The record as stamped with its message's sync id.
+        stored.expectedArrivalDateInfo = { ...copy.expectedArrivalDateInfo };
+        changed = true;
+      }
+      return changed;
+    };
+    return this.workorderService.applyToStoredOrdersWithMessages(selected, change, messages);
   }
 
   private expectedFields(order: WorkOrder, value: Date): Partial<WorkOrder> {

@@ -18,6 +18,24 @@ function uniqueKey(hazard: Hazard): string | undefined {
     : undefined;
 }
 
+/**
+ * Takes the hazard out of the list of the record that holds it: the same `hazardUniqueId`, else the same
+ * back-end id; each list loses at most that one entry.
+ */
+export function removeHazardRecord(info: HazardInfo | null | undefined, hazard: Hazard): void {
+  if (!info) return;
+  const key = uniqueKey(hazard);
+  const id = hazard.id;
+  const same = (entry: Hazard) =>
+    entry === hazard ||
+    (key !== undefined ? uniqueKey(entry) === key : id !== undefined && id !== null && entry?.id === id);
+  for (const name of HAZARD_LISTS) {
+    const list = info[name];
+    const index = Array.isArray(list) ? list.findIndex(same) : -1;
+    if (index >= 0) list!.splice(index, 1);
+  }
+}
+
 /** The checked documents join the order's list as selected; a held id is selected again. */
 export function mergeSelected<T extends { id: number; isSelected?: boolean }>(
   own: T[] | null | undefined,

@@ -24,6 +24,7 @@ import {
 } from '../../../workorder-services/ehs-hazard.model';
 import { EhsHazardService } from '../../../workorder-services/ehs-hazard.service';
 import type { GeneralInfo } from '../../../workorder-services/general-info.model';
+import { JobIdHelper } from '../../../workorder-services/job-id-helper';
 import { ModalAction } from '../../../workorder-services/modal-action.model';
 import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { SettingsService } from '../../../workorder-services/settings.service';
@@ -57,6 +58,7 @@ import {
   addCheckedHazards,
   mergeFetchedHazards,
   mergeSelected,
+  removeHazardRecord,
   withUnsentDeviceHazards,
 } from './ehs-detail-merge';
 
@@ -72,8 +74,6 @@ const CATEGORY_ICON: Record<EhsHazardCategory, string> = {
   [EhsHazardCategory.propertyHazards]: 'icon-office',
   [EhsHazardCategory.spaceHazards]: 'icon-square_opening',
 };
-
-const HAZARD_LISTS = HAZARD_LIST_ORDER[EhsOrderType.asset];
 
 /** The health-and-safety page of the selected order; additions run the EHS check over the new items. */
 @Component({
@@ -571,17 +571,39 @@ export class EhsDetailComponent implements OnInit {
     this.contentRouter.routeTo(DetailRoute.SUMMARY);
   }
 
-  /** A device-added hazard removed in its details leaves the order's list that holds it. */
+  /**
+   * A device-added hazard removed in its details leaves the list that holds it on the stored copy of
+   * the order as it is now, matched by its id; the page then shows that copy. A refused write shows the
+   * error and the page as it was.
+   */
   async removeHazard(hazard: Hazard): Promise<void> {
-    const info = this.hazardInfo;
-    if (!info) return;
-    for (const name of HAZARD_LISTS) {
-      const list = info[name];
-      const index = Array.isArray(list) ? list.indexOf(hazard) : -1;
-      if (index >= 0) list!.splice(index, 1);
+    const order = this.selectedWorkOrder;
+    if (!this.hazardInfo || !order) return;
+    const change = (orders: WorkOrder[]) => {
+      let changed = false;
+      for (const stored of orders) {
+        if (!JobIdHelper.equals(stored, order)) continue;
+        removeHazardRecord(stored.hazards as HazardInfo | null | undefined, hazard);
+        stored.isInProgress = true;
+        changed = true;
+      }
+      return changed;
+    };
+    let saved = false;
+    try {
+      saved = await this.workorders.applyToStoredOrdersWithMessages(order, change, []);
+    } catch (error) {
+      this.logger.error('EHS page: the hazard removal could not be stored', error);
     }
+    if (saved) {
+      const written = this.workorders.currentOrderOf(order);
+      this.selectedWorkOrder = { ...written, workRiskAssessments: order.workRiskAssessments };
+      this.hazardInfo = (written.hazards as HazardInfo | null | undefined) ?? null;
+    } else {
+      this.popUps.openGenericErrorPopUp();
+    }
+    // Rebuilt either way: the table took the row off before asking.
     this.initHazards();
     this.changes.markForCheck();
-    await this.workorders.updateOrderInLocalStorage();
   }
 }

@@ -3,7 +3,6 @@ import { provideRouter } from '@angular/router';
 import { coreTestProviders } from '../../../core/test-providers';
 import type { MaintenanceActivity, WorkOrder } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
-import { ZumfService } from '../../../workorder-services/zumf.service';
 import { MaPhotoDetailComponent } from './ma-photo-detail.component';
 
 async function render(width: number, order: Partial<WorkOrder> = {}) {
@@ -17,15 +16,14 @@ async function render(width: number, order: Partial<WorkOrder> = {}) {
     ...order,
   } as WorkOrder;
   const workorders = TestBed.inject(WorkorderService);
-  const stored = vi.spyOn(workorders, 'updateStoredOrder').mockResolvedValue(null);
-  const outbox = vi.spyOn(TestBed.inject(ZumfService), 'sendRealTimeUpdateToOutbox').mockResolvedValue(true);
+  const stored = vi.spyOn(workorders, 'applyToStoredOrdersWithMessages').mockResolvedValue(true);
   workorders.setSelectedOrder(selected);
   workorders.setSelectedActivity(activity);
   const fixture = TestBed.createComponent(MaPhotoDetailComponent);
   fixture.detectChanges();
   for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
-  return { fixture, host: fixture.nativeElement as HTMLElement, activity, stored, outbox };
+  return { fixture, host: fixture.nativeElement as HTMLElement, activity, stored };
 }
 
 describe('MaPhotoDetailComponent', () => {
@@ -48,14 +46,15 @@ describe('MaPhotoDetailComponent', () => {
   });
 
   it('a photo saved here has a unique id and the activity id but no sequenceId, and is sent and stored', async () => {
-    const { fixture, activity, stored, outbox } = await render(1000);
-    fixture.componentInstance.savePhoto({ image: 'abc', name: 'x' });
+    const { fixture, activity, stored } = await render(1000);
+    await fixture.componentInstance.savePhoto({ image: 'abc', name: 'x' });
     const [photo] = activity.photos!;
     expect(photo.sequenceId).toBeUndefined();
     expect(photo.photoUniqueId).toHaveLength(36);
     expect(photo.maintenanceActivityId).toBe(5);
-    expect(outbox).toHaveBeenCalledTimes(1);
+    // Stored with its one message.
     expect(stored).toHaveBeenCalledTimes(1);
+    expect(stored.mock.calls[0][2]).toHaveLength(1);
     expect(fixture.componentInstance.photos()).toHaveLength(1);
   });
 });

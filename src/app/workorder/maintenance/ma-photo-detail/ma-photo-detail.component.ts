@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import type { OutboxMessageInfo } from '../../../core/outbox.model';
 import type { ActionButton } from '../../../components/action-buttons/action-button.model';
 import { VexoActionButtonsComponent } from '../../../components/action-buttons/vexo-action-buttons.component';
 import { ButtonColors } from '../../../components/colors/colors';
@@ -70,29 +71,30 @@ export class MaPhotoDetailComponent extends PhotoDetailBase {
     this.stripVersion.update((n) => n + 1);
   }
 
-  /** A new photo of the activity (no `sequenceId` here), sent, appended and stored. */
-  savePhoto(photo: Photo): void {
+  /** A new photo of the activity (no `sequenceId` here), stored with its message, then shown. */
+  async savePhoto(photo: Photo): Promise<boolean> {
     const order = this.selectedWorkOrder();
     const activity = this.selectedActivity;
-    if (!order || !activity) return;
+    if (!order || !activity) return false;
     photo.photoUniqueId = this.utilities.generateUniqueId();
+    photo.maintenanceActivityId = activity.id;
+    if (!(await this.storePhoto(order, photo, photo))) return false;
     const photos = this.workorders.getActivityPhotos() ?? [];
     activity.photos = photos;
-    photo.maintenanceActivityId = activity.id;
-    this.sendPhoto(order, photo);
     photos.push(photo);
-    this.storePhoto(order, photo);
     this.refreshPhotos();
     this.stripVersion.update((n) => n + 1);
+    return true;
   }
 
   /** Removes the photo from the activity's list and stores the order. */
-  deletePhoto(photo: Photo): void {
+  async deletePhoto(photo: Photo): Promise<boolean> {
     const activity = this.selectedActivity;
-    if (!activity) return;
-    activity.photos = (activity.photos ?? []).filter((entry) => entry !== photo);
     const order = this.selectedWorkOrder();
-    if (order) this.storePhoto(order, photo, true);
+    if (!activity || !order) return false;
+    if (!(await this.storePhoto(order, photo, null, true))) return false;
+    activity.photos = (activity.photos ?? []).filter((entry) => entry !== photo);
+    return true;
   }
 
   protected override canChangePhotos(): boolean {
@@ -104,28 +106,22 @@ export class MaPhotoDetailComponent extends PhotoDetailBase {
     this.photos.set(this.workorders.setPhotoUrls(photos, this.credentials));
   }
 
-  protected sendPhoto(order: WorkOrder, photo: Photo): void {
+  protected photoMessages(order: WorkOrder, photo: Photo): Promise<OutboxMessageInfo[]> {
     const activity = this.selectedActivity;
-    if (!activity) return;
-    this.realTime
-      .sendRealTimeUpdates(order, photo, RealTimeEntityType.MAINTENANCEACTIVITIES, {
-        childType: RealTimeEntityType.PHOTOS,
-        parentData: { id: activity.id },
-      })
-      .catch((error: unknown) => this.logger.error('The activity photo could not be queued', error));
+    if (!activity) return Promise.resolve([]);
+    return this.realTime.getRealTimeUpdateRequestData(
+      order,
+      photo,
+      RealTimeEntityType.MAINTENANCEACTIVITIES,
+      { childType: RealTimeEntityType.PHOTOS, parentData: { id: activity.id } },
+    );
   }
 
-  // Onto the activity of the stored copy as it is now: a refresh may have replaced the activity held here.
-  protected storePhoto(order: WorkOrder, photo: Photo, removed = false): void {
-    const activityId = this.selectedActivity?.id;
-    this.workorders
-      .updateStoredOrder(order, (stored) => {
-        const activity = findActivity(stored, activityId);
-        if (!activity) return false;
-        activity.photos = placePhoto(activity.photos, photo, removed);
-        return true;
-      })
-
-      .catch((error: unknown) => this.logger.error('The order could not be stored', error));
+  // Onto the activity of the stored copy: a refresh may have replaced the activity held here.
+  protected placePhotoOn(order: WorkOrder, photo: Photo, removed: boolean): boolean {
+    const activity = findActivity(order, this.selectedActivity?.id);
+    if (!activity) return false;
+    activity.photos = placePhoto(activity.photos, photo, removed);
+    return true;
   }
 }

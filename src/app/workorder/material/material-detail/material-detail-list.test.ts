@@ -10,6 +10,7 @@ import {
   stepUp,
   updateMaterialToList,
   findListedMaterial,
+  replaceListed,
 } from './material-detail-list';
 
 // Codes unlike the member names, so that a comparison with a literal fails.
@@ -140,6 +141,25 @@ describe('updateMaterialToList', () => {
     const added = groups();
     updateMaterialToList(added, edited, rules);
     expect(names(added.used)).toEqual(['listed order line', 'listed own store', 'device']);
+  });
+
+  // A partly issued request line sits in both groups: edited, or its quantity changed, it is stored once.
+  it.each([
+    ['edited', (lists: MaterialGroups, m: Material) => updateMaterialToList(lists, m, rules, true)],
+    ['put in place of its record', (lists: MaterialGroups, m: Material) => replaceListed(lists, m)],
+  ])('a partly issued request line %s takes its place in both groups', (_case, put) => {
+    const partly: Material = {
+      id: 3,
+      type: RL,
+      status: 'InProgress',
+      issued: 2,
+      actual: 2,
+      reservedQuantity: 1,
+    };
+    const lists = categorizeMaterials([{ ...partly, description: 'listed' }], rules);
+    put(lists, { ...partly, actual: 1, description: 'changed' });
+    expect([names(lists.used), names(lists.requested)]).toEqual([['changed'], ['changed']]);
+    expect(names(joinMaterials(lists))).toEqual(['changed']);
   });
 
   it.each<[string, Material, string | undefined]>([

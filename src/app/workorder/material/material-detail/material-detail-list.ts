@@ -83,9 +83,10 @@ export function updateMaterialToList(
   const list = rules.isRequired(material) ? groups.requested : groups.used;
   if (hasId(material)) {
     if (rules.isExisting(list, material)) {
-      // An edited line takes the place of the listed one, which may be a newer copy than the dialog's.
+      // An edited line takes the place of the listed one, which may be a newer copy than the dialog's,
+      // in both groups where it is partly issued.
       const index = replaceListed ? list.findIndex((entry) => entry.id === material.id) : -1;
-      if (index >= 0) list[index] = material;
+      if (index >= 0) replaceEntry(groups, list[index], material);
       return rules.isOrderLine(material) || !!material.isMyStore;
     }
     list.push(material);
@@ -110,16 +111,42 @@ export function isMaterialExist(
   return true;
 }
 
+/** A material made on the device gets its unique id, unless it has one; the material itself is changed. */
+export function withUniqueId(material: Material, rules: MaterialRules): Material {
+  if (!hasId(material) && !hasValue(material.materialUniqueId) && !hasValue(material['uniqueId']))
+    material.materialUniqueId = rules.newUniqueId();
+  return material;
+}
+
+/** Whether the entry is the same record as the material: by id and type, else by its unique ids. */
+export function isSameMaterial(entry: Material, material: Material): boolean {
+  return (
+    entry === material ||
+    (hasId(material) && entry.id === material.id && entry.type === material.type) ||
+    (!hasId(material) &&
+      (sameKey(entry.materialUniqueId, material.materialUniqueId) ||
+        sameKey(entry['uniqueId'], material['uniqueId'])))
+  );
+}
+
 /** The listed entry that is the same record as the material (by id or unique ids), if any. */
 export function findListedMaterial(groups: MaterialGroups, material: Material): Material | undefined {
-  return [...groups.used, ...groups.requested].find(
-    (entry) =>
-      entry === material ||
-      (hasId(material) && entry.id === material.id && entry.type === material.type) ||
-      (!hasId(material) &&
-        (sameKey(entry.materialUniqueId, material.materialUniqueId) ||
-          sameKey(entry['uniqueId'], material['uniqueId']))),
-  );
+  return [...groups.used, ...groups.requested].find((entry) => isSameMaterial(entry, material));
+}
+
+/** The material takes the place of its listed record in each group; whether one was listed. */
+export function replaceListed(groups: MaterialGroups, material: Material): boolean {
+  const listed = findListedMaterial(groups, material);
+  if (listed) replaceEntry(groups, listed, material);
+  return !!listed;
+}
+
+// A partly issued request line is the same entry in both groups.
+function replaceEntry(groups: MaterialGroups, listed: Material, material: Material): void {
+  for (const list of [groups.used, groups.requested]) {
+    const index = list.indexOf(listed);
+    if (index >= 0) list[index] = material;
+  }
 }
 
 /** Removes the first entry of the list that is the material (by id, unique ids or the record itself). */

@@ -9,6 +9,7 @@ import { coreTestProviders } from '../../../core/test-providers';
 import { FakeTextZoom } from '../../../platform/fake-text-zoom';
 import { TEXT_ZOOM_PLATFORM } from '../../../platform/text-zoom';
 import type { GeneralInfo } from '../../../workorder-services/general-info.model';
+import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
 import { SettingsService } from '../../../workorder-services/settings.service';
 import type { Material, WorkOrder } from '../../../workorder-services/workorder.model';
@@ -24,13 +25,18 @@ const INFO: GeneralInfo = {
 async function render(order: WorkOrder, { zoom = 100, dialogAnswer = undefined as unknown } = {}) {
   window.innerWidth = 1280;
   const selected = new BehaviorSubject<WorkOrder | null>(order);
-  // The change goes onto the job's copy, which becomes the selection, as a stored copy would.
-  const stored = vi.fn(async (job: WorkOrder, change: (copy: WorkOrder) => unknown) => {
-    change(job);
-    selected.next(job);
-    return job;
-  });
-  const sent = vi.fn(async () => true);
+  // The change goes onto a copy of the order delivered last, which becomes the selection, as the stored
+  // copy would.
+  const written: WorkOrder[] = [];
+  const stored = vi.fn(
+    async (_job: WorkOrder, change: (orders: WorkOrder[]) => boolean, _messages: unknown[]) => {
+      const copy = structuredClone(selected.value!);
+      if (change([copy])) written.push(copy);
+      selected.next(copy);
+      return true;
+    },
+  );
+  const sent = vi.fn(async () => [{ messageName: 'materials' }]);
   TestBed.configureTestingModule({
     providers: [
       ...coreTestProviders().providers,
@@ -42,15 +48,16 @@ async function render(order: WorkOrder, { zoom = 100, dialogAnswer = undefined a
         useValue: {
           getSelectedOrder: () => selected,
           fetchSelectedWorkOrder: async () => order,
-          updateStoredOrder: stored,
-          currentOrderOf: (job: WorkOrder) => job,
+          applyToStoredOrdersWithMessages: stored,
+          currentOrderOf: () => selected.value,
         },
       },
       {
         provide: SettingsService,
         useValue: { getGeneralInfo: () => INFO, getGeneralInfoFromStorage: async () => INFO },
       },
-      { provide: RealTimeUpdatesService, useValue: { sendRealTimeUpdates: sent } },
+      { provide: RealTimeUpdatesService, useValue: { getRealTimeUpdateRequestData: sent } },
+      { provide: PopUpService, useValue: { openGenericErrorPopUp: vi.fn() } },
       { provide: VexoModalService, useValue: { open: () => ({ afterClosed: () => of(dialogAnswer) }) } },
     ],
   });
@@ -62,7 +69,7 @@ async function render(order: WorkOrder, { zoom = 100, dialogAnswer = undefined a
   fixture.detectChanges();
   await fixture.whenStable();
   const screen = fixture.componentInstance;
-  return { fixture, host: fixture.nativeElement as HTMLElement, screen, stored, sent, selected };
+  return { fixture, host: fixture.nativeElement as HTMLElement, screen, stored, sent, selected, written };
 }
 
 const order = (materials: Material[], extra: Partial<WorkOrder> = {}): WorkOrder =>
@@ -80,18 +87,17 @@ describe('MaterialDetailComponent', () => {
 
   it('the quantity dialog on an own-store line with real-time updates on returns the rest to the store', async () => {
     const line: Material = { id: 4, type: 'SU', isMyStore: true, actual: 5, issued: 5, description: 'Pipe' };
-    const { screen, sent, stored } = await render(order([line], { isRealTimeUpdatesEnabled: true }), {
-      dialogAnswer: 3,
-    });
+    const { screen, sent, stored, written } = await render(
+      order([line], { isRealTimeUpdatesEnabled: true }),
+      { dialogAnswer: 3 },
+    );
     await screen.editMaterialQuantity(line);
-    expect(line).toMatchObject({
-      actual: 3,
-      issued: 3,
-      mobileStoreReturnQuantity: 2,
-      isMobileStoreReturns: true,
-    });
-    expect(sent).toHaveBeenCalledTimes(1);
+    const changed = { actual: 3, issued: 3, mobileStoreReturnQuantity: 2, isMobileStoreReturns: true };
+    expect(written[0].materials).toEqual([expect.objectContaining(changed)]);
+    expect(sent).toHaveBeenCalledWith(expect.anything(), expect.objectContaining(changed), 'materials');
+    // The update goes in the write that stores the change.
     expect(stored).toHaveBeenCalledTimes(1);
+    expect(stored.mock.calls[0][2]).toEqual([{ messageName: 'materials' }]);
   });
 
   it('stores the requested entries, then the used ones, each record once, into the order delivered last', async () => {
@@ -112,7 +118,7 @@ describe('MaterialDetailComponent', () => {
       description: 'requested',
     };
     const opened = order([used, partly, requested]);
-    const { screen, stored, selected } = await render(opened);
+    const { screen, stored, selected, written } = await render(opened);
     // A reconnect selects the order again with a note the back end added.
     const newer = {
       ...opened,
@@ -120,20 +126,19 @@ describe('MaterialDetailComponent', () => {
       internalNote: 'from the office',
     } as WorkOrder;
     selected.next(newer);
-    screen.plus(used);
+    await screen.plus(used);
     expect(stored).toHaveBeenCalledTimes(1);
-    const written = stored.mock.calls[0][0] as WorkOrder;
-    expect(written).toBe(newer);
-    expect(written.materials!.map((m) => m.description)).toEqual(['partly', 'requested', 'used']);
-    expect(used.actual).toBe(3);
+    expect(written[0]['internalNote']).toBe('from the office');
+    expect(written[0].materials!.map((m) => m.description)).toEqual(['partly', 'requested', 'used']);
+    expect(written[0].materials![2].actual).toBe(3);
   });
 
   it('a completed order shows no buttons and ignores minus and plus', async () => {
     const line: Material = { id: 1, type: 'OL', actual: 2, issued: 9, description: 'used' };
     const { host, screen, stored } = await render(order([line], { isCompleted: true }));
     expect(host.querySelector('vexo-action-buttons')).toBeNull();
-    screen.plus(line);
-    screen.min(line);
+    await screen.plus(line);
+    await screen.min(line);
     expect(line.actual).toBe(2);
     expect(stored).not.toHaveBeenCalled();
   });

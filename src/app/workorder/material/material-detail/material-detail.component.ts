@@ -14,6 +14,7 @@ import { VexoHeaderDetailComponent } from '../../../components/header-detail/vex
 import { VexoModalService } from '../../../components/modal/vexo-modal.service';
 import { VexoTranslatePipe } from '../../../components/pipes/vexo-translate.pipe';
 import { VexoPreferencesService } from '../../../components/preferences/vexo-preferences.service';
+import type { OutboxMessageInfo } from '../../../core/outbox.model';
 import { VexoLogger } from '../../../core/vexo-logger.service';
 import { VexoTranslateService } from '../../../core/vexo-translate.service';
 import { DetailRoute } from '../../../workorder-services/content-route.model';
@@ -23,6 +24,7 @@ import { isSameJob } from '../../../workorder-services/job-identity';
 import { MaterialIcon, MaterialStatus, MaterialType } from '../../../workorder-services/material.model';
 import { MaterialService } from '../../../workorder-services/material.service';
 import { ModalAction } from '../../../workorder-services/modal-action.model';
+import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
 import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
 import { SettingsService } from '../../../workorder-services/settings.service';
@@ -48,12 +50,15 @@ import {
   applyQuantity,
   categorizeMaterials,
   deleteFromList,
+  isSameMaterial,
   isSetQuantity,
   joinMaterials,
+  replaceListed,
   stepDown,
   stepUp,
   updateMaterialToList,
   findListedMaterial,
+  withUniqueId,
 } from './material-detail-list';
 import { MaterialLineComponent } from './material-line.component';
 
@@ -78,8 +83,9 @@ export interface RequestedLine {
 
 /**
  * The materials of the selected order in two groups, used and requested: add from the stock or by hand,
- * edit, delete a line made on the device and change quantities. Each change is written into the order as
- * it was delivered last, stored at once and, with real-time updates on, sent as it is.
+ * edit, delete a line made on the device and change quantities. Each change goes onto the stored copy of
+ * the order as it is at write time, in the write that queues its real-time update; the page then shows
+ * the copy as written.
  */
 @Component({
   selector: 'workorder-material-detail',
@@ -107,6 +113,7 @@ export class MaterialDetailComponent {
   private readonly translate = inject(VexoTranslateService);
   private readonly preferences = inject(VexoPreferencesService);
   private readonly logger = inject(VexoLogger);
+  private readonly popUps = inject(PopUpService);
   private readonly breakpoints = inject(BreakpointObserver);
 
   readonly selectedWorkOrder = signal<WorkOrder | null>(null);
@@ -235,10 +242,10 @@ export class MaterialDetailComponent {
       };
       await this.openMaterialModal(MaterialModalComponent, modalData);
     } else if (result.delete) {
-      if (result.material && !Array.isArray(result.material)) this.deleteMaterial(result.material);
+      if (result.material && !Array.isArray(result.material)) await this.deleteMaterial(result.material);
     } else {
       const materials = result.material;
-      this.addMaterials(Array.isArray(materials) ? materials : materials ? [materials] : [], isEdit);
+      await this.addMaterials(Array.isArray(materials) ? materials : materials ? [materials] : [], isEdit);
     }
   }
 
@@ -246,7 +253,8 @@ export class MaterialDetailComponent {
     if (!this.isMaterialEditable()) return;
     const data: MaterialModalData = {
       generalInfo: this.generalInfo() ?? {},
-      material,
+      // A copy: the listed record changes only once the edit is stored.
+      material: { ...material },
       editMaterial: true,
       usedMaterial: false,
       modalTitle: this.translate.getTranslation('details.editMaterial'),
@@ -288,34 +296,55 @@ export class MaterialDetailComponent {
     return !!this.selectedWorkOrder()?.isRealTimeUpdatesEnabled;
   }
 
-  /** Adds the materials; edited ones take the place of their listed records. */
-  addMaterials(materials: Material[] | null | undefined, edited = false): void {
-    if (!materials?.length) return;
-    for (const material of materials) this.updateMaterialToList(material, edited);
-    this.updateOrder();
+  /**
+   * Adds the materials; edited ones take the place of their listed records. Those to be sent are told
+   * in the write that stores them.
+   */
+  async addMaterials(materials: Material[] | null | undefined, edited = false): Promise<void> {
+    const order = this.currentOrder();
+    if (!materials?.length || !order) return;
+    // Copies with their unique ids given here, so that the stored records and the messages agree.
+    const records = materials.map((material) => withUniqueId({ ...material }, this.rules));
+    const trial = categorizeMaterials(structuredClone(order.materials ?? []), this.rules);
+    const sent = records.filter((record) => updateMaterialToList(trial, record, this.rules, edited));
+    await this.storeChange(
+      (groups) => {
+        for (const record of records) updateMaterialToList(groups, { ...record }, this.rules, edited);
+        return true;
+      },
+      () => this.messagesOf(order, sent),
+    );
   }
 
-  updateMaterialToList(material: Material, edited = false): void {
-    if (updateMaterialToList(this.groups, material, this.rules, edited)) this.sendUpdateToBackEnd(material);
+  async deleteMaterial(material: Material): Promise<void> {
+    const requested = this.isRequestedMaterial(material);
+    await this.storeChange((groups) => {
+      deleteFromList(requested ? groups.requested : groups.used, material);
+      return true;
+    });
   }
 
-  deleteMaterial(material: Material): void {
-    deleteFromList(this.isRequestedMaterial(material) ? this.groups.requested : this.groups.used, material);
-    this.updateOrder();
-  }
-
-  min(material: Material, event?: Event): void {
+  // A step goes onto the stored record as it is at write time, so that quick taps all count.
+  async min(material: Material, event?: Event): Promise<void> {
     event?.stopPropagation();
     if (!this.isMaterialEditable()) return;
-    stepDown(material, this.isRequestedMaterial(material));
-    this.updateOrder();
+    const requested = this.isRequestedMaterial(material);
+    await this.storeChange((groups) => {
+      const listed = findListedMaterial(groups, material);
+      if (listed) stepDown(listed, requested);
+      return !!listed;
+    });
   }
 
-  plus(material: Material, event?: Event): void {
+  async plus(material: Material, event?: Event): Promise<void> {
     event?.stopPropagation();
     if (!this.isMaterialEditable()) return;
-    if (!stepUp(material, this.isRequestedMaterial(material), this.isRequestLine(material))) return;
-    this.updateOrder();
+    const requested = this.isRequestedMaterial(material);
+    const requestLine = this.isRequestLine(material);
+    await this.storeChange((groups) => {
+      const listed = findListedMaterial(groups, material);
+      return !!listed && stepUp(listed, requested, requestLine);
+    });
   }
 
   async editMaterialQuantity(material: Material, event?: Event): Promise<void> {
@@ -339,35 +368,72 @@ export class MaterialDetailComponent {
       this.dialogOpen = false;
     }
     if (typeof quantity !== 'number' || quantity === 0 || !Number.isFinite(quantity)) return;
-    // The listed record: a re-selection while the dialog was open lists a newer copy of the line.
-    const listed = findListedMaterial(this.groups, material) ?? material;
-    const orderLine = this.isType(listed, MaterialType.ORDERLINE);
-    if (applyQuantity(listed, quantity, this.realTimeOn(), orderLine)) this.sendUpdateToBackEnd(listed);
-    this.updateOrder();
+    // The record as held now: a re-selection while the dialog was open holds a newer copy of the line.
+    const order = this.currentOrder();
+    const listed = order?.materials?.find((entry) => isSameMaterial(entry, material));
+    if (!order || !listed) return;
+    const record = { ...listed };
+    const orderLine = this.isType(record, MaterialType.ORDERLINE);
+    const sent = applyQuantity(record, quantity, !!order.isRealTimeUpdatesEnabled, orderLine);
+    await this.storeChange(
+      (groups) => replaceListed(groups, { ...record }),
+      () => this.messagesOf(order, sent ? [record] : []),
+    );
   }
 
   /**
-   * Writes the groups into the order as delivered last and into its stored copy as it is at write time;
-   * the store is not waited for.
+   * Stores one change of the lists: applied to the materials of the stored copies of the job as they
+   * are at write time (requested entries first, then the used ones, each record once), in the write that
+   * queues its messages. The page then shows the copy as written; a refused write shows the error and
+   * leaves the page as it was. Resolves whether it was stored.
    */
-  updateOrder(): void {
-    const order = this.latestOrder ?? this.selectedWorkOrder();
-    if (!order) return;
-    const materials = joinMaterials(this.groups);
-    order.materials = materials;
-    this.publish();
-    this.workorders
-      .updateStoredOrder(order, (stored) => void (stored.materials = materials))
-      .catch((error: unknown) => this.logger.error('The materials could not be stored', error));
+  private async storeChange(
+    edit: (groups: MaterialGroups) => boolean,
+    messages: () => Promise<OutboxMessageInfo[]> = async () => [],
+  ): Promise<boolean> {
+    const job = this.latestOrder ?? this.selectedWorkOrder();
+    if (!job || !this.generalInfo()) return false;
+    const change = (orders: WorkOrder[]) => {
+      let changed = false;
+      for (const stored of orders) {
+        if (!isSameJob(job, stored)) continue;
+        const groups = categorizeMaterials(stored.materials ?? [], this.rules);
+        if (!edit(groups)) continue;
+        stored.materials = joinMaterials(groups);
+        stored.isInProgress = true;
+        changed = true;
+      }
+      return changed;
+    };
+    let stored = false;
+    try {
+      stored = await this.workorders.applyToStoredOrdersWithMessages(job, change, await messages());
+    } catch (error) {
+      this.logger.error('The materials could not be stored', error);
+    }
+    if (!stored) {
+      this.popUps.openGenericErrorPopUp();
+      return false;
+    }
+    this.followOrder(this.workorders.currentOrderOf(job));
+    return true;
   }
 
-  sendUpdateToBackEnd(material: Material): void {
-    const order = this.latestOrder ?? this.selectedWorkOrder();
-    if (!order) return;
-    // The sync id is stamped at once, before the order is stored.
-    this.realTime
-      .sendRealTimeUpdates(this.workorders.currentOrderOf(order), material, RealTimeEntityType.MATERIALS)
-      .catch((error: unknown) => this.logger.error('The material update could not be queued', error));
+  // The real-time updates of the materials, one message each; their sync ids are stamped on them here.
+  private async messagesOf(order: WorkOrder, materials: Material[]): Promise<OutboxMessageInfo[]> {
+    const messages: OutboxMessageInfo[] = [];
+    for (const material of materials) {
+      messages.push(
+        ...(await this.realTime.getRealTimeUpdateRequestData(order, material, RealTimeEntityType.MATERIALS)),
+      );
+    }
+    return messages;
+  }
+
+  // The newest copy held of the screen's job.
+  private currentOrder(): WorkOrder | null {
+    const job = this.latestOrder ?? this.selectedWorkOrder();
+    return job ? this.workorders.currentOrderOf(job) : null;
   }
 
   /** The partial-quantity lines of a requested entry that is not a requested stock item. */

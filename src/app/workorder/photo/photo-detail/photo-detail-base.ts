@@ -10,8 +10,11 @@ import { CredentialStore } from '../../../core/credential-store.service';
 import type { Credentials } from '../../../core/storage.model';
 import { VexoLogger } from '../../../core/vexo-logger.service';
 import { VexoTranslateService } from '../../../core/vexo-translate.service';
+import type { OutboxMessageInfo } from '../../../core/outbox.model';
 import { DetailRoute } from '../../../workorder-services/content-route.model';
 import { ContentRouterService } from '../../../workorder-services/content-router.service';
+import { isSameJob } from '../../../workorder-services/job-identity';
+import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
 import { UtilitiesService } from '../../../workorder-services/utilities.service';
 import type { Photo, WorkOrder } from '../../../workorder-services/workorder.model';
@@ -39,6 +42,7 @@ export abstract class PhotoDetailBase {
   private readonly imageErrors = inject(VexoImageTypeErrorService);
   private readonly dialogs = inject(VexoDialogService);
   private readonly modals = inject(VexoModalService);
+  private readonly popUps = inject(PopUpService);
   private readonly window = inject(DOCUMENT).defaultView;
 
   readonly pageTitle = signal('');
@@ -61,14 +65,14 @@ export abstract class PhotoDetailBase {
     }
   }
 
-  /** Appends the named new photo, sends and stores it. */
-  abstract savePhoto(photo: Photo): void;
+  /** Appends the named new photo, sends and stores it; false when the store refused it. */
+  abstract savePhoto(photo: Photo): Promise<boolean>;
   /** Removes the stored photo record and stores the order. */
-  abstract deletePhoto(photo: Photo): void;
-  /** Sends the photo (or its deletion mark) with real-time updates. */
-  protected abstract sendPhoto(order: WorkOrder, photo: Photo): void;
-  /** Stores the photo record (or its removal) onto the stored copy of the order's job. */
-  protected abstract storePhoto(order: WorkOrder, photo: Photo, removed?: boolean): void;
+  abstract deletePhoto(photo: Photo): Promise<boolean>;
+  /** The messages that send the photo (or its deletion mark) where the order has real-time updates. */
+  protected abstract photoMessages(order: WorkOrder, photo: Photo): Promise<OutboxMessageInfo[]>;
+  /** Puts the photo record (or its removal) on a copy of the order's job; false where it has no place. */
+  protected abstract placePhotoOn(order: WorkOrder, photo: Photo, removed: boolean): boolean;
   /** Reads the shown photos afresh from the records. */
   protected abstract refreshPhotos(): void;
 
@@ -105,7 +109,7 @@ export abstract class PhotoDetailBase {
       const photo = await this.camera.takePhoto();
       if (!photo) return;
       const named = await this.createModal(photo);
-      if (named) this.savePhoto(named);
+      if (named) await this.savePhoto(named);
     } catch (error) {
       this.captureFailed(error);
     } finally {
@@ -119,7 +123,7 @@ export abstract class PhotoDetailBase {
     return firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
   }
 
-  /** Renames and comments the photo's stored record; sends the whole record and stores the order. */
+  /** Renames and comments the photo's stored record; sends the whole record and stores it. */
   async handleEdit(shown: CardPhoto): Promise<void> {
     const order = this.selectedWorkOrder();
     if (!order || !this.canChangePhotos()) return;
@@ -128,12 +132,10 @@ export abstract class PhotoDetailBase {
     const result = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
     if (!result) return;
     const record = this.workorders.getPhotoRecord(photo);
-    for (const target of new Set([record, photo])) {
-      target.name = result.name;
-      target.comment = result.comment;
-    }
-    this.sendPhoto(order, record);
-    this.storePhoto(order, record);
+    const edited: Photo = { ...record, name: result.name, comment: result.comment };
+    if (!(await this.storePhoto(order, edited, edited))) return;
+    Object.assign(record, edited);
+    if (photo !== record) Object.assign(photo, { name: result.name, comment: result.comment });
     this.selectedPhoto.set(photo);
     this.stripVersion.update((version) => version + 1);
   }
@@ -154,11 +156,12 @@ export abstract class PhotoDetailBase {
     if (!(await firstValueFrom(ref.afterClosed(), { defaultValue: false }))) return;
     const record = this.workorders.getPhotoRecord(shown as Photo);
     if (order.isRealTimeUpdatesEnabled) {
+      const marked: Photo = { ...record, isDeletedOnDevice: true };
+      const mark = { isDeletedOnDevice: true, id: record.id, photoUniqueId: record.photoUniqueId };
+      if (!(await this.storePhoto(order, marked, mark))) return;
       record.isDeletedOnDevice = true;
-      this.sendPhoto(order, { isDeletedOnDevice: true, id: record.id, photoUniqueId: record.photoUniqueId });
-      this.storePhoto(order, record);
-    } else {
-      this.deletePhoto(record);
+    } else if (!(await this.deletePhoto(record))) {
+      return;
     }
     this.selectedPhoto.set(null);
     this.refreshPhotos();
@@ -174,6 +177,38 @@ export abstract class PhotoDetailBase {
   /** Whether edit and delete may change the photos. */
   protected canChangePhotos(): boolean {
     return this.isPhotoEditable();
+  }
+
+  /**
+   * Stores the photo record (or its removal) onto the stored copy of the order's job as it is now, in
+   * the write that queues the message sending `sent`: a stop never leaves one without the other. A
+   * refused write shows the error; the page then changes nothing.
+   */
+  protected async storePhoto(
+    order: WorkOrder,
+    photo: Photo,
+    sent: Photo | null,
+    removed = false,
+  ): Promise<boolean> {
+    let saved = false;
+    try {
+      const current = this.workorders.currentOrderOf(order);
+      const messages = sent ? await this.photoMessages(current, sent) : [];
+      const change = (orders: WorkOrder[]) => {
+        let changed = false;
+        for (const stored of orders) {
+          if (!isSameJob(order, stored) || !this.placePhotoOn(stored, { ...photo }, removed)) continue;
+          stored.isInProgress = true;
+          changed = true;
+        }
+        return changed;
+      };
+      saved = await this.workorders.applyToStoredOrdersWithMessages(order, change, messages);
+    } catch (error) {
+      this.logger.error('The photo could not be stored', error);
+    }
+    if (!saved) this.popUps.openGenericErrorPopUp();
+    return saved;
   }
 
   protected captureFailed(error: unknown): void {

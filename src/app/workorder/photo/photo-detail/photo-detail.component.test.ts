@@ -15,14 +15,14 @@ import { PhotoDetailComponent } from './photo-detail.component';
 
 describe('PhotoDetailComponent', () => {
   async function open(order: WorkOrder, selected: (photos: Photo[]) => Photo | null = () => null) {
-    const send = vi.fn().mockResolvedValue(true);
+    const send = vi.fn().mockResolvedValue([]);
     const modalOpen = vi.fn(() => ({ afterClosed: () => of({ name: 'Renamed', comment: 'New' }) }));
     const confirm = vi.fn(() => ({ afterClosed: () => of(true) }));
     TestBed.configureTestingModule({
       providers: [
         ...coreTestProviders().providers,
         { provide: NETWORK_PLATFORM, useValue: new FakeNetwork(true) },
-        { provide: RealTimeUpdatesService, useValue: { sendRealTimeUpdates: send } },
+        { provide: RealTimeUpdatesService, useValue: { getRealTimeUpdateRequestData: send } },
         { provide: VexoModalService, useValue: { open: modalOpen } },
         {
           provide: VexoDialogService,
@@ -37,7 +37,7 @@ describe('PhotoDetailComponent', () => {
     });
     const service = TestBed.inject(WorkorderService);
     vi.spyOn(service, 'fetchSelectedWorkOrder').mockResolvedValue(order);
-    const store = vi.spyOn(service, 'updateStoredOrder').mockResolvedValue(null);
+    const store = vi.spyOn(service, 'applyToStoredOrdersWithMessages').mockResolvedValue(true);
     // The summary card's own display copy of the photo.
     const card = service.getPhotosFromOrder(order, { baseUrl: 'https://site.example/web/DEMO' });
     service.setSelectedPhoto(selected(card));
@@ -92,9 +92,9 @@ describe('PhotoDetailComponent', () => {
     await fixture.componentInstance.handleDelete(page.photoDefault()[1]);
     expect(fixture.componentInstance.selectedWorkOrder()?.photos).toEqual([served]);
     // The stored copy loses the same record.
-    const [, change] = store.mock.calls[0] as unknown as [WorkOrder, (stored: WorkOrder) => void];
+    const [, change] = store.mock.calls[0];
     const stored: WorkOrder = { id: 7, photos: [{ ...served }, { ...taken }] };
-    change(stored);
+    change([stored]);
     expect(stored.photos).toEqual([served]);
     expect(page.photoDefault().map((photo) => photo.path)).toEqual(['https://site.example/web/images/1.jpg']);
     expect(send).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import type { OutboxMessageInfo } from '../../../core/outbox.model';
 import type { ActionButton } from '../../../components/action-buttons/action-button.model';
 import { VexoActionButtonsComponent } from '../../../components/action-buttons/vexo-action-buttons.component';
 import { ButtonColors } from '../../../components/colors/colors';
@@ -54,25 +55,26 @@ export class PhotoDetailComponent extends PhotoDetailBase {
     this.actionButtons.set([{ action: PHOTO_ACTION, icon: 'icon-camera', color: ButtonColors.GREEN }]);
   }
 
-  /** Numbers the photo, appends it to the order, sends it where the order has real-time updates, stores it. */
-  savePhoto(photo: Photo): void {
+  /** Numbers the photo and stores it on the order with its message where the order has real-time updates. */
+  async savePhoto(photo: Photo): Promise<boolean> {
     const order = this.selectedWorkOrder();
-    if (!order) return;
+    if (!order) return false;
     photo.sequenceId = 1;
     photo.photoUniqueId = this.utilities.generateUniqueId();
+    if (!(await this.storePhoto(order, photo, photo))) return false;
     order.photos = placePhoto(order.photos, photo);
-    this.sendPhoto(order, photo);
-    this.storePhoto(order, photo);
     this.photoDefault.update((photos) => [...photos, photo]);
+    return true;
   }
 
   /** Removes the stored photo record from the order and stores the order. */
-  deletePhoto(photo: Photo): void {
+  async deletePhoto(photo: Photo): Promise<boolean> {
     const order = this.selectedWorkOrder();
-    if (!order) return;
+    if (!order) return false;
     const record = this.workorders.getPhotoRecord(photo);
+    if (!(await this.storePhoto(order, record, null, true))) return false;
     order.photos = (order.photos ?? []).filter((entry) => entry !== record);
-    this.storePhoto(order, record, true);
+    return true;
   }
 
   protected override captureFailed(error: unknown): void {
@@ -84,17 +86,12 @@ export class PhotoDetailComponent extends PhotoDetailBase {
     this.photoDefault.set(this.workorders.getPhotosFromOrder(this.selectedWorkOrder(), this.credentials));
   }
 
-  protected sendPhoto(order: WorkOrder, photo: Photo): void {
-    this.realTime
-      .sendRealTimeUpdates(this.workorders.currentOrderOf(order), photo, RealTimeEntityType.PHOTOS)
-      .catch((error: unknown) => this.logger.error('The photo could not be queued', error));
+  protected photoMessages(order: WorkOrder, photo: Photo): Promise<OutboxMessageInfo[]> {
+    return this.realTime.getRealTimeUpdateRequestData(order, photo, RealTimeEntityType.PHOTOS);
   }
 
-  // Onto the stored copy as it is now: the page's copy may be older (a reconnect, a refresh).
-  protected storePhoto(order: WorkOrder, photo: Photo, removed = false): void {
-    void this.workorders.updateStoredOrder(
-      order,
-      (stored) => void (stored.photos = placePhoto(stored.photos, photo, removed)),
-    );
+  protected placePhotoOn(order: WorkOrder, photo: Photo, removed: boolean): boolean {
+    order.photos = placePhoto(order.photos, photo, removed);
+    return true;
   }
 }

@@ -25,7 +25,7 @@ function setUp(
   const order = {
     useSubmitBarcode: vi.fn(() => opts.submit ?? true),
     updateCommlogs: vi.fn(),
-    updateAssetOnWorkorder: vi.fn(async () => undefined),
+    updateAssetOnWorkorder: vi.fn(async () => true),
     getBimModelUrl: vi.fn(() => 'models/a b c.json'),
     addInMemoryData: (key: string, value: unknown) => memory.set(key, value),
     getInMemoryData: (key: string) => memory.get(key),

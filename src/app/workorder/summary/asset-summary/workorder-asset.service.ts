@@ -8,7 +8,7 @@ import { VexoTranslateService } from '../../../core/vexo-translate.service';
 import { CommlogService } from '../../../workorder-services/commlog.service';
 import type { Commlog } from '../../../workorder-services/device-action.model';
 import { SettingsService } from '../../../workorder-services/settings.service';
-import type { OrderAsset } from '../../../workorder-services/workorder.model';
+import { listOf, type OrderAsset } from '../../../workorder-services/workorder.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import { InMemoryKey } from '../../../workorder-services/zumf-storage.model';
 import { AssetSearchModalComponent } from '../../asset-search-modal/asset-search-modal.component';
@@ -64,10 +64,13 @@ export class WorkorderAssetService extends NetworkStatusBase {
       logs.push(this.commlogs.createBarcodeCommlog(actions.assetUpdated, text));
     }
     this.workorderService.updateCommlogs(logs);
-    await this.workorderService.updateAssetOnWorkorder(
+    const changed = await this.workorderService.updateAssetOnWorkorder(
       { id: result.id as number, code: result.code },
       noActivity ? null : maId,
     );
+    // Refused: the logs tell of a change that did not happen, and no later message may carry them.
+    const order = changed === false ? await this.workorderService.fetchSelectedWorkOrder() : null;
+    if (order) order.commlogs = listOf(order.commlogs).filter((commlog) => !logs.includes(commlog));
   }
 
   /** Nothing in the order view; else the id of the selected maintenance activity. */

@@ -5,10 +5,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 import { NetworkState } from '../../src/app/core/network-state.service';
 import type { OutboxMessageInfo, OutboxMessageMap } from '../../src/app/core/outbox.model';
 import { StorageKeys } from '../../src/app/core/storage.model';
 import { VexoClient } from '../../src/app/core/vexo-client.service';
+import { VexoHTTP } from '../../src/app/core/vexo-http.service';
 import { compareQueueOrder, VexoOutboxHelperService } from '../../src/app/core/vexo-outbox-helper.service';
 import { OUTBOX_SENDER_POLICY, VexoOutboxSenderService } from '../../src/app/core/vexo-outbox-sender.service';
 import { VexoOutboxService } from '../../src/app/core/vexo-outbox.service';
@@ -43,6 +45,11 @@ export interface OutboxHost {
   drain(): Promise<number>;
   /** The post bodies of the stored messages, in queue order. */
   bodies(): Promise<string[]>;
+  /**
+   * Posts the bodies through the app's HTTP layer with the sender's headers, so many at a time, and
+   * resolves the milliseconds it took: the least the sender's transport costs.
+   */
+  postLoop(url: string, bodies: string[], parallel: number): Promise<number>;
 }
 
 declare global {
@@ -149,6 +156,17 @@ window.outboxHost = {
       });
       sender.triggerOutboxSender();
     });
+  },
+  async postLoop(url, bodies, parallel) {
+    const http = injector.get(VexoHTTP);
+    const headers = { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest' };
+    const start = performance.now();
+    let next = 0;
+    const post = async () => {
+      while (next < bodies.length) await firstValueFrom(http.postData(url, bodies[next++], { ...headers }));
+    };
+    await Promise.all(Array.from({ length: parallel }, post));
+    return performance.now() - start;
   },
   async bodies() {
     const map = (await storage.simpleGet<OutboxMessageMap>(StorageKeys.OUTBOX)) ?? {};

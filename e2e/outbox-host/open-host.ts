@@ -6,10 +6,13 @@ import { startTestBackend, type TestBackend } from '../../test-backend/server';
 import { launchBrowser } from '../harness';
 
 const ROOT = join(import.meta.dirname, '..', '..');
-const OUTPUT = join(ROOT, 'dist', 'outbox-host');
+const outputOf = (unminified: boolean) => (unminified ? 'dist/outbox-host-dev' : 'dist/outbox-host');
 
-/** Builds the outbox host page (a few seconds) into dist/outbox-host. */
-export function buildOutboxHost(): void {
+/**
+ * Builds the outbox host page (a few seconds) into dist/outbox-host; unminified, with readable names
+ * for a profile, into dist/outbox-host-dev.
+ */
+export function buildOutboxHost(unminified = false): void {
   execFileSync(
     'npx',
     [
@@ -22,8 +25,9 @@ export function buildOutboxHost(): void {
       '--ts-config',
       'e2e/outbox-host/tsconfig.json',
       '--output-path',
-      'dist/outbox-host',
+      outputOf(unminified),
       '--progress=false',
+      ...(unminified ? ['--configuration', 'development'] : []),
     ],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
   );
@@ -45,8 +49,10 @@ export interface OutboxHostSession {
 /** Starts the test back end serving the host page at "/" and opens it in Chromium. */
 export async function openOutboxHost(
   query: Record<string, number | string> = {},
+  unminified = false,
 ): Promise<OutboxHostSession> {
-  const backend = await startTestBackend({ testMode: true, appDir: join(OUTPUT, 'browser') });
+  const appDir = join(ROOT, outputOf(unminified), 'browser');
+  const backend = await startTestBackend({ testMode: true, appDir });
   const browser = await launchBrowser();
   const context = await browser.newContext();
   const page = await context.newPage();

@@ -31,6 +31,8 @@ function overflowKey(slot: number): string {
 // of the map leaves those messages out, and their records go after it.
 export const OUTBOX_REMOVAL_PREFIX = `${StorageKeys.OUTBOX}_delivered_`;
 const REMOVAL_PREFIX = OUTBOX_REMOVAL_PREFIX;
+// How long removals are gathered for one write when nothing waits for them.
+const REMOVAL_GATHERING_MS = 10;
 
 /** The queue position of a message; messages of an older version without one fall in by their time. */
 export function queuePosition(message: Pick<OutboxMessage, 'sequence' | 'timeStamp'>): number {
@@ -78,7 +80,7 @@ export class VexoOutboxHelperService {
   // Tail of the removal records being deleted once the map has left their messages out.
   private recordsDropped: Promise<void> = Promise.resolve();
   // The removals gathered for the next write of records, and the write under way.
-  private removalBatch: { ids: string[]; written: Promise<boolean> } | null = null;
+  private removalBatch: { ids: string[]; written: Promise<boolean>; start: () => void } | null = null;
   private removalsWriting: Promise<boolean> = Promise.resolve(true);
 
   /** A new message id. */
@@ -132,13 +134,19 @@ export class VexoOutboxHelperService {
   /**
    * Writes the removal of a delivered message as a record of its own, so that its message counts as
    * gone from now on, also after a restart; the next write of the map leaves it out. Removals asked
-   * for while one is being written share the next write. False when the record could not be written.
+   * for within a few milliseconds, or while one is being written, share one write (each write of the
+   * store costs about as much as a post); `hurryRemovals` starts it at once. False when the record
+   * could not be written.
    */
   async writeRemoval(id: string): Promise<boolean> {
     let batch = this.removalBatch;
     if (!batch) {
       const ids: string[] = [];
-      const written = this.removalsWriting.then(async () => {
+      let start!: () => void;
+      const due = new Promise<void>((resolve) => (start = resolve));
+      const timer = setTimeout(start, REMOVAL_GATHERING_MS);
+      const written = Promise.all([this.removalsWriting, due]).then(async () => {
+        clearTimeout(timer);
         if (this.removalBatch === batch) this.removalBatch = null;
         try {
           await this.storage.putMany(ids.map((taken) => [REMOVAL_PREFIX + taken, true]));
@@ -148,7 +156,7 @@ export class VexoOutboxHelperService {
           return false;
         }
       });
-      batch = { ids, written };
+      batch = { ids, written, start };
       this.removalBatch = batch;
       this.removalsWriting = written;
     }
@@ -160,6 +168,11 @@ export class VexoOutboxHelperService {
       this.count.next(Math.max(0, this.count.value - 1));
     }
     return true;
+  }
+
+  /** Writes the removals gathered so far as soon as the write under way, if any, is done. */
+  hurryRemovals(): void {
+    this.removalBatch?.start();
   }
 
   /** How many delivered messages the stored map may still hold. */

@@ -179,6 +179,18 @@ describe('VexoOutboxSenderService', () => {
       expect(counts.at(-1)).toBe(0);
     });
 
+    it('writes the removal records of messages delivered close together in one write', async () => {
+      // The clock stands still: every delivery is close to the others.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      await queue(...Array.from({ length: 20 }, (_, i) => stored(`m${i}`, { topicId: i })));
+      const writes = vi.spyOn(fakes.store, 'setMany');
+      await run();
+      const removalWrites = writes.mock.calls.filter(([entries]) => entries[0]?.[0].startsWith(REMOVAL));
+      expect(removalWrites.map(([entries]) => entries.map(([key]) => key).sort())).toEqual([
+        Array.from({ length: 20 }, (_, i) => REMOVAL + `m${i}`).sort(),
+      ]);
+    });
+
     it('removes an ended order from the stored list once its message is delivered', async () => {
       await storage.simplePut(StorageKeys.ORDERLIST, [{ id: 1, workAssignmentId: 7 }, { id: 2 }]);
       await queue(stored('a', { needCallbackToModule: true, jobIdProperty: 'workAssignmentId' }));
@@ -303,6 +315,24 @@ describe('VexoOutboxSenderService', () => {
       expect(http.ids()).toEqual(['a1', 'b1', 'a2', 'a3']);
       expect(storedAtPost[2]).toEqual(['a2', 'a3']);
       expect(storedAtPost[3]).toEqual(['a3']);
+    });
+
+    it('posts for another topic while the removal of a delivered message is being written', async () => {
+      await setUp({ parallelTopics: 1 });
+      const realSetMany = fakes.store.setMany.bind(fakes.store);
+      let releaseWrite!: () => void;
+      const held = new Promise<void>((resolve) => (releaseWrite = resolve));
+      vi.spyOn(fakes.store, 'setMany').mockImplementation(async (entries) => {
+        if (entries.some(([key]) => key.startsWith(REMOVAL))) await held;
+        return realSetMany(entries);
+      });
+      await queue(stored('a1'), stored('b1', { topicId: 8 }), stored('a2'));
+      sender.triggerOutboxSender();
+      await settle();
+      expect(http.ids()).toEqual(['a1', 'b1']);
+      releaseWrite();
+      await settle();
+      expect(http.ids()).toEqual(['a1', 'b1', 'a2']);
     });
 
     it('holds back the later messages of a failed topic while other topics go on', async () => {

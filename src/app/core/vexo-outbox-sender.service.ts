@@ -252,7 +252,9 @@ export class VexoOutboxSenderService {
 
   /**
    * One pass over the map as read: each free worker takes the earliest message in queue order whose
-   * topic has nothing on the way and nothing held back before it. Resolves how many were posted.
+   * topic has nothing on the way and nothing held back before it. A delivered message's removal is
+   * written while the worker posts for other topics; its topic waits for it. Resolves how many were
+   * posted.
    */
   private async sendRound(map: OutboxMessageMap): Promise<number> {
     this.forgetGone(map);
@@ -260,46 +262,47 @@ export class VexoOutboxSenderService {
       .filter((message) => isMessage(message) && !this.delivered.has(message.sharedId))
       .sort(compareQueueOrder);
     this.mapSize = queue.length;
-    const taken = new Set<OutboxMessage>();
-    const busyTopics = new Set<unknown>();
-    const blockedTopics = new Set<unknown>();
+    const topics = new TopicQueue(queue);
+    const removals = new Set<Promise<unknown>>();
     let posted = 0;
-    // Everything before it is taken: a pick does not walk the whole queue again.
-    let first = 0;
-
-    const next = (): OutboxMessage | undefined => {
-      while (first < queue.length && taken.has(queue[first])) first++;
-      for (let i = first; i < queue.length; i++) {
-        const message = queue[i];
-        if (taken.has(message)) continue;
-        const topic = topicKey(message);
-        if (busyTopics.has(topic) || blockedTopics.has(topic)) continue;
-        if (!this.isDue(message)) {
-          blockedTopics.add(topic);
-          continue;
-        }
-        return message;
-      }
-      return undefined;
-    };
 
     const worker = async (): Promise<void> => {
       for (;;) {
         if (!this.network.isOnline()) return;
-        const message = next();
-        if (!message) return;
-        const topic = topicKey(message);
-        taken.add(message);
-        busyTopics.add(topic);
+        const topic = topics.earliest();
+        if (!topic) return;
+        // The earliest message's topic still writes its last removal: it goes first all the same.
+        if (topic.removal) {
+          this.helper.hurryRemovals();
+          await topic.removal;
+          continue;
+        }
+        const message = topics.take(topic);
+        if (!this.isDue(message)) {
+          topics.hold(topic);
+          continue;
+        }
         posted++;
-        const delivered = (await this.deliver(message)) && (await this.removalWritten(message.sharedId));
-        busyTopics.delete(topic);
-        if (!delivered) blockedTopics.add(topic);
+        if (!(await this.deliver(message))) {
+          topics.hold(topic);
+          continue;
+        }
+        const removal = this.removalWritten(message.sharedId).then((written) => {
+          topics.removed(topic, written);
+          removals.delete(removal);
+        });
+        removals.add(removal);
+        topics.free(topic, removal);
       }
     };
 
     const workers = Math.max(1, Math.floor(this.policy.parallelTopics) || 1);
     await Promise.all(Array.from({ length: workers }, worker));
+    // Workers that went offline leave removals under way; the round ends once they are written.
+    while (removals.size > 0) {
+      this.helper.hurryRemovals();
+      await Promise.all([...removals]);
+    }
     return posted;
   }
 
@@ -579,4 +582,116 @@ function isMessage(value: unknown): value is OutboxMessage {
 function topicKey(message: OutboxMessage): unknown {
   const topic = message.topicId;
   return topic === undefined || topic === null || topic === '' ? `\u0000${message.sharedId}` : topic;
+}
+
+/** One topic's messages in queue order and how far the round got with them. */
+interface TopicState {
+  messages: OutboxMessage[];
+  /** Their indexes in the round's queue. */
+  positions: number[];
+  next: number;
+  /** The removal of its last delivered message, while it is being written. */
+  removal: Promise<unknown> | null;
+  /** Waiting among the topics that may go next. */
+  queued: boolean;
+  /** Held back for the rest of the round. */
+  held: boolean;
+}
+
+/**
+ * The round's messages by topic, with the topics that may go next ordered by their earliest message:
+ * a pick costs the logarithm of the number of topics, not a walk over the queue.
+ */
+class TopicQueue {
+  // Topics neither taken nor held back with a message left, by the queue index of that message.
+  private readonly heap: TopicState[] = [];
+
+  constructor(queue: OutboxMessage[]) {
+    const byTopic = new Map<unknown, TopicState>();
+    queue.forEach((message, index) => {
+      const key = topicKey(message);
+      let topic = byTopic.get(key);
+      if (!topic) {
+        topic = { messages: [], positions: [], next: 0, removal: null, queued: true, held: false };
+        byTopic.set(key, topic);
+        this.heap.push(topic);
+      }
+      topic.messages.push(message);
+      topic.positions.push(index);
+    });
+    // Pushed in the order of their first message: already a heap.
+  }
+
+  /** The topic whose next message comes first in queue order; undefined when none can go. */
+  earliest(): TopicState | undefined {
+    return this.heap[0];
+  }
+
+  /** Takes the earliest topic's next message; the topic is out until it is freed or held back. */
+  take(topic: TopicState): OutboxMessage {
+    this.removeAt(0);
+    topic.queued = false;
+    return topic.messages[topic.next++];
+  }
+
+  /** The topic's message was delivered; its next one may go once the removal is written. */
+  free(topic: TopicState, removal: Promise<unknown>): void {
+    if (topic.held) return;
+    topic.removal = removal;
+    if (topic.next < topic.messages.length) this.push(topic);
+  }
+
+  /** The removal was written; a removal that could not be written holds the topic back. */
+  removed(topic: TopicState, written: boolean): void {
+    topic.removal = null;
+    if (!written) this.hold(topic);
+  }
+
+  /** Nothing more of the topic goes in this round. */
+  hold(topic: TopicState): void {
+    topic.held = true;
+    if (!topic.queued) return;
+    topic.queued = false;
+    this.removeAt(this.heap.indexOf(topic));
+  }
+
+  private key(topic: TopicState): number {
+    return topic.positions[topic.next];
+  }
+
+  private push(topic: TopicState): void {
+    const heap = this.heap;
+    topic.queued = true;
+    heap.push(topic);
+    let at = heap.length - 1;
+    while (at > 0) {
+      const up = (at - 1) >> 1;
+      if (this.key(heap[up]) <= this.key(heap[at])) break;
+      [heap[up], heap[at]] = [heap[at], heap[up]];
+      at = up;
+    }
+  }
+
+  private removeAt(at: number): void {
+    const heap = this.heap;
+    const last = heap.pop()!;
+    if (at === heap.length) return;
+    heap[at] = last;
+    // The moved topic may belong above or below.
+    while (at > 0 && this.key(heap[(at - 1) >> 1]) > this.key(heap[at])) {
+      const up = (at - 1) >> 1;
+      [heap[up], heap[at]] = [heap[at], heap[up]];
+      at = up;
+    }
+    for (;;) {
+      const left = 2 * at + 1;
+      const right = left + 1;
+      let least = at;
+      if (left < heap.length && this.key(heap[left]) < this.key(heap[least])) least = left;
+      if (right < heap.length && this.key(heap[right]) < this.key(heap[least])) least = right;
+      if (least === at) return;
+      [heap[least], heap[at]] = [heap[at], heap[least]];
+      at = least;
+    }
+  }
 }

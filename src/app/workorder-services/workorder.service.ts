@@ -226,6 +226,27 @@ export class WorkorderService {
     return this.writes.applyToStoredOrdersWithMessages(job, change, messages);
   }
 
+  /**
+   * The change applied to each stored copy of the job (marked in progress), in the store write that
+   * queues the messages; false when the store refused it. A change that returns false leaves its copy.
+   */
+  applyToStoredJob(
+    job: JobIdentity,
+    change: (order: WorkOrder) => boolean | void,
+    messages: OutboxMessageInfo[] = [],
+  ): Promise<boolean> {
+    const apply = (orders: WorkOrder[]) => {
+      let changed = false;
+      for (const stored of orders) {
+        if (!isSameJob(job, stored) || change(stored) === false) continue;
+        stored.isInProgress = true;
+        changed = true;
+      }
+      return changed;
+    };
+    return this.applyToStoredOrdersWithMessages(job, apply, messages);
+  }
+
   // ---- Maintenance activities and photos ----
 
   /** Selects the maintenance activity. */
@@ -412,21 +433,13 @@ export class WorkorderService {
     job: JobIdentity | null = this.selectedOrder,
   ): Promise<boolean> {
     if (!job) return false;
-    return this.applyToStoredOrdersWithMessages(
+    return this.applyToStoredJob(
       job,
-      (orders) => {
-        let changed = false;
-        for (const stored of orders) {
-          if (!isSameJob(job, stored)) continue;
-          stored.questionnaires = this.questionnaires.updateQuestionnairesLocally(
-            stored.questionnaires ?? [],
-            questionnaire,
-          );
-          stored.isInProgress = true;
-          changed = true;
-        }
-        return changed;
-      },
+      (stored) =>
+        void (stored.questionnaires = this.questionnaires.updateQuestionnairesLocally(
+          stored.questionnaires ?? [],
+          questionnaire,
+        )),
       messages,
     );
   }
@@ -454,19 +467,13 @@ export class WorkorderService {
     meter: Meter,
     messages: OutboxMessageInfo[] = [],
   ): Promise<boolean> {
-    return this.applyToStoredOrdersWithMessages(
+    return this.applyToStoredJob(
       job,
-      (orders) => {
-        let changed = false;
-        for (const stored of orders) {
-          if (!isSameJob(job, stored)) continue;
-          const meters = this.utilities.getAssetById(assetId, stored.assets)?.meters;
-          if (!Array.isArray(meters) || !findRecord(meters, 'id', meter.id)) continue;
-          putRecord(meters, { ...meter }, 'id');
-          stored.isInProgress = true;
-          changed = true;
-        }
-        return changed;
+      (stored) => {
+        const meters = this.utilities.getAssetById(assetId, stored.assets)?.meters;
+        if (!Array.isArray(meters) || !findRecord(meters, 'id', meter.id)) return false;
+        putRecord(meters, { ...meter }, 'id');
+        return true;
       },
       messages,
     );

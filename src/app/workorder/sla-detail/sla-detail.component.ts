@@ -10,7 +10,6 @@ import { VexoLogger } from '../../core/vexo-logger.service';
 import { VexoTranslateService } from '../../core/vexo-translate.service';
 import { DetailRoute } from '../../workorder-services/content-route.model';
 import { ContentRouterService } from '../../workorder-services/content-router.service';
-import { isSameJob } from '../../workorder-services/job-identity';
 import { PopUpService } from '../../workorder-services/pop-up.service';
 import { RealTimeEntityType } from '../../workorder-services/real-time-update.model';
 import { RealTimeUpdatesService } from '../../workorder-services/real-time-updates.service';
@@ -283,17 +282,10 @@ export class SlaDetailComponent {
       copy.expectedArrivalDateInfo,
       RealTimeEntityType.EXPECTEDARRIVALDATETIME,
     );
-    const change = (orders: WorkOrder[]) => {
-      let changed = false;
-      for (const stored of orders) {
-        if (!isSameJob(stored, selected)) continue;
-        // The record as stamped with its message's sync id.
-        stored.expectedArrivalDateInfo = { ...copy.expectedArrivalDateInfo };
-        changed = true;
-      }
-      return changed;
-    };
-    return this.workorderService.applyToStoredOrdersWithMessages(selected, change, messages);
+    // The record as stamped with its message's sync id.
+    const change = (stored: WorkOrder) =>
+      void (stored.expectedArrivalDateInfo = { ...copy.expectedArrivalDateInfo });
+    return this.workorderService.applyToStoredJob(selected, change, messages);
   }
 
   private expectedFields(order: WorkOrder, value: Date): Partial<WorkOrder> {

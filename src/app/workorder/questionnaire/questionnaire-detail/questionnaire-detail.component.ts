@@ -7,7 +7,6 @@ import { VexoModalService } from '../../../components/modal/vexo-modal.service';
 import { VexoTranslateService } from '../../../core/vexo-translate.service';
 import { DetailRoute } from '../../../workorder-services/content-route.model';
 import { ContentRouterService } from '../../../workorder-services/content-router.service';
-import { JobIdHelper } from '../../../workorder-services/job-id-helper';
 import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { QuestionnaireService } from '../../../workorder-services/questionnaire.service';
 import { RealTimeEntityType } from '../../../workorder-services/real-time-update.model';
@@ -71,20 +70,7 @@ export class QuestionnaireDetailComponent {
       answered,
       RealTimeEntityType.QUESTIONNAIRES,
     );
-    const change = (orders: WorkOrder[]) => {
-      let changed = false;
-      for (const stored of orders) {
-        if (!JobIdHelper.equals(stored, order)) continue;
-        stored.questionnaires = this.questionnaireService.updateQuestionnairesLocally(
-          stored.questionnaires ?? [],
-          answered,
-        );
-        stored.isInProgress = true;
-        changed = true;
-      }
-      return changed;
-    };
-    if (!(await this.workorderService.applyToStoredOrdersWithMessages(order, change, messages))) {
+    if (!(await this.workorderService.updateQuestionnaire(answered, messages, order))) {
       this.popUps.openGenericErrorPopUp();
       return;
     }

@@ -127,17 +127,8 @@ export class ManhourService {
       if (collection) {
         trace.push(ManhourTrace.M6);
         collection.push(manhour);
-        if (pending) {
-          pending.push(
-            ...(await this.realTimeUpdates.getRealTimeUpdateRequestData(
-              order,
-              collection,
-              RealTimeEntityType.MANHOURS,
-            )),
-          );
-        } else {
-          await this.realTimeUpdates.sendRealTimeUpdates(order, collection, RealTimeEntityType.MANHOURS);
-        }
+        if (pending) pending.push(...(await this.manhourUpdateOf(order, collection)));
+        else await this.sendManhourUpdate(order, collection);
       }
     } catch (error) {
       await this.fail(order, error, trace);
@@ -537,7 +528,7 @@ export class ManhourService {
       trace?.push(ManhourTrace.M3);
     } else if (order?.isRealTimeUpdatesEnabled && running.length > 0) {
       trace?.push(ManhourTrace.M4);
-      await this.realTimeUpdates.sendRealTimeUpdates(order, running, RealTimeEntityType.MANHOURS);
+      await this.sendManhourUpdate(order, running);
     }
     return running[0]?.hourTypeName ?? null;
   }
@@ -558,18 +549,8 @@ export class ManhourService {
       manhour.state = ManhourState.READ_ONLY;
       manhour.isFinalizeTimeRegistration = true;
     }
-    if (finalized.length === 0) return;
-    if (pending) {
-      pending.push(
-        ...(await this.realTimeUpdates.getRealTimeUpdateRequestData(
-          order,
-          finalized,
-          RealTimeEntityType.MANHOURS,
-        )),
-      );
-    } else {
-      await this.realTimeUpdates.sendRealTimeUpdates(order, finalized, RealTimeEntityType.MANHOURS);
-    }
+    if (pending) pending.push(...(await this.manhourUpdateOf(order, finalized)));
+    else await this.sendManhourUpdate(order, finalized);
   }
 
   private currentPerson(): Person | null | undefined {

@@ -1,4 +1,25 @@
+import { isSameJob, type JobIdentity } from './job-identity';
 import { listOf, type MaintenanceActivity, type Photo, type WorkOrder } from './workorder.model';
+
+/**
+ * A change of the stored orders made of a change of one job: applied to each copy of the job, which is
+ * then marked in progress; a change that returns false leaves its copy. The result tells whether any
+ * copy changed, as the writers of the stored list expect.
+ */
+export function onJobCopies(
+  job: JobIdentity,
+  change: (order: WorkOrder) => boolean | void,
+): (orders: WorkOrder[]) => boolean {
+  return (orders) => {
+    let changed = false;
+    for (const stored of orders) {
+      if (!isSameJob(job, stored) || change(stored) === false) continue;
+      stored.isInProgress = true;
+      changed = true;
+    }
+    return changed;
+  };
+}
 
 /**
  * Puts the record in the list in place of the one with the same unique id, or appends it when the list

@@ -9,7 +9,7 @@ import { VexoInMemoryService } from '../core/vexo-in-memory.service';
 import { VexoLogger } from '../core/vexo-logger.service';
 import type { Commlog } from './device-action.model';
 import { findJob, isSameJob, type JobIdentity } from './job-identity';
-import { findRecord, putRecord } from './order-records';
+import { findRecord, onJobCopies, putRecord } from './order-records';
 import { OrderAssetChange } from './order-asset-change';
 import { PopUpService } from './pop-up.service';
 import { OrderFilterStateService } from './order-filter-state.service';
@@ -226,27 +226,6 @@ export class WorkorderService {
     return this.writes.applyToStoredOrdersWithMessages(job, change, messages);
   }
 
-  /**
-   * The change applied to each stored copy of the job (marked in progress), in the store write that
-   * queues the messages; false when the store refused it. A change that returns false leaves its copy.
-   */
-  applyToStoredJob(
-    job: JobIdentity,
-    change: (order: WorkOrder) => boolean | void,
-    messages: OutboxMessageInfo[] = [],
-  ): Promise<boolean> {
-    const apply = (orders: WorkOrder[]) => {
-      let changed = false;
-      for (const stored of orders) {
-        if (!isSameJob(job, stored) || change(stored) === false) continue;
-        stored.isInProgress = true;
-        changed = true;
-      }
-      return changed;
-    };
-    return this.applyToStoredOrdersWithMessages(job, apply, messages);
-  }
-
   // ---- Maintenance activities and photos ----
 
   /** Selects the maintenance activity. */
@@ -433,13 +412,16 @@ export class WorkorderService {
     job: JobIdentity | null = this.selectedOrder,
   ): Promise<boolean> {
     if (!job) return false;
-    return this.applyToStoredJob(
+    return this.applyToStoredOrdersWithMessages(
       job,
-      (stored) =>
-        void (stored.questionnaires = this.questionnaires.updateQuestionnairesLocally(
-          stored.questionnaires ?? [],
-          questionnaire,
-        )),
+      onJobCopies(
+        job,
+        (stored) =>
+          void (stored.questionnaires = this.questionnaires.updateQuestionnairesLocally(
+            stored.questionnaires ?? [],
+            questionnaire,
+          )),
+      ),
       messages,
     );
   }
@@ -467,14 +449,14 @@ export class WorkorderService {
     meter: Meter,
     messages: OutboxMessageInfo[] = [],
   ): Promise<boolean> {
-    return this.applyToStoredJob(
+    return this.applyToStoredOrdersWithMessages(
       job,
-      (stored) => {
+      onJobCopies(job, (stored) => {
         const meters = this.utilities.getAssetById(assetId, stored.assets)?.meters;
         if (!Array.isArray(meters) || !findRecord(meters, 'id', meter.id)) return false;
         putRecord(meters, { ...meter }, 'id');
         return true;
-      },
+      }),
       messages,
     );
   }

@@ -1,3 +1,4 @@
+import { onJobCopies } from '../../workorder-services/order-records';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { VexoContentDetailComponent } from '../../components/content-detail/vexo-content-detail.component';
@@ -285,7 +286,11 @@ export class SlaDetailComponent {
     // The record as stamped with its message's sync id.
     const change = (stored: WorkOrder) =>
       void (stored.expectedArrivalDateInfo = { ...copy.expectedArrivalDateInfo });
-    return this.workorderService.applyToStoredJob(selected, change, messages);
+    return this.workorderService.applyToStoredOrdersWithMessages(
+      selected,
+      onJobCopies(selected, change),
+      messages,
+    );
   }
 
   private expectedFields(order: WorkOrder, value: Date): Partial<WorkOrder> {

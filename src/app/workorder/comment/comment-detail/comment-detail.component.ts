@@ -16,8 +16,7 @@ import { RealTimeEntityType } from '../../../workorder-services/real-time-update
 import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
 import { SettingsService } from '../../../workorder-services/settings.service';
 import type { CommentCommlog, WorkOrder } from '../../../workorder-services/workorder.model';
-import { putRecord } from '../../../workorder-services/order-records';
-import { JobIdHelper } from '../../../workorder-services/job-id-helper';
+import { onJobCopies, putRecord } from '../../../workorder-services/order-records';
 import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import {
@@ -133,17 +132,10 @@ export class CommentDetailComponent {
     const messages = entry && sent ? await this.messagesOf(order, entry) : [];
     // Onto the stored copy as it is now (the page's copy may be older), in the write that queues its
     // update: a stop never leaves the comment without its message, or the message without it.
-    const change = (orders: WorkOrder[]) => {
-      let changed = false;
-      for (const stored of orders) {
-        if (!JobIdHelper.equals(stored, order)) continue;
-        if (entry) putRecord((stored.commentCommlogs ??= []), { ...entry }, 'commlogUniqueId');
-        else stored.userComments = text;
-        stored.isInProgress = true;
-        changed = true;
-      }
-      return changed;
-    };
+    const change = onJobCopies(order, (stored) => {
+      if (entry) putRecord((stored.commentCommlogs ??= []), { ...entry }, 'commlogUniqueId');
+      else stored.userComments = text;
+    });
     if (!(await this.workorderService.applyToStoredOrdersWithMessages(order, change, messages))) {
       this.popUps.openGenericErrorPopUp();
       return;

@@ -1,3 +1,4 @@
+import { onJobCopies } from '../../../workorder-services/order-records';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, type OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { VexoAccordionItemComponent } from '../../../components/accordion-item/vexo-accordion-item.component';
@@ -24,7 +25,6 @@ import {
 } from '../../../workorder-services/ehs-hazard.model';
 import { EhsHazardService } from '../../../workorder-services/ehs-hazard.service';
 import type { GeneralInfo } from '../../../workorder-services/general-info.model';
-import { JobIdHelper } from '../../../workorder-services/job-id-helper';
 import { ModalAction } from '../../../workorder-services/modal-action.model';
 import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { SettingsService } from '../../../workorder-services/settings.service';
@@ -579,16 +579,10 @@ export class EhsDetailComponent implements OnInit {
   async removeHazard(hazard: Hazard): Promise<void> {
     const order = this.selectedWorkOrder;
     if (!this.hazardInfo || !order) return;
-    const change = (orders: WorkOrder[]) => {
-      let changed = false;
-      for (const stored of orders) {
-        if (!JobIdHelper.equals(stored, order)) continue;
-        removeHazardRecord(stored.hazards as HazardInfo | null | undefined, hazard);
-        stored.isInProgress = true;
-        changed = true;
-      }
-      return changed;
-    };
+    const change = onJobCopies(
+      order,
+      (stored) => void removeHazardRecord(stored.hazards as HazardInfo | null | undefined, hazard),
+    );
     let saved = false;
     try {
       saved = await this.workorders.applyToStoredOrdersWithMessages(order, change, []);

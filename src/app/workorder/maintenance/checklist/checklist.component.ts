@@ -24,8 +24,7 @@ import type {
   MaintenanceActivity,
   WorkOrder,
 } from '../../../workorder-services/workorder.model';
-import { findActivity } from '../../../workorder-services/order-records';
-import { JobIdHelper } from '../../../workorder-services/job-id-helper';
+import { findActivity, onJobCopies } from '../../../workorder-services/order-records';
 import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import {
@@ -226,22 +225,17 @@ export class ChecklistComponent {
             RealTimeEntityType.MAINTENANCEACTIVITIES,
             { childType: RealTimeEntityType.CHECKLISTITEMS, parentData: { id: activity.id } },
           );
-      const change = (orders: WorkOrder[]) => {
-        let changed = false;
-        for (const stored of orders) {
-          const target = JobIdHelper.equals(stored, order) ? findActivity(stored, activity.id) : undefined;
-          if (!target) continue;
-          target.isSetToDone = activity.isSetToDone;
-          target.checklistItems = inShownOrder(
-            activity.checklistItems ?? [],
-            target.checklistItems ?? [],
-            item,
-          );
-          stored.isInProgress = true;
-          changed = true;
-        }
-        return changed;
-      };
+      const change = onJobCopies(order, (stored) => {
+        const target = findActivity(stored, activity.id);
+        if (!target) return false;
+        target.isSetToDone = activity.isSetToDone;
+        target.checklistItems = inShownOrder(
+          activity.checklistItems ?? [],
+          target.checklistItems ?? [],
+          item,
+        );
+        return true;
+      });
       saved = await this.workorders.applyToStoredOrdersWithMessages(order, change, messages);
     } catch (error) {
       this.logger.error('The check item could not be stored', error);

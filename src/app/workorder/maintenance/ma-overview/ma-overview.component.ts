@@ -34,8 +34,7 @@ import { RealTimeUpdatesService } from '../../../workorder-services/real-time-up
 import { SettingsService } from '../../../workorder-services/settings.service';
 import { UtilitiesService } from '../../../workorder-services/utilities.service';
 import type { MaintenanceActivity, Photo, WorkOrder } from '../../../workorder-services/workorder.model';
-import { findActivity, placePhoto, putRecord } from '../../../workorder-services/order-records';
-import { isSameJob } from '../../../workorder-services/job-identity';
+import { findActivity, onJobCopies, placePhoto, putRecord } from '../../../workorder-services/order-records';
 import type { OutboxMessageInfo } from '../../../core/outbox.model';
 import { WorkorderService } from '../../../workorder-services/workorder.service';
 import { ChecklistService } from '../../../workorder-services/checklist.service';
@@ -413,17 +412,12 @@ export class MaOverviewComponent {
       const queued = await messages();
       saved = await this.workorders.applyToStoredOrdersWithMessages(
         order,
-        (orders) => {
-          let changed = false;
-          for (const stored of orders) {
-            const target = isSameJob(order, stored) ? findActivity(stored, activity.id) : undefined;
-            if (!target) continue;
-            change(target);
-            stored.isInProgress = true;
-            changed = true;
-          }
-          return changed;
-        },
+        onJobCopies(order, (stored) => {
+          const target = findActivity(stored, activity.id);
+          if (!target) return false;
+          change(target);
+          return true;
+        }),
         queued,
       );
     } catch (error) {

@@ -1,3 +1,4 @@
+import { onJobCopies } from '../../../workorder-services/order-records';
 import { BreakpointObserver } from '@angular/cdk/layout';
 import { NgTemplateOutlet } from '@angular/common';
 import type { ComponentType } from '@angular/cdk/portal';
@@ -393,18 +394,12 @@ export class MaterialDetailComponent {
   ): Promise<boolean> {
     const job = this.latestOrder ?? this.selectedWorkOrder();
     if (!job || !this.generalInfo()) return false;
-    const change = (orders: WorkOrder[]) => {
-      let changed = false;
-      for (const stored of orders) {
-        if (!isSameJob(job, stored)) continue;
-        const groups = categorizeMaterials(stored.materials ?? [], this.rules);
-        if (!edit(groups)) continue;
-        stored.materials = joinMaterials(groups);
-        stored.isInProgress = true;
-        changed = true;
-      }
-      return changed;
-    };
+    const change = onJobCopies(job, (stored) => {
+      const groups = categorizeMaterials(stored.materials ?? [], this.rules);
+      if (!edit(groups)) return false;
+      stored.materials = joinMaterials(groups);
+      return true;
+    });
     let stored = false;
     try {
       stored = await this.workorders.applyToStoredOrdersWithMessages(job, change, await messages());

@@ -1,3 +1,4 @@
+import { onJobCopies } from '../../../workorder-services/order-records';
 import { DOCUMENT, DestroyRef, Directive, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom, fromEvent } from 'rxjs';
@@ -13,7 +14,6 @@ import { VexoTranslateService } from '../../../core/vexo-translate.service';
 import type { OutboxMessageInfo } from '../../../core/outbox.model';
 import { DetailRoute } from '../../../workorder-services/content-route.model';
 import { ContentRouterService } from '../../../workorder-services/content-router.service';
-import { isSameJob } from '../../../workorder-services/job-identity';
 import { PopUpService } from '../../../workorder-services/pop-up.service';
 import { RealTimeUpdatesService } from '../../../workorder-services/real-time-updates.service';
 import { UtilitiesService } from '../../../workorder-services/utilities.service';
@@ -194,15 +194,7 @@ export abstract class PhotoDetailBase {
     try {
       const current = this.workorders.currentOrderOf(order);
       const messages = sent ? await this.photoMessages(current, sent) : [];
-      const change = (orders: WorkOrder[]) => {
-        let changed = false;
-        for (const stored of orders) {
-          if (!isSameJob(order, stored) || !this.placePhotoOn(stored, { ...photo }, removed)) continue;
-          stored.isInProgress = true;
-          changed = true;
-        }
-        return changed;
-      };
+      const change = onJobCopies(order, (stored) => this.placePhotoOn(stored, { ...photo }, removed));
       saved = await this.workorders.applyToStoredOrdersWithMessages(order, change, messages);
     } catch (error) {
       this.logger.error('The photo could not be stored', error);

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { filter, map, type Observable } from 'rxjs';
 import { ModuleStorageService } from '../core/module-storage.service';
-import { findJob, findJobIndex } from './job-identity';
+import { findJob, findJobIndex, type JobIdentity } from './job-identity';
 import { ZumfStorageTable } from './zumf-storage-keys';
 import type { OrderFilter } from './zumf-storage.model';
 import { ZumfState, type WorkOrder } from './workorder.model';
@@ -181,11 +181,19 @@ export class ZumfStorageService extends ModuleStorageService {
 }
 
 /**
- * The list with the changed copy in place of the order at the index, or undefined (the list left as
- * read, so it is neither written nor stringified) when the copy's JSON is the stored order's.
+ * The list with a changed copy in place of the job's stored order, or undefined (the list left as
+ * read, so it is neither written nor stringified) when the list lacks the job, the change returns
+ * false or the copy's JSON is the stored order's.
  */
-export function withChangedCopy(list: WorkOrder[], index: number, copy: WorkOrder): WorkOrder[] | undefined {
-  if (isSameRecord(list[index], copy)) return undefined;
+export function withChangedCopy(
+  list: WorkOrder[],
+  job: JobIdentity,
+  change: (copy: WorkOrder) => boolean | void,
+): WorkOrder[] | undefined {
+  const index = findJobIndex(list, job);
+  if (index < 0) return undefined;
+  const copy = structuredClone(list[index]);
+  if (change(copy) === false || isSameRecord(list[index], copy)) return undefined;
   list[index] = copy;
   return list;
 }

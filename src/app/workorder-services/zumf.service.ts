@@ -262,11 +262,7 @@ export class ZumfService {
       complete(order, answer);
       void this.zumfStorage
         .updateOrderList((orders) => {
-          const index = findJobIndex(orders, order);
-          if (index < 0) return undefined;
-          const copy = structuredClone(orders[index]);
-          complete(copy, forStore);
-          return withChangedCopy(orders, index, copy);
+          return withChangedCopy(orders, order, (copy) => complete(copy, forStore));
         })
         .catch((error) => this.logError('Error while storing the work order summary', error));
       return order;
@@ -367,14 +363,10 @@ export class ZumfService {
       let stored = false;
       let applied = false;
       const list = await this.zumfStorage.updateOrderList((orders) => {
-        const index = findJobIndex(orders, order);
-        stored = index >= 0;
+        stored = findJobIndex(orders, order) >= 0;
         applied = false;
-        if (!stored) return undefined;
         // On a copy: fields the stored copy holds already leave the list as read, unwritten.
-        const copy = structuredClone(orders[index]);
-        applied = apply(copy);
-        return applied ? withChangedCopy(orders, index, copy) : undefined;
+        return withChangedCopy(orders, order, (copy) => (applied = apply(copy)));
       });
       if (list) return { storageJobsList: list, selectedJob: findJob(list, order) ?? order };
       if (applied) {
@@ -408,11 +400,9 @@ export class ZumfService {
       new MaterialsTransformation(order, info).transformResult(answer);
       void this.zumfStorage
         .updateOrderList((orders) => {
-          const index = findJobIndex(orders, order);
-          if (index < 0) return undefined;
-          const copy = structuredClone(orders[index]);
-          new MaterialsTransformation(copy, info).transformResult(structuredClone(answer));
-          return withChangedCopy(orders, index, copy);
+          return withChangedCopy(orders, order, (copy) => {
+            new MaterialsTransformation(copy, info).transformResult(structuredClone(answer));
+          });
         })
         .catch((error) => this.logError(FETCH_ERROR, error));
       return order;

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CORE_DIALOGS } from './core-dialogs';
 import { CROSS_TAB_LOCK, SecondTabError } from '../platform/cross-tab-lock';
-import { DEVICE_STORE, type DeviceStore } from '../platform/device-store';
 import { STORE_CHANGE_CHANNEL, type StoreChangeChannel } from '../platform/store-change-channel';
 import { SESSION_TABLE } from './session.model';
 import { StorageKeys } from './storage.model';
@@ -278,69 +277,6 @@ describe('VexoStorageService', () => {
       await storage.updateJsonText('e', () => undefined);
       await storage.removeKeyFromStorage('a');
       expect(posted).toEqual([['a'], ['b'], ['d'], ['a']]);
-    });
-
-    describe('the order list read back', () => {
-      const key = StorageKeys.ORDERLIST;
-      const reads = (store: { get: (key: string) => unknown }) => {
-        const spy = vi.spyOn(store, 'get');
-        return () => spy.mock.calls.filter(([read]) => read === key).length;
-      };
-
-      it('is fetched from the store once, and not at all after a write of its own', async () => {
-        const { storage } = withChannel();
-        const store = TestBed.inject(DEVICE_STORE);
-        await store.set(key, '[1]');
-        const fetched = reads(store);
-        expect(await storage.simpleGet(key)).toEqual([1]);
-        expect(await storage.lookAtJsonText(key, (list) => list)).toEqual([1]);
-        expect(await storage.simpleGet(key)).toEqual([1]);
-        expect(fetched()).toBe(1);
-        await storage.simplePut(key, '[2]');
-        await storage.updateKeys([key], () => ({ [key]: '[3]' }));
-        expect(await storage.simpleGet(key)).toEqual([3]);
-        // An update reads what the store holds, whatever this tab knows.
-        await store.set(key, '[4]');
-        expect(await storage.updateJsonText(key, (list) => [...(list as number[]), 5])).toEqual([4, 5]);
-        expect(await storage.simpleGet(key)).toEqual([4, 5]);
-        // Once more by each of the two updates.
-        expect(fetched()).toBe(3);
-      });
-
-      type Change = (s: VexoStorageService, tell: (keys: string[]) => void, store: DeviceStore) => unknown;
-      it.each<[string, Change, unknown]>([
-        [
-          'another tab wrote it',
-          async (_s, tell, store) => {
-            await store.set(key, '[2]');
-            tell([key]);
-          },
-          [2],
-        ],
-        ['it was removed', (s) => s.removeKeyFromStorage(key), null],
-        ['the keys were removed', (s) => s.removeKeys([key]), null],
-        ['every key was removed', (s) => s.removeAllKeysExcept(new Set()), null],
-      ])('is fetched again once %s', async (_case, change, expected) => {
-        const { storage, deliver } = withChannel();
-        const store = TestBed.inject(DEVICE_STORE);
-        await store.set(key, '[1]');
-        expect(await storage.simpleGet(key)).toEqual([1]);
-        // A read that meets the old text while the change is under way keeps nothing of it.
-        const meanwhile = storage.simpleGet(key);
-        await change(storage, deliver, store);
-        await meanwhile;
-        expect(await storage.simpleGet(key)).toEqual(expected);
-      });
-
-      it('is fetched again after a write that failed', async () => {
-        const { storage } = withChannel();
-        const store = TestBed.inject(DEVICE_STORE);
-        await store.set(key, '[1]');
-        expect(await storage.simpleGet(key)).toEqual([1]);
-        vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('full'));
-        await expect(storage.simplePut(key, '[2]')).rejects.toThrow('full');
-        expect(await storage.simpleGet(key)).toEqual([1]);
-      });
     });
 
     it('pass on the keys another tab wrote', () => {

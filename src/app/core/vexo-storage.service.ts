@@ -48,18 +48,9 @@ export class VexoStorageService {
   private readonly channel = inject(STORE_CHANGE_CHANNEL);
   private readonly writtenElsewhere = new Subject<string[]>();
   private readonly keptParses = new Map<string, KeptParse>();
-  // The text of a large key as this tab last read or wrote it: a read outside an update takes it
-  // instead of fetching the text from the store again. Updates always read the store, since another
-  // tab may have written meanwhile; a key another tab wrote is dropped when it tells so.
-  private readonly knownTexts = new Map<string, string>();
-  // Counts the changes of each key this tab has seen, so that a read that overlapped one keeps nothing.
-  private readonly textVersions = new Map<string, number>();
 
   constructor() {
-    const stop = this.channel.listen((keys) => {
-      for (const key of keys) this.forgetText(key);
-      this.writtenElsewhere.next(keys);
-    });
+    const stop = this.channel.listen((keys) => this.writtenElsewhere.next(keys));
     inject(DestroyRef).onDestroy(() => {
       stop();
       this.channel.close();
@@ -87,48 +78,16 @@ export class VexoStorageService {
       await this.addKeyToKeysWithEncryptedDataInStorage(key);
       await this.store.set(key, sealed);
     } else {
-      const version = this.forgetText(key);
       await this.store.set(key, value);
-      this.keepText(key, value, version);
     }
     this.channel.post([key]);
     return value;
   }
 
-  // The stored value of a key; a read outside an update (not `fresh`) takes the text this tab knows.
-  private async stored(key: string, fresh: boolean): Promise<unknown> {
-    if (!PARSE_KEPT_KEYS.includes(key)) return this.store.get(key);
-    const known = this.knownTexts.get(key);
-    if (!fresh && known !== undefined) return known;
-    const version = this.textVersions.get(key) ?? 0;
-    const stored = await this.store.get(key);
-    this.keepText(key, stored, version);
-    return stored;
-  }
-
-  // Drops what this tab knows of the key's text; resolves the key's new version.
-  private forgetText(key: string): number {
-    this.knownTexts.delete(key);
-    const version = (this.textVersions.get(key) ?? 0) + 1;
-    this.textVersions.set(key, version);
-    return version;
-  }
-
-  // Keeps the text as the key's, unless the key changed since the version given was current.
-  private keepText(key: string, value: unknown, version: number): void {
-    if (!PARSE_KEPT_KEYS.includes(key) || (this.textVersions.get(key) ?? 0) !== version) return;
-    if (typeof value === 'string') this.knownTexts.set(key, value);
-    else this.knownTexts.delete(key);
-  }
-
   /** The stored value, texts parsed as JSON when they parse; null for a key never written. */
-  simpleGet<T = unknown>(key: string): Promise<T | null> {
-    return this.read<T>(key, false);
-  }
-
-  private async read<T>(key: string, fresh: boolean): Promise<T | null> {
+  async simpleGet<T = unknown>(key: string): Promise<T | null> {
     await this.ready;
-    const stored = await this.stored(key, fresh);
+    const stored = await this.store.get(key);
     if (this.isDataToBeSecured(key)) return (await this.readSecured(key, stored)) as T | null;
     if (stored === undefined) return null;
     return (typeof stored === 'string' ? this.parseText(key, stored) : stored) as T;
@@ -148,7 +107,7 @@ export class VexoStorageService {
     if (this.isDataToBeSecured(key)) return Promise.reject(new Error('Secured keys are not kept as text'));
     return this.serial([key], async () => {
       await this.ready;
-      const stored = await this.stored(key, true);
+      const stored = await this.store.get(key);
       const text = typeof stored === 'string' ? stored : null;
       const current = text === null ? (stored ?? null) : this.parseText(key, text);
       const next = await change(current as T | null);
@@ -173,7 +132,7 @@ export class VexoStorageService {
   async lookAtJsonText<T, R>(key: string, look: (current: T | null) => R): Promise<R> {
     if (this.isDataToBeSecured(key)) throw new Error('Secured keys are not kept as text');
     await this.ready;
-    const stored = await this.stored(key, false);
+    const stored = await this.store.get(key);
     if (typeof stored !== 'string') return look((stored ?? null) as T | null);
     const value = this.parseText(key, stored);
     const found = look(value as T | null);
@@ -197,7 +156,7 @@ export class VexoStorageService {
    */
   updateKey<T, R = T>(key: string, change: (current: T | null) => R | Promise<R>): Promise<R | false> {
     return this.serial([key], async () => {
-      const next = await change(await this.read<T>(key, true));
+      const next = await change(await this.simpleGet<T>(key));
       if (isEmpty(next)) return false;
       return this.put(key, next);
     });
@@ -219,14 +178,15 @@ export class VexoStorageService {
     return this.serial(keys, async () => {
       await this.ready;
       const current: Record<string, unknown> = {};
-      for (const key of keys) current[key] = await this.read(key, true);
+      for (const key of keys) current[key] = await this.simpleGet(key);
       const next = await change(current);
       const written: Record<string, unknown> = {};
       for (const key of keys) {
         if (Object.hasOwn(next, key) && !isEmpty(next[key])) written[key] = next[key];
       }
       const entries = Object.entries(written);
-      if (entries.length > 0) await this.setMany(entries);
+      for (const [key] of entries) this.keptParses.delete(key);
+      if (entries.length > 0) await this.store.setMany(entries);
       this.channel.post(entries.map(([key]) => key));
       return written;
     });
@@ -261,29 +221,14 @@ export class VexoStorageService {
     const written = entries.filter(([, value]) => !isEmpty(value));
     if (written.length === 0) return;
     await this.ready;
-    await this.guarded([], () => this.setMany(written));
-  }
-
-  private async setMany(entries: [string, unknown][]): Promise<void> {
-    const versions = entries.map(([key]) => {
-      this.keptParses.delete(key);
-      return this.forgetText(key);
-    });
-    await this.store.setMany(entries);
-    entries.forEach(([key, value], i) => this.keepText(key, value, versions[i]));
+    await this.guarded([], () => this.store.setMany(written));
   }
 
   /** Removes the keys in one write. */
   async removeKeys(keys: string[]): Promise<void> {
     if (keys.length === 0) return;
     await this.ready;
-    for (const key of keys) this.forgetText(key);
-    try {
-      await this.guarded([], () => this.store.removeMany(keys));
-    } finally {
-      // A read that met the old text while the removal waited must not keep it.
-      for (const key of keys) this.forgetText(key);
-    }
+    await this.guarded([], () => this.store.removeMany(keys));
   }
 
   /** Every stored key that starts with the prefix. */
@@ -296,12 +241,7 @@ export class VexoStorageService {
   async removeKeyFromStorage(key: string): Promise<void> {
     await this.ready;
     this.keptParses.delete(key);
-    this.forgetText(key);
-    try {
-      await this.guarded([], () => this.store.remove(key));
-    } finally {
-      this.forgetText(key);
-    }
+    await this.guarded([], () => this.store.remove(key));
     this.channel.post([key]);
   }
 
@@ -316,12 +256,7 @@ export class VexoStorageService {
     await this.guarded([], async () => undefined);
     this.keptParses.clear();
     for (const stored of await this.store.keys()) {
-      if (stored === key) continue;
-      this.forgetText(stored);
-      void this.store
-        .remove(stored)
-        .catch(() => undefined)
-        .then(() => this.forgetText(stored));
+      if (stored !== key) void this.store.remove(stored).catch(() => undefined);
     }
   }
 
@@ -333,13 +268,8 @@ export class VexoStorageService {
     await this.ready;
     const gone = (await this.store.keys()).filter((key) => !keep.has(key));
     await this.serial(gone, async () => {
-      for (const key of gone) {
-        this.keptParses.delete(key);
-        this.forgetText(key);
-      }
-      await Promise.all(gone.map((key) => this.store.remove(key))).finally(() => {
-        for (const key of gone) this.forgetText(key);
-      });
+      for (const key of gone) this.keptParses.delete(key);
+      await Promise.all(gone.map((key) => this.store.remove(key)));
       this.channel.post(gone);
     });
   }

@@ -1,7 +1,9 @@
 // Delivers a job list of 1,000 orders to the job list and times it until the rows are drawn, then
-// delivers the same list with one order changed and times that; the same two steps on a bare DOM list
-// of the same rows (built by hand, then updated in place), all in one run in Chromium. Prints the
-// ratios: the re-delivery against the first delivery, and each against the bare list.
+// delivers the same list with the order of the first row changed and times that until the change
+// shows (five times, the median counts); the same two steps on a bare DOM list of the same rows (built
+// by hand, then updated in place), all in one run in Chromium. Each step is traced up to the page's
+// next frame and timed by how long the page's main thread was busy in it. Prints the ratios of the
+// busy times: each step against the bare list, and the re-delivery against the first delivery.
 //
 //   node --import tsx bench/job-list.ts [orders]
 import { execFileSync } from 'node:child_process';
@@ -12,6 +14,7 @@ import { startTestBackend } from '../test-backend/server';
 import { WorkOrderListTransformation } from '../src/app/workorder-services/workorder-list.transformation';
 
 const ORDERS = Number(process.argv[2] ?? 1000);
+const ROUNDS = 5;
 const ROOT = join(import.meta.dirname, '..');
 const OUTPUT = join(ROOT, 'dist', 'job-list-host');
 
@@ -55,25 +58,103 @@ try {
   const page = await browser.newPage();
   await page.goto(`${backend.url}/`);
   await page.waitForFunction(() => !!window.listBench);
-  const first = await page.evaluate((list) => window.listBench!.deliver(list as never), orders);
-  // The same list as a new delivery (new records, as a fetch gives them), one order changed.
-  const again = structuredClone(orders);
-  again[Math.floor(ORDERS / 2)]['description'] = 'Changed on the back end';
-  const second = await page.evaluate((list) => window.listBench!.deliver(list as never), again);
-  const bareFirst = await page.evaluate((list) => window.listBench!.bare(list as never), orders);
-  const bareSecond = await page.evaluate((list) => window.listBench!.bare(list as never), again);
+  const cdp = await page.context().newCDPSession(page);
+  // Runs a step on a list handed to the page before, traced: the wall time until the next frame, and
+  // how long the page's main thread was busy in it (script, style, layout and paint; the wait for the
+  // display's frame is idle).
+  const step = async (list: unknown, run: string) => {
+    await page.evaluate((given) => ((window as unknown as { benchList: unknown }).benchList = given), list);
+    const events: TraceEvent[] = [];
+    const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Tracing.start', {
+      categories: 'toplevel,devtools.timeline,blink.user_timing',
+      transferMode: 'ReportEvents',
+    });
+    const drawn = (await page.evaluate(
+      `(async () => { performance.mark('step-start'); const drawn = await ${run}; ` +
+        `performance.mark('step-end'); return drawn; })()`,
+    )) as { ms: number; rows: number };
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    return { ...drawn, busy: busyBetweenMarks(events) };
+  };
+  const first = await step(orders, 'window.listBench.deliver(window.benchList)');
+  // The same list as new deliveries (new records, as a fetch gives them), each with the order of the
+  // first row drawn changed, so that the change shows; the median of the rounds counts.
+  const firstShown = await page.locator('workorder-list-item').first().textContent();
+  const deliveries = Array.from({ length: ROUNDS }, (_, round) => {
+    const again = structuredClone(orders);
+    const changed = again.find((order) => firstShown?.includes(String(order['orderNumber'])));
+    if (!changed) throw new Error('the first row names no order of the list');
+    changed['description'] = `Changed on the back end ${round + 1}`;
+    return again;
+  });
+  const seconds = [];
+  for (const [round, again] of deliveries.entries()) {
+    const text = `Changed on the back end ${round + 1}`;
+    seconds.push(await step(again, `window.listBench.deliver(window.benchList, ${JSON.stringify(text)})`));
+  }
+  const bareFirst = await step(orders, 'window.listBench.bare(window.benchList)');
+  const bareSeconds = [];
+  for (const again of deliveries)
+    bareSeconds.push(await step(again, 'window.listBench.bare(window.benchList)'));
+  const second = median(seconds);
+  const bareSecond = median(bareSeconds);
+  const times = (drawn: { ms: number; busy: number }) =>
+    `${drawn.ms.toFixed(1)} ms to the next frame, ${drawn.busy.toFixed(1)} ms of it busy`;
   console.log(
-    `${ORDERS} orders, ${first.rows} rows drawn: first delivery ${first.ms.toFixed(1)} ms, ` +
-      `same list with one order changed ${second.ms.toFixed(1)} ms (${second.rows} rows)`,
+    `${ORDERS} orders, ${first.rows} rows drawn: first delivery ${times(first)}; ` +
+      `same list with one order changed (median of ${ROUNDS}) ${times(second)} (${second.rows} rows)`,
   );
   console.log(
-    `bare DOM list, ${bareFirst.rows} rows: first draw ${bareFirst.ms.toFixed(1)} ms, ` +
-      `update in place ${bareSecond.ms.toFixed(1)} ms`,
+    `bare DOM list, ${bareFirst.rows} rows: first draw ${times(bareFirst)}; ` +
+      `update in place (median of ${ROUNDS}) ${times(bareSecond)}`,
   );
-  console.log(`ratio re-delivery / first delivery ${(second.ms / first.ms).toFixed(2)}`);
-  console.log(`ratio re-delivery / bare update ${(second.ms / bareSecond.ms).toFixed(2)}`);
-  console.log(`ratio first delivery / bare first draw ${(first.ms / bareFirst.ms).toFixed(2)}`);
+  // The wait for the display's next frame (up to 17 ms) is the same for every step and no cost of the
+  // page: the ratios compare the busy time.
+  console.log(`ratio re-delivery / bare update ${(second.busy / bareSecond.busy).toFixed(2)}`);
+  console.log(`ratio first delivery / bare first draw ${(first.busy / bareFirst.busy).toFixed(2)}`);
+  console.log(`ratio re-delivery / first delivery ${(second.busy / first.busy).toFixed(2)}`);
 } finally {
   await browser.close();
   await backend.close();
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+// The time the tasks of the marks' thread ran between the two marks, in milliseconds.
+function busyBetweenMarks(events: TraceEvent[]): number {
+  const mark = (name: string) => events.find((event) => event.name === name);
+  const start = mark('step-start');
+  const end = mark('step-end');
+  if (!start || !end) throw new Error('the step left no marks in the trace');
+  let busy = 0;
+  for (const event of events) {
+    if (
+      event.name !== 'ThreadControllerImpl::RunTask' ||
+      event.ph !== 'X' ||
+      event.pid !== start.pid ||
+      event.tid !== start.tid
+    )
+      continue;
+    const from = Math.max(event.ts, start.ts);
+    const to = Math.min(event.ts + (event.dur ?? 0), end.ts);
+    if (to > from) busy += to - from;
+  }
+  return busy / 1000;
+}
+
+// The step of the median busy time.
+function median<T extends { busy: number }>(steps: T[]): T {
+  return [...steps].sort((a, b) => a.busy - b.busy)[Math.floor(steps.length / 2)];
 }

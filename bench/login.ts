@@ -12,6 +12,8 @@ import { join } from 'node:path';
 import { putInDeviceStore } from '../e2e/device-seed';
 import { DESKTOP_USER_AGENT, openApp } from '../e2e/harness';
 import { AcceptedJobsTransformation } from '../src/app/workorder-services/accepted-jobs.transformation';
+import { jobKey } from '../src/app/workorder-services/job-identity';
+import { jobIdPropertyOf } from '../src/app/workorder-services/job-reconciliation';
 
 type Rec = Record<string, unknown>;
 const MANY = Number(process.argv[2] ?? 1000);
@@ -94,6 +96,13 @@ function acceptedCopies(orders: Rec[]): Rec[] {
   return JSON.parse(JSON.stringify(copies)) as Rec[];
 }
 
+// What the app records of the orders it handed over as an earlier version's.
+function migratedRecord(copies: Rec[]): Rec[] {
+  return copies
+    .filter((order) => !order['suiteVersionInfo'])
+    .map((order) => ({ jobId: jobKey(order as never), jobProperty: jobIdPropertyOf(order as never) }));
+}
+
 // The orders as the site lists them once the user accepted them.
 function acceptedAtSite(orders: Rec[]): Rec[] {
   return orders.map((order) =>
@@ -111,7 +120,11 @@ async function measure(orders: Rec[], withBare: boolean): Promise<Run> {
     // accept went through: otherwise every login would accept them all again, one call after another.
     await control.setFixture('workorders', acceptedAtSite(orders));
     await page.locator('vexo-url-form input').waitFor();
-    await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(acceptedCopies(orders)));
+    const copies = acceptedCopies(orders);
+    await putInDeviceStore(page, 'zumf-workorderlist', JSON.stringify(copies));
+    // Orders the site sends without a release were handed over as an earlier version's at the device's
+    // first login; the record of that keeps every later login from doing it again.
+    await putInDeviceStore(page, 'zumf-migrated-orders', JSON.stringify(migratedRecord(copies)));
     await page.locator('vexo-url-form input').fill(app.backend.siteUrl);
     await page.locator('vexo-url-form vexo-login-button button').click();
     await page.locator('vexo-auth-form').waitFor();

@@ -11,10 +11,19 @@ import { OrderByFilterComponent } from '../../src/app/workorder/overview/order-b
 
 /** What the benchmark script drives through `window.listBench`. */
 export interface ListBench {
-  /** Delivers the list and resolves the milliseconds until its rows are drawn, with the row count. */
-  deliver(orders: WorkOrder[]): Promise<{ ms: number; rows: number }>;
+  /**
+   * Delivers the list and resolves the milliseconds until its rows are drawn (and show the text given),
+   * with the row count.
+   */
+  deliver(orders: WorkOrder[], shows?: string): Promise<Drawn>;
   /** Draws the orders as a bare DOM list, or updates the bare list drawn before; the same measure. */
-  bare(orders: WorkOrder[]): Promise<{ ms: number; rows: number }>;
+  bare(orders: WorkOrder[]): Promise<Drawn>;
+}
+
+/** Milliseconds from the delivery until the page's next rendering, and the rows drawn then. */
+export interface Drawn {
+  ms: number;
+  rows: number;
 }
 
 declare global {
@@ -48,6 +57,20 @@ appRef.attachView(list.hostView);
 
 // Past the next rendering of the page: its style, layout and paint included.
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve())));
+
+// Resolves as soon as the list shows the text.
+function showing(text: string): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!host.textContent?.includes(text)) return false;
+      observer.disconnect();
+      resolve();
+      return true;
+    };
+    const observer = new MutationObserver(check);
+    if (!check()) observer.observe(host, { childList: true, subtree: true, characterData: true });
+  });
+}
 
 const bareHost = document.createElement('div');
 bareHost.style.cssText = 'height: 800px; overflow-y: auto; font: 14px sans-serif';
@@ -106,7 +129,7 @@ function drawBare(orders: WorkOrder[]): void {
 }
 
 window.listBench = {
-  async deliver(orders) {
+  async deliver(orders, shows) {
     const rowsBefore = host.querySelectorAll('workorder-list-item').length;
     const start = performance.now();
     workorders.setJobsListToInMemory(orders);
@@ -115,6 +138,7 @@ window.listBench = {
       await new Promise((resolve) => setTimeout(resolve));
     }
     await appRef.whenStable();
+    if (shows) await showing(shows);
     await frame();
     return { ms: performance.now() - start, rows: host.querySelectorAll('workorder-list-item').length };
   },

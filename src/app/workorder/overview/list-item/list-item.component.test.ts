@@ -78,6 +78,25 @@ describe('ListItemComponent', () => {
     expect(texts('.alarm')).toEqual([]);
   });
 
+  it('a new record of the order shows its dates, given as texts or as date objects', async () => {
+    const { fixture, texts } = await render(
+      order({ sortDatetime: start, endDatetime: '2026-01-05T17:00:00+01:00' }),
+      info({ orderStartTime: 'BEGIN', planningInformation: 'BOTH' }),
+    );
+    const redeliver = async (extra: Partial<WorkOrder>) => {
+      fixture.componentRef.setInput('workorder', order(extra));
+      await fixture.whenStable();
+      return texts('.date-line');
+    };
+    expect(
+      await redeliver({ sortDatetime: new Date(start), endDatetime: new Date('2026-01-05T16:00:00Z') }),
+    ).toEqual(['05/01/2026 08:30 - 17:00']);
+    expect(
+      await redeliver({ sortDatetime: new Date(start), endDatetime: '2026-01-06T17:00:00+01:00' }),
+    ).toEqual(['05/01/2026 08:30', '06/01/2026 17:00']);
+    expect(await redeliver({ sortDatetime: '2026-01-07T09:00:00+01:00' })).toEqual(['07/01/2026 09:00']);
+  });
+
   it.each([
     ['no sort date', undefined],
     ['the time-0 sort date of an order without one', new Date(0)],

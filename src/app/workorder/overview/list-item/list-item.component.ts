@@ -18,9 +18,13 @@ import { ListIconTextComponent } from './list-icon-text.component';
  * one (so that it sorts as overdue), which is no date to show.
  */
 export function shownSortDate(order: WorkOrder | null | undefined): DateValue | null {
-  const value = order?.sortDatetime;
+  return shownDate(order?.sortDatetime);
+}
+
+// The sort date to show of the value; none for an empty value or the time-0 date.
+function shownDate<T extends DateValue | number>(value: T | null | undefined): T | null {
   if (value === null || value === undefined || value === '') return null;
-  const date = toDateTime(value as Date | string);
+  const date = toDateTime(value);
   return date && date.toMillis() === 0 ? null : value;
 }
 
@@ -30,10 +34,18 @@ export function getDateFieldToBeDisplayed(
   info: GeneralInfo | null | undefined,
   isDatesEqual: boolean,
 ): ListDateDisplay {
+  return dateDisplay(!!shownSortDate(order), info, isDatesEqual);
+}
+
+function dateDisplay(
+  hasSortDate: boolean,
+  info: GeneralInfo | null | undefined,
+  isDatesEqual: boolean,
+): ListDateDisplay {
   const settings = info?.zumfSettings;
   const begin = info?.orderStartTimeSettings?.['beginDatetime'];
   const planning = info?.planningInformationSettings;
-  const startsAtBegin = !!shownSortDate(order) && settings?.orderStartTime === begin;
+  const startsAtBegin = hasSortDate && settings?.orderStartTime === begin;
   if (startsAtBegin && settings?.planningInformation === planning?.['startAndEndDatetime']) {
     return isDatesEqual
       ? ListDateDisplay.START_AND_END_SINGLE_DAY
@@ -94,20 +106,24 @@ export class ListItemComponent {
   protected readonly Display = ListDateDisplay;
   readonly generalInfo = computed(() => this.settings.getGeneralInfo());
   readonly isSelectedOrder = computed(() => this.isSelectedOrderFn(this.workorder()));
+  // The order's dates as values (a date object by its instant): a new record of an order whose dates
+  // are the same, as each list delivery gives, leaves the row's dates as they are.
+  private readonly sortValue = computed(() => dateValue(this.workorder()?.sortDatetime));
+  private readonly endValue = computed(() => dateValue(this.workorder()?.endDatetime));
   readonly isDatesEqual = computed(() => this.isDatesAreEqual());
   /** The sort date shown; none for an order without one. */
-  readonly sortDate = computed(() => shownSortDate(this.workorder()));
+  readonly sortDate = computed(() => shownDate(this.sortValue()));
   readonly currentJobListDateTime = computed(() =>
-    getDateFieldToBeDisplayed(this.workorder(), this.generalInfo(), this.isDatesEqual()),
+    dateDisplay(!!this.sortDate(), this.generalInfo(), this.isDatesEqual()),
   );
   /** The date texts the row shows, formatted once per order (a list redraws rows often). */
   protected readonly dateTexts = computed(() => {
-    const order = this.workorder();
+    const end = this.endValue();
     const formats = this.userService.getAppDateformats();
     return {
-      sort: dateTimeText(this.sortDate() as Date | string | null, formats),
-      end: dateTimeText(order?.endDatetime as Date | string | null | undefined, formats),
-      endTime: timeText(order?.endDatetime, formats),
+      sort: dateTimeText(this.sortDate(), formats),
+      end: dateTimeText(end, formats),
+      endTime: timeText(end, formats),
     };
   });
   readonly assetInfo = computed(() => {
@@ -149,9 +165,8 @@ export class ListItemComponent {
 
   /** Whether end and sort date fall on one calendar day in the user's time zone. */
   isDatesAreEqual(): boolean {
-    const order = this.workorder();
-    const end = toDateTime(order?.endDatetime as DateValue as Date | string | null | undefined);
-    const sort = toDateTime(shownSortDate(order) as Date | string | null);
+    const end = toDateTime(this.endValue());
+    const sort = toDateTime(this.sortDate());
     if (!end || !sort) return false;
     const zone = this.userService.getAppDateformats()?.userTimeZone;
     const day = (date: NonNullable<typeof end>) => {
@@ -165,4 +180,9 @@ export class ListItemComponent {
   getIcon(isPreventive: boolean | null | undefined): string {
     return isPreventive ? 'icon-calendar_wrench' : 'icon-helmet';
   }
+}
+
+// A date field as a value that compares equal for the same date.
+function dateValue(value: DateValue | null | undefined): string | number | null | undefined {
+  return value instanceof Date ? value.getTime() : (value as string | number | null | undefined);
 }

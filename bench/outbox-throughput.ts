@@ -1,17 +1,21 @@
 // Drains 1,000 queued outbox messages against the local test back end and compares the sender's
 // throughput with a bare sequential fetch loop posting the same bodies, both timed in the page. For
-// scale it also prints the bare loop with as many posts at a time as the sender allows (what the back
-// end itself can take) and that loop through the app's HTTP layer (the least the sender can cost). Each round queues fresh messages and times the sender and the loops one after
-// the other, so that both meet the same load of the machine; the ratio printed last is the median of
-// the rounds'.
+// scale it also prints the bare loop with as many posts at a time as the sender allows and that loop
+// through the app's HTTP layer (the least the sender can cost), with the ratio each reaches: both wait
+// on the page's main thread (its own work for each request), not on the back end, so they bound the
+// sender's. Each round queues fresh messages and times the sender and the
+// loops one after the other, so that both meet the same load of the machine; the ratio printed last
+// is the median of the rounds'.
 //
 //   node --import tsx bench/outbox-throughput.ts [messages] [topics] [--parallel N] [--rounds N]
 //     [--profile FILE]
 //
 // --parallel sets the sender's topics in flight (its default otherwise). --profile records the sender's
 // drain in the first round with Chromium's CPU profiler on an unminified build, writes the profile (for
-// DevTools) to FILE and prints where the time went; its times carry the profiler's cost.
-import { writeFileSync } from 'node:fs';
+// DevTools) to FILE and prints where the time went (by function, and by package with the browser's
+// own calls counted to their caller's); its times carry the profiler's cost.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildOutboxHost, openOutboxHost } from '../e2e/outbox-host/open-host';
 
 const args = process.argv.slice(2);
@@ -28,6 +32,8 @@ const BATCH = 50;
 const INBOX = 'ws/kvrt_workorder/VexoBackgourndActionService';
 // As many posts at a time as the sender's default.
 const BARE_PARALLEL = 4;
+// The unminified host page that --profile records.
+const HOST_DIR = join(import.meta.dirname, '..', 'dist', 'outbox-host-dev', 'browser');
 
 function message(index: number) {
   const topicId = 9000 + (index % TOPICS);
@@ -153,6 +159,18 @@ try {
     `bare loop, ${BARE_PARALLEL} posts at a time: ${Math.round(parallelMs)} ms (${perSecond(parallelMs)}/s)`,
   );
   console.log(`the same through the app's HTTP layer: ${Math.round(layerMs)} ms (${perSecond(layerMs)}/s)`);
+  // What bounds the ratio here: no sender posting this many at a time goes faster than the loops
+  // posting nothing but the bodies, and the sender posts through the app's HTTP layer.
+  const ratioOf = (pick: (r: (typeof rounds)[number]) => number) =>
+    median(rounds.map((r) => r.bare / pick(r))).toFixed(2);
+  console.log(
+    `the same ratio for the bare loop ${BARE_PARALLEL} at a time: ${ratioOf((r) => r.parallel)}, ` +
+      `for the app's HTTP layer ${BARE_PARALLEL} at a time: ${ratioOf((r) => r.layer)}`,
+  );
+  console.log(
+    `sender's time against the app's HTTP layer ${BARE_PARALLEL} at a time: ` +
+      `${median(rounds.map((r) => r.sender / r.layer)).toFixed(2)}`,
+  );
   console.log(
     `throughput ratio sender / bare loop (median of ${ROUNDS} rounds): ${median(rounds.map((r) => r.bare / r.sender)).toFixed(2)}`,
   );
@@ -207,4 +225,60 @@ function printProfile(raw: unknown): void {
   console.log(`profile: ${all.toFixed(0)} ms sampled; self time:\n${top(self, 25)}`);
   const ours = (key: string) => /vexo-|outbox|storage|idb|http/i.test(key);
   console.log(`total time under the app's functions:\n${top(total, 25, ours)}`);
+  const idle = self.get('(idle) (native):0') ?? 0;
+  console.log(`main thread busy ${(100 - (idle / all) * 100).toFixed(0)} % of the sampled time`);
+  console.log(
+    `self time by package (native calls counted to their caller's):\n${top(byPackage(profile, parent), 15)}`,
+  );
+}
+
+// The unminified bundle marks where each source file starts ("// node_modules/rxjs/..."): a sample
+// counts to the package (or the app's file) of the nearest script frame up its stack.
+function byPackage(profile: CpuProfile, parent: Map<number, number>): Map<string, number> {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const starts = new Map<string, { line: number; name: string }[]>();
+  const sourceOf = (url: string, line: number): string => {
+    const file = url.split('/').pop() ?? '';
+    if (!starts.has(file)) {
+      const found: { line: number; name: string }[] = [];
+      try {
+        const text = readFileSync(join(HOST_DIR, file), 'utf8').split('\n');
+        text.forEach((row, at) => {
+          if (row.startsWith('// ')) found.push({ line: at, name: row.slice(3) });
+        });
+      } catch {
+        // Not a file of the host page.
+      }
+      starts.set(file, found);
+    }
+    const found = starts.get(file)!;
+    let name = file;
+    for (let lo = 0, hi = found.length - 1; lo <= hi;) {
+      const mid = (lo + hi) >> 1;
+      if (found[mid].line <= line) {
+        name = found[mid].name;
+        lo = mid + 1;
+      } else hi = mid - 1;
+    }
+    const parts = name.replace(/^node_modules\//, '').split('/');
+    return name.startsWith('node_modules/')
+      ? parts.slice(0, parts[0].startsWith('@') ? 2 : 1).join('/')
+      : name;
+  };
+  const table = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    const leaf = byId.get(id)!.callFrame;
+    let key = leaf.functionName;
+    if (leaf.url || !/^\((program|idle|garbage collector)\)$/.test(key)) {
+      let at: number | undefined = id;
+      while (at !== undefined && !byId.get(at)!.callFrame.url) at = parent.get(at);
+      key =
+        at === undefined
+          ? '(native, no script)'
+          : sourceOf(byId.get(at)!.callFrame.url, byId.get(at)!.callFrame.lineNumber);
+    }
+    table.set(key, (table.get(key) ?? 0) + ms);
+  });
+  return table;
 }

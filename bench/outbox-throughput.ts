@@ -3,9 +3,9 @@
 // scale it also prints the bare loop with as many posts at a time as the sender allows and that loop
 // through the app's HTTP layer (the least the sender can cost), with the ratio each reaches: both wait
 // on the page's main thread (its own work for each request), not on the back end, so they bound the
-// sender's. Each round queues fresh messages and times the sender and the
-// loops one after the other, so that both meet the same load of the machine; the ratio printed last
-// is the median of the rounds'.
+// sender's. Each round queues fresh messages and times the sender and the loops one after the
+// other, so that both meet the same load of the machine; the ratio printed last is the median of the
+// rounds'.
 //
 //   node --import tsx bench/outbox-throughput.ts [messages] [topics] [--parallel N] [--rounds N]
 //     [--profile FILE]

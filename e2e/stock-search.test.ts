@@ -40,6 +40,8 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10_000): Pro
 
 /** Types the text key by key and resolves the time of the last keystroke. */
 async function type(field: Locator, text: string): Promise<number> {
+  // On a narrow screen the field comes before its pane shows; keys typed then go to the menu.
+  await field.waitFor();
   await field.pressSequentially(text, { delay: 30 });
   return Date.now();
 }

@@ -87,8 +87,10 @@ async function scrollToEnd(page: Page): Promise<void> {
 /** Waits for the error pop-up and closes it with OK; its text. */
 async function closePopUp(page: Page): Promise<string> {
   const popUp = page.locator('vexo-confirm-dialog');
-  await popUp.waitFor();
-  const text = (await popUp.locator('.body').textContent())?.trim() ?? '';
+  // The body's text can come a moment after the pop-up itself.
+  const body = popUp.locator('.body').filter({ hasText: /\S/ });
+  await body.waitFor();
+  const text = (await body.textContent())?.trim() ?? '';
   await popUp.locator('vexo-dialog-buttons button').last().click();
   // Another pop-up may follow at once.
   await page.waitForFunction(

@@ -292,8 +292,13 @@ describe('property screens', () => {
     await removeFromDeviceStore(page, 'property-activeBimModel');
     await page.reload();
     await page.locator('workorder-overview, vexo-header-detail').first().waitFor();
-    await page.evaluate(() => (location.hash = '#/property/page/(content:viewer)'));
-    await page.locator('property-detail-viewer').waitFor({ state: 'attached' });
+    // The start after the reload may still move to its first screen: the route is set until it holds
+    // (setting the same address again changes nothing).
+    await waitUntil(async () => {
+      if ((await page.locator('property-detail-viewer').count()) > 0) return true;
+      await page.evaluate(() => (location.hash = '#/property/page/(content:viewer)'));
+      return false;
+    });
     await page.waitForTimeout(500);
     assert.equal(await page.locator('property-detail-viewer vexo-detail').count(), 0);
     assert.deepEqual(await readViewerProbe(page), []);

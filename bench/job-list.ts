@@ -89,17 +89,17 @@ try {
     const again = structuredClone(orders);
     const changed = again.find((order) => firstShown?.includes(String(order['orderNumber'])));
     if (!changed) throw new Error('the first row names no order of the list');
-    changed['description'] = `Changed on the back end ${round + 1}`;
-    return again;
+    const text = `Changed on the back end ${round + 1}`;
+    changed['description'] = text;
+    return { again, text };
   });
   const seconds = [];
-  for (const [round, again] of deliveries.entries()) {
-    const text = `Changed on the back end ${round + 1}`;
+  for (const { again, text } of deliveries) {
     seconds.push(await step(again, `window.listBench.deliver(window.benchList, ${JSON.stringify(text)})`));
   }
   const bareFirst = await step(orders, 'window.listBench.bare(window.benchList)');
   const bareSeconds = [];
-  for (const again of deliveries)
+  for (const { again } of deliveries)
     bareSeconds.push(await step(again, 'window.listBench.bare(window.benchList)'));
   const second = median(seconds);
   const bareSecond = median(bareSeconds);

@@ -12,8 +12,8 @@ import { join } from 'node:path';
 import { putInDeviceStore } from '../e2e/device-seed';
 import { DESKTOP_USER_AGENT, openApp } from '../e2e/harness';
 import { AcceptedJobsTransformation } from '../src/app/workorder-services/accepted-jobs.transformation';
-import { jobKey } from '../src/app/workorder-services/job-identity';
-import { jobIdPropertyOf } from '../src/app/workorder-services/job-reconciliation';
+import { MigratedOrders, migratedEntry } from '../src/app/workorder-services/migrated-orders';
+import type { WorkOrder } from '../src/app/workorder-services/workorder.model';
 
 type Rec = Record<string, unknown>;
 const MANY = Number(process.argv[2] ?? 1000);
@@ -97,10 +97,10 @@ function acceptedCopies(orders: Rec[]): Rec[] {
 }
 
 // What the app records of the orders it handed over as an earlier version's.
-function migratedRecord(copies: Rec[]): Rec[] {
-  return copies
-    .filter((order) => !order['suiteVersionInfo'])
-    .map((order) => ({ jobId: jobKey(order as never), jobProperty: jobIdPropertyOf(order as never) }));
+function migratedRecord(copies: Rec[]): unknown[] {
+  const rule = new MigratedOrders(null);
+  const orders = copies as unknown as WorkOrder[];
+  return orders.filter((order) => rule.isOld(order)).map(migratedEntry);
 }
 
 // The orders as the site lists them once the user accepted them.

@@ -43,7 +43,6 @@ import { TranslationTransformation } from './translation.transformation';
 import { OutboxMessageType, SnapshotTrigger, WorkOrderOutboxConstants } from './workorder-outbox.model';
 import {
   DeviceState,
-  ZumfState,
   type InternalChatCommlog,
   type Material,
   type OrderAsset,
@@ -53,6 +52,7 @@ import {
 import type { SelectedJobWithJobsList, SnapshotBody } from './zumf-helper.model';
 import { ZumfHelperService } from './zumf-helper.service';
 import { expiryFromNow } from './job-reconciliation';
+import { type MigratedOrder, MigratedOrders, migratedEntry } from './migrated-orders';
 import { ZumfJobsService, jobIdPropertyOf, recentlyEndedEntry } from './zumf-jobs.service';
 import { ZumfStorageTable } from './zumf-storage.model';
 import { ZumfStorageService, withChangedCopy } from './zumf-storage.service';
@@ -796,7 +796,7 @@ export class ZumfService {
   private recordMigrated(orders: WorkOrder[]): Promise<unknown> {
     return this.storage.updateKey<unknown, string>(ZumfStorageTable.tableMigratedOrders, (current) => {
       const stored = parseList<MigratedOrder>(current);
-      const added = orders.map((order) => ({ jobId: jobKey(order), jobProperty: jobIdPropertyOf(order) }));
+      const added = orders.map(migratedEntry);
       return JSON.stringify([...stored, ...added]);
     });
   }
@@ -1235,9 +1235,6 @@ export class ZumfService {
 /** The debug line of a job list read from the store. */
 const OFFLINE_LIST_LINE = 'Offline returning list of workorders from store';
 const FETCH_ERROR = 'Error while fetching work orders';
-/** Orders of this back-end release or older, when ended, count as stored by an earlier app version. */
-const OLD_SUITE_RELEASE = 52;
-
 // A person record without an id names nobody.
 function namesPerson(person: { id?: unknown } | null | undefined): boolean {
   return !!person && person.id !== undefined && person.id !== null;
@@ -1247,46 +1244,11 @@ function passThrough<T = unknown>(): PassThroughTransformation<T> {
   return new PassThroughTransformation<T>();
 }
 
-/** An order moved from the tables of an earlier app version, by its job id. */
-interface MigratedOrder {
-  jobId: number;
-  jobProperty: JobIdProperty;
-}
-
 /** Ids of orders to send from the tables of an earlier app version, and the order field they name. */
 export interface OldOrderSelection {
   ids: unknown[];
   property: JobIdProperty;
 }
-
-/** The orders already moved from the tables of an earlier app version, and the rule for old orders. */
-export class MigratedOrders {
-  private readonly keys = new Set<string>();
-
-  constructor(entries: MigratedOrder[] | null | undefined) {
-    for (const entry of listIn<MigratedOrder>(entries)) {
-      if (entry) this.keys.add(`${entry.jobProperty}:${entry.jobId}`);
-    }
-  }
-
-  /** Whether the order was moved already. */
-  holds(order: WorkOrder): boolean {
-    return this.keys.has(`${jobIdPropertyOf(order)}:${jobKey(order)}`);
-  }
-
-  /** Whether an earlier app version stored the order: no release, or an old release and ended. */
-  isOld(order: WorkOrder): boolean {
-    const info = order.suiteVersionInfo;
-    if (!info) return true;
-    return info.suiteRelease <= OLD_SUITE_RELEASE && END_STATES.has(String(order.zumfState));
-  }
-}
-
-const END_STATES = new Set<string>([
-  ZumfState.ON_HOLD,
-  ZumfState.COMPLETED_STATE,
-  ZumfState.TEMPORARYFIX_STATE,
-]);
 
 // The stored orders the selections name, each once, in the order of the ids.
 function selectOrders(

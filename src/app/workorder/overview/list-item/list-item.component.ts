@@ -14,38 +14,28 @@ import { ListExtraInfoComponent } from './list-extra-info.component';
 import { ListIconTextComponent } from './list-icon-text.component';
 
 /**
- * The order's sort date; none for the time-0 date the job-list transformation gives an order without
- * one (so that it sorts as overdue), which is no date to show.
+ * The sort date to show of an order's sort date value; none for an empty value or the time-0 date the
+ * job-list transformation gives an order without one (so that it sorts as overdue).
  */
-export function shownSortDate(order: WorkOrder | null | undefined): DateValue | null {
-  return shownDate(order?.sortDatetime);
-}
-
-// The sort date to show of the value; none for an empty value or the time-0 date.
 function shownDate<T extends DateValue | number>(value: T | null | undefined): T | null {
   if (value === null || value === undefined || value === '') return null;
   const date = toDateTime(value);
   return date && date.toMillis() === 0 ? null : value;
 }
 
-/** Which dates the row shows, by the back office's planning settings (compared exactly). */
+/**
+ * Which dates the row shows for its sort date shown, by the back office's planning settings (compared
+ * exactly).
+ */
 export function getDateFieldToBeDisplayed(
-  order: WorkOrder | null | undefined,
-  info: GeneralInfo | null | undefined,
-  isDatesEqual: boolean,
-): ListDateDisplay {
-  return dateDisplay(!!shownSortDate(order), info, isDatesEqual);
-}
-
-function dateDisplay(
-  hasSortDate: boolean,
+  sortDate: DateValue | number | null,
   info: GeneralInfo | null | undefined,
   isDatesEqual: boolean,
 ): ListDateDisplay {
   const settings = info?.zumfSettings;
   const begin = info?.orderStartTimeSettings?.['beginDatetime'];
   const planning = info?.planningInformationSettings;
-  const startsAtBegin = hasSortDate && settings?.orderStartTime === begin;
+  const startsAtBegin = !!sortDate && settings?.orderStartTime === begin;
   if (startsAtBegin && settings?.planningInformation === planning?.['startAndEndDatetime']) {
     return isDatesEqual
       ? ListDateDisplay.START_AND_END_SINGLE_DAY
@@ -114,7 +104,7 @@ export class ListItemComponent {
   /** The sort date shown; none for an order without one. */
   readonly sortDate = computed(() => shownDate(this.sortValue()));
   readonly currentJobListDateTime = computed(() =>
-    dateDisplay(!!this.sortDate(), this.generalInfo(), this.isDatesEqual()),
+    getDateFieldToBeDisplayed(this.sortDate(), this.generalInfo(), this.isDatesEqual()),
   );
   /** The date texts the row shows, formatted once per order (a list redraws rows often). */
   protected readonly dateTexts = computed(() => {
